@@ -1,0 +1,6 @@
+// Every route module registers its endpoints here.
+import { registerCommon } from './common.mjs';
+
+export function loadRoutes(router, state) {
+  registerCommon(router, state);
+}

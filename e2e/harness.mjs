@@ -1,0 +1,69 @@
+// Shared pieces of the browser tests: chromium discovery, the fake API
+// client and small waiting assertions (playwright-core has no `expect`).
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+
+export const API_PORT = Number(process.env.FAKE_API_PORT || 4010);
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Talks to the fake API's test controls. */
+export function apiControl(apiUrl) {
+  const call = async (path, body) => {
+    const res = await fetch(apiUrl + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    log: () => call('/__test/log'),
+    clearLog: () => call('/__test/clear-log', {}),
+    reset: () => call('/__test/reset', {}),
+    setSwitch: (name, value) => call('/__test/switch', { name, value }),
+    inspect: () => call('/__test/state'),
+    /** Waits until a logged request matches `pred`, returns it. */
+    async waitForRequest(pred, { timeout = 5000 } = {}) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const hit = (await call('/__test/log')).find(pred);
+        if (hit) return hit;
+        if (Date.now() > end) throw new Error('no matching request reached the fake API');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+export function assert(cond, message) {
+  if (!cond) throw new Error(message);
+}
+
+/** Waits until the page shows `text` (exact match of a text node). */
+export async function expectText(page, text, { timeout = 5000, exact = true } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function expectNoText(page, text, { timeout = 5000, exact = true } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'hidden', timeout });
+}

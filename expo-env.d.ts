@@ -1,0 +1,3 @@
+/// <reference types="expo/types" />
+declare module '*.png';
+declare module '*.mp4';

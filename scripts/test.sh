@@ -1,0 +1,56 @@
+#!/usr/bin/env bash
+# The whole test run: typecheck, lint, Jest, web export, browser tests.
+# Ends with the line "N passed, N failed" (Jest and browser tests together).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
+mkdir -p artifacts
+FAILED_STEPS=()
+TIMES=()
+
+step() { # step NAME CMD...
+  local name=$1; shift
+  echo "=== $name"
+  local t0; t0=$(date +%s)
+  "$@"; local rc=$?
+  TIMES+=("$(printf '%-8s %4ss rc=%d' "$name" $(( $(date +%s) - t0 )) "$rc")")
+  [ "$rc" -eq 0 ] || FAILED_STEPS+=("$name")
+  return 0
+}
+
+e2e() {
+  DIST=dist node e2e/run.mjs | tee artifacts/e2e.txt
+  return "${PIPESTATUS[0]}"
+}
+
+export_web() {
+  EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}" EXPO_PUBLIC_WEB_SESSION_TOKEN=1 \
+    npx expo export -p web --output-dir dist > artifacts/export.txt 2>&1
+  local rc=$?
+  tail -5 artifacts/export.txt
+  return $rc
+}
+
+rm -f artifacts/jest.json artifacts/e2e.txt
+step tsc    npx tsc --noEmit
+step lint   npx eslint . --max-warnings 0
+step jest   npx jest --ci --silent --passWithNoTests --json --outputFile=artifacts/jest.json
+step export export_web
+if [ -f dist/index.html ]; then step e2e e2e; else FAILED_STEPS+=("e2e(skipped)"); fi
+
+echo "=== timings"; printf '%s\n' "${TIMES[@]}"
+jp=0; jf=0; ep=0; ef=0
+if [ -f artifacts/jest.json ]; then
+  jp=$(node -p 'require("./artifacts/jest.json").numPassedTests')
+  jf=$(node -p 'const r=require("./artifacts/jest.json"); r.numFailedTests + r.numRuntimeErrorTestSuites')
+fi
+if [ -f artifacts/e2e.txt ]; then
+  read -r ep ef < <(sed -n 's/^\([0-9]*\) passed, \([0-9]*\) failed$/\1 \2/p' artifacts/e2e.txt | tail -1)
+fi
+ep=${ep:-0}; ef=${ef:-0}
+if [ "${#FAILED_STEPS[@]}" -gt 0 ]; then echo "failed steps: ${FAILED_STEPS[*]}"; fi
+total_pass=$((jp + ep)); total_fail=$((jf + ef))
+# A failed step with no failing test still counts as a failure.
+if [ "${#FAILED_STEPS[@]}" -gt 0 ] && [ "$total_fail" -eq 0 ]; then total_fail=${#FAILED_STEPS[@]}; fi
+echo "${total_pass} passed, ${total_fail} failed"
+if [ "${#FAILED_STEPS[@]}" -gt 0 ] || [ "$total_pass" -eq 0 ]; then exit 1; fi

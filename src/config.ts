@@ -1,0 +1,45 @@
+/**
+ * Fixed settings of the build. Everything here is decided when the bundle is
+ * made (EXPO_PUBLIC_* variables are inlined by Expo), never read at run time.
+ * Keys of outside services are not committed: they come from the build
+ * environment and stay empty otherwise.
+ */
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const apiUrl = trimSlash(process.env.EXPO_PUBLIC_API_URL || 'https://api.wearo.com');
+
+function hostOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '');
+}
+
+export const Settings = {
+  /** Scheme and host of the REST server, e.g. "https://api.wearo.com". */
+  apiUrl,
+  /** Host (and port) of the REST server; the web socket uses the same host. */
+  apiHost: hostOf(apiUrl),
+  /** "wss" for an https server, "ws" for a plain http one (the local fake server). */
+  webSocketScheme: apiUrl.startsWith('http://') ? 'ws' : 'wss',
+  /** Host of the instruction pictures. */
+  imageHost: trimSlash(process.env.EXPO_PUBLIC_IMAGE_HOST || 'https://images.wearo.com'),
+  /** Storage locations of member pictures on the image host. */
+  thumbnailLocation: process.env.EXPO_PUBLIC_THUMBNAIL_LOCATION || 'wearo-thumbnails',
+  fullSizeLocation: process.env.EXPO_PUBLIC_FULL_SIZE_LOCATION || 'wearo-images',
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@wearo.com',
+  faqUrl: process.env.EXPO_PUBLIC_FAQ_URL || 'https://www.wearo.com/members-faq',
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://www.wearo.com/terms-of-use',
+  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://www.wearo.com/privacy-policy',
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '',
+  playStoreUrl:
+    process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.wearo.member',
+  appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/wearo',
+  analyticsWriteKeyAndroid: process.env.EXPO_PUBLIC_ANALYTICS_KEY_ANDROID || '',
+  analyticsWriteKeyIos: process.env.EXPO_PUBLIC_ANALYTICS_KEY_IOS || '',
+  messagingAppId: process.env.EXPO_PUBLIC_MESSAGING_APP_ID || '',
+  messagingKeyAndroid: process.env.EXPO_PUBLIC_MESSAGING_KEY_ANDROID || '',
+  messagingKeyIos: process.env.EXPO_PUBLIC_MESSAGING_KEY_IOS || '',
+  /** Disk cache limit of network images, in bytes. */
+  imageCacheLimitBytes: 1048576000,
+};

@@ -1,0 +1,37 @@
+/**
+ * In-process publish/subscribe bus. Payloads are maps of strings; handlers run
+ * in the order they subscribed and stay for the whole run.
+ */
+
+export type BroadcastPayload = Record<string, string>;
+export type BroadcastHandler = (payload: BroadcastPayload) => void;
+
+export const BROADCAST_RECEIVER_API_MYREQUEST = 'BROADCAST_RECEIVER_API_MYREQUEST';
+export const BROADCAST_RECEIVER_API_AVAILABLEREQUEST = 'BROADCAST_RECEIVER_API_AVAILABLEREQUEST';
+export const BROADCAST_RECEIVER_API_SAVEDREQUEST = 'BROADCAST_RECEIVER_API_SAVEDREQUEST';
+export const BROADCAST_RECEIVER_WEARO = 'BROADCAST_RECEIVER_WEARO';
+
+const topics = new Map<string, BroadcastHandler[]>();
+
+export const Broadcast = {
+  subscribe(topic: string, handler: BroadcastHandler): void {
+    const list = topics.get(topic) ?? [];
+    list.push(handler);
+    topics.set(topic, list);
+  },
+
+  publish(topic: string, payload: BroadcastPayload): void {
+    for (const handler of [...(topics.get(topic) ?? [])]) {
+      try {
+        handler({ ...payload });
+      } catch (error) {
+        console.log('Unhandled Exception: ' + String(error));
+      }
+    }
+  },
+
+  /** Tests only. */
+  reset(): void {
+    topics.clear();
+  },
+};
