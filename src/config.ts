@@ -40,6 +40,10 @@ export const Settings = {
   messagingAppId: process.env.EXPO_PUBLIC_MESSAGING_APP_ID || '',
   messagingKeyAndroid: process.env.EXPO_PUBLIC_MESSAGING_KEY_ANDROID || '',
   messagingKeyIos: process.env.EXPO_PUBLIC_MESSAGING_KEY_IOS || '',
+  /** IP-echo service answering with the caller's public IPv4 address as plain text. */
+  publicIpUrl: trimSlash(process.env.EXPO_PUBLIC_IP_LOOKUP_URL || 'https://api.ipify.org'),
+  /** Host of the Facebook Graph API (the profile call after Facebook Login). */
+  facebookGraphUrl: trimSlash(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com'),
   /** Disk cache limit of network images, in bytes. */
   imageCacheLimitBytes: 1048576000,
 };

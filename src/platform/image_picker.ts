@@ -1,0 +1,61 @@
+import * as Picker from 'expo-image-picker';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  /** Local file address of the picture. */
+  path: string;
+  width: number;
+  height: number;
+  mimeType: string | null;
+}
+
+export interface PickOptions {
+  /** Compression quality, 0 (smallest) to 100 (best). */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** One picture from the camera or the gallery; null when the member cancels. */
+  pickImage(source: ImageSource, options: PickOptions): Promise<PickedImage | null>;
+  /** Several pictures from the gallery, in the order picked; empty when cancelled. */
+  pickMultiImage(options: PickOptions): Promise<PickedImage[]>;
+}
+
+function toExpoQuality(quality: number): number {
+  return Math.min(100, Math.max(0, quality)) / 100;
+}
+
+function toPicked(result: Picker.ImagePickerResult): PickedImage[] {
+  if (result.canceled) return [];
+  return result.assets.map((asset) => ({
+    path: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    mimeType: asset.mimeType ?? null,
+  }));
+}
+
+export class ExpoImagePicker implements ImagePicker {
+  async pickImage(source: ImageSource, options: PickOptions): Promise<PickedImage | null> {
+    const pickerOptions: Picker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: toExpoQuality(options.quality),
+    };
+    const result =
+      source === 'camera'
+        ? await Picker.launchCameraAsync(pickerOptions)
+        : await Picker.launchImageLibraryAsync(pickerOptions);
+    return toPicked(result)[0] ?? null;
+  }
+
+  async pickMultiImage(options: PickOptions): Promise<PickedImage[]> {
+    const result = await Picker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: toExpoQuality(options.quality),
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+    });
+    return toPicked(result);
+  }
+}
