@@ -25,5 +25,5 @@ console.log(`Wearo web: ${site.url}   (Ctrl+C to stop)`);
 
 /** Settings the local web build shares with the browser tests. */
 function webBuildEnv() {
-  return { EXPO_PUBLIC_WEB_SESSION_TOKEN: '1', EXPO_PUBLIC_IP_LOOKUP_URL: `${apiUrl}/ip` };
+  return { EXPO_PUBLIC_IP_LOOKUP_URL: `${apiUrl}/ip` };
 }

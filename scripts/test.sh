@@ -24,7 +24,7 @@ e2e() {
 }
 
 export_web() {
-  EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}" EXPO_PUBLIC_WEB_SESSION_TOKEN=1 \
+  EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}" \
     EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}/ip" \
     npx expo export -p web --output-dir dist > artifacts/export.txt 2>&1
   local rc=$?

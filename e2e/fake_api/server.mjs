@@ -3,6 +3,7 @@
 // records every request it receives so tests can assert on method, path,
 // query, headers and body. Test controls live under "/__test/".
 import http from 'node:http';
+import { Buffer } from 'node:buffer';
 import { createState } from './state.mjs';
 import { loadRoutes } from './routes/index.mjs';
 
@@ -109,8 +110,12 @@ function parseMultipart(buf, contentType) {
   return { fields, files };
 }
 
-export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
-  const state = createState();
+/**
+ * `productCount` sizes the "Available Products" (20 by default; the benchmark
+ * pages through 2,000); `/__test/reset` keeps it.
+ */
+export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true, productCount } = {}) {
+  const state = createState({ productCount });
   const router = createRouter();
   loadRoutes(router, state);
 
@@ -124,7 +129,7 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true 
     const raw = await readBody(req);
     const contentType = req.headers['content-type'] || '';
     const send = (status, body, headers = {}) => {
-      const payload = typeof body === 'string' ? body : JSON.stringify(body ?? {});
+      const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body ?? {});
       res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS, ...headers });
       res.end(payload);
     };

@@ -6,15 +6,15 @@ import { buildData } from './data.mjs';
 
 export const MEMBER_TOKEN = 'Bearer fake-token-1001';
 
-export function createState() {
+export function createState(options = {}) {
   const state = {
     log: [],
     switches: {},
-    data: buildData(),
+    data: buildData(options),
     reset() {
       state.log.length = 0;
       state.switches = {};
-      state.data = buildData();
+      state.data = buildData(options);
     },
     /** The member whose token this is, or null. */
     memberForToken(authorization) {

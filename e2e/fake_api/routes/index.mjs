@@ -1,6 +1,15 @@
 // Every route module registers its endpoints here.
-import { registerCommon } from './common.mjs';
+import { registerCommon, registerPublicIp } from './common.mjs';
+import { registerUser } from './user.mjs';
+import { registerReference } from './reference.mjs';
+import { registerMedia } from './media.mjs';
+import { registerCatalogue } from './catalogue.mjs';
 
 export function loadRoutes(router, state) {
   registerCommon(router, state);
+  registerPublicIp(router, state);
+  registerUser(router, state);
+  registerReference(router, state);
+  registerMedia(router, state);
+  registerCatalogue(router, state);
 }

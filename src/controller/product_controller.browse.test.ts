@@ -1,0 +1,142 @@
+import { runInAction } from 'mobx';
+
+import type { CommonController } from './common_controller';
+import type { BrowseProductsOptions, ProductController } from './product_controller';
+import { freshControllers, held, json, POS, productJson, raw, signedOut, signInMember, installFakeApi } from './product_testing';
+
+const PATH = '/api/v1/product/browse/';
+const api = installFakeApi();
+
+let product: ProductController;
+let common: CommonController;
+
+beforeEach(async () => {
+  await signedOut();
+  await signInMember();
+  ({ product, common } = freshControllers());
+});
+
+const grid = (codes: string[], count = 50) => json({ count, products: codes.map((c) => productJson(c)) });
+const codesOf = () => product.browseProducts.map((p) => p.productId);
+
+function chooseSizes(adult: number[], kid: number[], categoryId = 66): void {
+  runInAction(() => {
+    common.browseAdultSizeIndexes = adult;
+    common.browseKidSizeIndexes = kid;
+    common.selectedCategoryId = categoryId;
+  });
+}
+
+describe('browse body', () => {
+  const { S, M } = POS.adult;
+  const kid4T = POS.kid['4T'];
+  const cases: [string, number[], number[], number, BrowseProductsOptions, string][] = [
+    ['no size, the "all" category', [], [], 66, { filterType: 'without_post' }, '{"categories":[],"filter_type":"without_post","is_kid_filter":""}'],
+    ['no category id and no size', [], [], 0, {}, '{"categories":[],"is_kid_filter":""}'],
+    [
+      'two adult sizes with "all": every category but kids',
+      [S, M],
+      [],
+      66,
+      { filterType: 'without_post' },
+      '{"categories":["66,5,70,10,12"],"filter_type":"without_post","size_filter":"S,M,","is_kid_filter":"false"}',
+    ],
+    ['kid size only with "all"', [], [kid4T], 66, {}, '{"categories":["63"],"size_filter":"4T","is_kid_filter":"true"}'],
+    ['adult and kid sizes with "all"', [S], [kid4T], 66, {}, '{"categories":["63"],"size_filter":"S,4T","is_kid_filter":"false"}'],
+    ['a category with a size', [M], [], 5, {}, '{"categories":["5"],"size_filter":"M,","is_kid_filter":"false"}'],
+    ['a category id no category has', [], [], 999, {}, '{"categories":["999"],"is_kid_filter":""}'],
+    [
+      'brand, community and an empty search',
+      [],
+      [],
+      66,
+      { brandId: 21, filterType: 'with_post', query: '' },
+      '{"categories":[],"brand":"21","filter_type":"with_post","query":"","is_kid_filter":""}',
+    ],
+    ['a search without filter type', [], [], 66, { query: '82801406' }, '{"categories":[],"query":"82801406","is_kid_filter":""}'],
+  ];
+
+  it.each(cases)('%s', async (_name, adult, kid, categoryId, options, body) => {
+    chooseSizes(adult, kid, categoryId);
+    api.reply('POST', PATH, grid([]));
+    await product.requestGetBrowseProducts(options);
+    expect(api.lastUrl()).toBe(`${PATH}?current_page=1`);
+    expect(api.calls[0]?.body).toBe(body);
+  });
+
+  it('a chosen size marks the browse filter active, and a load never clears it', async () => {
+    api.reply('POST', PATH, grid([]));
+    chooseSizes([], [POS.kid['5T']]);
+    await product.requestGetBrowseProducts();
+    expect(common.browseFilterActive).toBe(true);
+    chooseSizes([], []);
+    await product.requestGetBrowseProducts();
+    expect(common.browseFilterActive).toBe(true);
+  });
+});
+
+describe('browse pages', () => {
+  it('page 1 replaces without emptying first; later pages append with the page-1 body', async () => {
+    api.reply('POST', PATH, grid(['A', 'B']));
+    await product.requestGetBrowseProducts({ filterType: 'without_post' });
+    const firstBody = api.calls[0]?.body;
+
+    const reply = held();
+    api.reply('POST', PATH, reply.respond);
+    runInAction(() => (product.productsPageLock = true));
+    chooseSizes([POS.adult.L], []); // changed without a new first page
+    const paging = product.requestGetBrowseProducts({ currentPage: 3, filterType: 'without_post', showLoading: false });
+    expect(product.isLoadingMoreProducts).toBe(true);
+    reply.release(grid(['C']));
+    await paging;
+    expect(api.lastUrl()).toBe(`${PATH}?current_page=3`);
+    expect(api.calls[1]?.body).toBe(firstBody);
+    expect(codesOf()).toEqual(['A', 'B', 'C']);
+    expect([product.productsPageLock, product.isLoadingMoreProducts]).toEqual([false, false]);
+
+    const reload = held();
+    api.reply('POST', PATH, reload.respond);
+    const loading = product.requestGetBrowseProducts({ filterType: 'with_post' });
+    expect(product.isLoadingProducts).toBe(true);
+    expect(codesOf()).toEqual(['A', 'B', 'C']);
+    reload.release(grid(['Z'], 1));
+    await loading;
+    expect(codesOf()).toEqual(['Z']);
+    expect([product.browseProductCount, product.isLoadingProducts]).toEqual([1, false]);
+  });
+
+  it('a page of a grid since reloaded with another filter appends nothing', async () => {
+    api.reply('POST', PATH, grid(['A']));
+    await product.requestGetBrowseProducts({ filterType: 'without_post' });
+    const slow = held();
+    api.reply('POST', PATH, slow.respond);
+    const paging = product.requestGetBrowseProducts({ currentPage: 2, filterType: 'without_post', showLoading: false });
+    await slow.arrived;
+    api.reply('POST', PATH, grid(['X'], 1));
+    await product.requestGetBrowseProducts({ filterType: 'with_post' });
+    slow.release(grid(['B']));
+    await paging;
+    expect(codesOf()).toEqual(['X']);
+  });
+
+  it.each([
+    ['a server error', json({ detail: 'boom' }, 500), false],
+    ['a reply without "products"', json({ count: 77 }), true],
+  ])('%s keeps the grid and the lock', async (_name, reply, storesCount) => {
+    api.reply('POST', PATH, grid(['A', 'B'], 2));
+    await product.requestGetBrowseProducts();
+    runInAction(() => (product.productsPageLock = true));
+    api.reply('POST', PATH, reply);
+    await product.requestGetBrowseProducts({ currentPage: 2, showLoading: false });
+    expect(codesOf()).toEqual(['A', 'B']);
+    expect(product.browseProductCount).toBe(storesCount ? 77 : 2);
+    expect(product.productsPageLock).toBe(true);
+    expect([product.isLoadingProducts, product.isLoadingMoreProducts]).toEqual([false, false]);
+  });
+
+  it('an unreadable reply rejects after the flags are cleared', async () => {
+    api.reply('POST', PATH, raw('Bad gateway'));
+    await expect(product.requestGetBrowseProducts()).rejects.toThrow();
+    expect(product.isLoadingProducts).toBe(false);
+  });
+});

@@ -1,0 +1,606 @@
+/**
+ * The catalogue's server-backed lists and the flags that drive their screens:
+ * the Browse grid, the three request lists, the requests of the product on
+ * the detail page, the member's favourites and the member's posts by review
+ * state, each with its server count, loading flags and page lock.
+ *
+ * Paged lists: page 1 replaces the list and later pages append. A screen sets
+ * the list's page lock before it asks for the next page; only a parsed page
+ * clears it. A later page is always asked with the filter of its list's
+ * page 1, and a reply whose load has been replaced by a newer page 1 (or by
+ * the member's sign-out) changes nothing.
+ *
+ * Operations that change data on the server show the progress overlay while
+ * they run and hide it whatever the outcome. Errors are shown by the REST
+ * client; operations act on `SUCCESS` only. A reply that cannot be read
+ * rejects the operation's promise after its clean-up has run.
+ */
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { createRef } from 'react';
+import type { RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { JsonObject, requireInt } from '../model/common/json_read';
+import { RequestFilterModel } from '../model/filters/request_filter_model';
+import { APIClient, EnumRequestType, QueryValue } from '../model/network/api_client';
+import { APIResource } from '../model/network/api_resource';
+import { UrlManager } from '../model/network/url_manager';
+import { Post } from '../model/post/post';
+import { Upload } from '../model/post/upload';
+import { Product } from '../model/product/product';
+import { Request } from '../model/request/request';
+import {
+  Broadcast,
+  BROADCAST_RECEIVER_API_AVAILABLEREQUEST,
+  BROADCAST_RECEIVER_API_MYREQUEST,
+  BROADCAST_RECEIVER_API_SAVEDREQUEST,
+} from '../model/utils/broadcast';
+import { EnumTab2Filter, EnumTabFilter } from '../model/utils/enums';
+import { FormatError, UtilsString } from '../model/utils/utils_string';
+import { AppDialog } from '../ui/dialog/app_dialog';
+import { CommonController, registerCommonController } from './common_controller';
+import { Container } from './container';
+import { PageMemory } from './product_paging';
+import { decodeObject, decodeValue, hideProgress, objectList, storedMember, succeeded, textList } from './product_replies';
+import { browseBody, hasAnyFilter, requestListQuery, toJsonForPage } from './product_queries';
+
+export const PRODUCT_CONTROLLER_TAG = '/product_controller';
+
+export interface WearoRequestsOptions {
+  /** Restricts the list to one brand (the brand sheet's choice); drops the list's size choice on page 1. */
+  brandId?: number;
+  /** The list to load; `MY_REQUEST` when not given. */
+  filterType?: EnumTabFilter;
+  /** Counted from 1. */
+  page?: number;
+  /** Not sent: the search always comes from the list's filter model. */
+  query?: string;
+  /** Whether a first page empties the list and shows its loading state (default true). */
+  showLoading?: boolean;
+}
+
+export interface BrowseProductsOptions {
+  brandId?: number;
+  /** Counted from 1. */
+  currentPage?: number;
+  /** "without_post" (Available Products) or "with_post" (Community); none sends no filter type. */
+  filterType?: string;
+  /** The Browse tab's search text; an empty text is sent, none is not. */
+  query?: string;
+  /** Whether a first page shows the grid's loading state (default true). */
+  showLoading?: boolean;
+}
+
+/** The review state letter the post list sends for each My Reviews sub-tab. */
+export const REVIEW_ACTION: Readonly<Record<EnumTab2Filter, string>> = {
+  [EnumTab2Filter.SUCCESS]: 'A',
+  [EnumTab2Filter.IN_REVIEW]: 'P',
+  [EnumTab2Filter.REJECT]: 'R',
+};
+
+/** Each request list's filter model, rows and count. */
+const REQUEST_LISTS = {
+  [EnumTabFilter.MY_REQUEST]: { filter: 'myRequestFilter', list: 'myRequests', count: 'myRequestCount' },
+  [EnumTabFilter.AVAILABLE]: {
+    filter: 'availableRequestFilter',
+    list: 'availableRequests',
+    count: 'availableRequestCount',
+  },
+  [EnumTabFilter.ALL]: { filter: 'allRequestFilter', list: 'allRequests', count: 'allRequestCount' },
+} as const;
+
+/** The post list of each My Reviews sub-tab. */
+const POST_LISTS = {
+  [EnumTab2Filter.SUCCESS]: 'approvedPosts',
+  [EnumTab2Filter.IN_REVIEW]: 'pendingPosts',
+  [EnumTab2Filter.REJECT]: 'rejectedPosts',
+} as const;
+
+export const REPORT_THANKS_TITLE = 'Thank you for reporting this post';
+export const REPORT_THANKS_TEXT = 'Our administration will remove the post if it violates Wearo terms and conditions';
+
+const REFRESH = { API: 'true' };
+const SAVED_REFRESH = { savedRequestApi: 'true' };
+
+// ---------------------------------------------------------------------------
+
+export class ProductController {
+  commonController: CommonController;
+  /** The product on the detail page has open requests and sizes to offer. */
+  hasAvailableSizes = false;
+  /** Counts of the member's posts by state, as the My Reviews count socket reports them. */
+  rejectedCount = 0;
+  pendingCount = 0;
+  approvedCount = 0;
+  /** The selected My Reviews sub-tab. */
+  myUploadsTab: EnumTab2Filter = EnumTab2Filter.IN_REVIEW;
+  browseProducts: Product[] = [];
+  /** The member's posts in review state "A", "P" and "R". */
+  approvedPosts: Post[] = [];
+  pendingPosts: Post[] = [];
+  rejectedPosts: Post[] = [];
+  /** Open requests (`AVAILABLE`). */
+  availableRequests: Request[] = [];
+  /** The member's accepted requests (`MY_REQUEST`, "My Products"). */
+  myRequests: Request[] = [];
+  /** Requests taken by other members (`ALL`, "Taken by Others"). */
+  allRequests: Request[] = [];
+  /** The open requests of the product on the detail page, as the server sent them. */
+  productRequests: Request[] = [];
+  availableRequestCount = 0;
+  myRequestCount = 0;
+  allRequestCount = 0;
+  productRequestCount = 0;
+  /** The member's favourites. */
+  savedProducts: Product[] = [];
+  browseProductCount = 0;
+  /** The server count of the last post-list page loaded, whichever list it was for. */
+  myUploadsCount = 0;
+  /** Favourite state of the product on each detail-page slot: 0 Browse, 1 Favorites, 2 My Account. */
+  favouriteFlags: boolean[] = [false, false, false];
+  isLoadingMoreRequests = false;
+  isLoadingMoreUploads = false;
+  isLoadingMoreProducts = false;
+  /** Page locks: set by a screen before it asks for the next page, cleared by a parsed page. Plain. */
+  productsPageLock = false;
+  uploadsPageLock = false;
+  requestsPageLock = false;
+  /** True until the first post-list load completes. */
+  isLoadingUploads = true;
+  isLoadingProducts = false;
+  /** The detail page ignores taps on its photos while this is true. */
+  isLoadingDetail = false;
+  isLoadingRequests = false;
+  isLoadingSaved = false;
+  /** Handle of the Favorites tab's list view. */
+  savedListKey: RefObject<FlatList<Product> | null> = createRef<FlatList<Product>>();
+  /** The request list that the request tab shows. */
+  requestTab: EnumTabFilter = EnumTabFilter.MY_REQUEST;
+
+  private readonly requestPages = new PageMemory<EnumTabFilter, Record<string, QueryValue>>();
+  private readonly browsePages = new PageMemory<'browse', Record<string, unknown>>();
+
+  constructor() {
+    this.commonController = registerCommonController();
+    makeAutoObservable<ProductController, 'requestPages' | 'browsePages'>(
+      this,
+      {
+        commonController: false,
+        productsPageLock: false,
+        uploadsPageLock: false,
+        requestsPageLock: false,
+        savedListKey: false,
+        requestPages: false,
+        browsePages: false,
+        browseProducts: observableShallow,
+        approvedPosts: observableShallow,
+        pendingPosts: observableShallow,
+        rejectedPosts: observableShallow,
+        availableRequests: observableShallow,
+        myRequests: observableShallow,
+        allRequests: observableShallow,
+        productRequests: observableShallow,
+        savedProducts: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // -------------------------------------------------------------------------
+  // The three request lists
+
+  /** The filter model of a request list, in the common controller. */
+  filterModelOf(filterType: EnumTabFilter): RequestFilterModel {
+    return this.commonController[REQUEST_LISTS[filterType].filter];
+  }
+
+  requestsOf(filterType: EnumTabFilter): Request[] {
+    return this[REQUEST_LISTS[filterType].list];
+  }
+
+  requestCountOf(filterType: EnumTabFilter): number {
+    return this[REQUEST_LISTS[filterType].count];
+  }
+
+  private setRequests(filterType: EnumTabFilter, rows: Request[]): void {
+    this[REQUEST_LISTS[filterType].list] = rows;
+  }
+
+  private setRequestCount(filterType: EnumTabFilter, count: number): void {
+    this[REQUEST_LISTS[filterType].count] = count;
+  }
+
+  /** Whether the filter model of the list on the request tab holds any filter. */
+  visibleCrossIcon(): boolean {
+    return hasAnyFilter(this.filterModelOf(this.requestTab));
+  }
+
+  /**
+   * Loads one page of a request list. A successful reply releases the bottom
+   * navigation bar that start-up and sign-in lock.
+   */
+  async requestGetWearoRequests(options: WearoRequestsOptions = {}): Promise<void> {
+    const { brandId, filterType = EnumTabFilter.MY_REQUEST, page = 1, showLoading = true } = options;
+    const common = this.commonController;
+    const model = this.filterModelOf(filterType);
+
+    if (page > 1) this.isLoadingMoreRequests = true;
+    if (page === 1 && showLoading) {
+      this.isLoadingRequests = true;
+      this.setRequests(filterType, []);
+    }
+    common.requestFilterActive = this.visibleCrossIcon();
+
+    let queryParameter: Record<string, QueryValue>;
+    let token: number;
+    if (page === 1) {
+      // Choosing a brand drops the list's size choice.
+      if (brandId !== undefined) {
+        model.adultSizeIndexes = null;
+        model.kidSizeIndexes = null;
+      }
+      queryParameter = requestListQuery(common, model, filterType, 1, brandId);
+      token = this.requestPages.startFirstPage(filterType, queryParameter);
+    } else {
+      const continued = this.requestPages.continuePage(filterType);
+      token = continued.token;
+      queryParameter = continued.filter
+        ? { ...continued.filter, page: String(page) }
+        : requestListQuery(common, model, filterType, page, brandId);
+    }
+
+    let result: APIResource;
+    try {
+      result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
+    } finally {
+      runInAction(() => {
+        this.isLoadingMoreRequests = false;
+        if (showLoading) this.isLoadingRequests = false;
+      });
+    }
+    if (!succeeded(result)) return;
+    try {
+      if (this.requestPages.isCurrent(filterType, token)) {
+        this._parseWearoRequests(decodeObject(result.data, 'Request list'), page, filterType);
+      }
+    } finally {
+      // The call succeeded: the bar is released even when the reply cannot be read.
+      runInAction(() => {
+        common.bottomBarLocked = false;
+      });
+    }
+  }
+
+  _parseWearoRequests(json: JsonObject, page: number, filterType: EnumTabFilter): void {
+    if ('count' in json) this.setRequestCount(filterType, requireInt(json, 'count', 'Request list'));
+    if (!('results' in json)) return;
+    const rows = objectList(json.results, 'Request list')
+      .map((e) => Request.fromJson(e))
+      .filter((r) => r.requestedProduct !== null);
+    this.setRequests(filterType, page === 1 ? rows : [...this.requestsOf(filterType), ...rows]);
+    this.requestsPageLock = false;
+  }
+
+  // -------------------------------------------------------------------------
+  // Browse grid
+
+  /** Loads one page of the Browse grid from the browse filters of the common controller. */
+  async requestGetBrowseProducts(options: BrowseProductsOptions = {}): Promise<void> {
+    const { brandId, currentPage = 1, filterType, query, showLoading = true } = options;
+    const common = this.commonController;
+    if (currentPage > 1) this.isLoadingMoreProducts = true;
+    if (currentPage === 1 && showLoading) this.isLoadingProducts = true;
+
+    let body: Record<string, unknown>;
+    let token: number;
+    const continued = currentPage > 1 ? this.browsePages.continuePage('browse') : undefined;
+    if (continued?.filter) {
+      body = continued.filter;
+      token = continued.token;
+    } else {
+      const built = browseBody(common, brandId, filterType, query);
+      if (built.sizeChosen) common.browseFilterActive = true;
+      body = built.body;
+      token = currentPage === 1 ? this.browsePages.startFirstPage('browse', body) : (continued?.token ?? 0);
+    }
+    const page = new Product().toJsonForCurrentPage(String(currentPage));
+    const queryParameter: Record<string, QueryValue> = { current_page: String(page.current_page) };
+
+    let result: APIResource;
+    try {
+      result = await APIClient.request(EnumRequestType.POST, UrlManager.browseProducts, { queryParameter, body });
+    } finally {
+      runInAction(() => {
+        this.isLoadingProducts = false;
+        this.isLoadingMoreProducts = false;
+      });
+    }
+    if (!succeeded(result) || !this.browsePages.isCurrent('browse', token)) return;
+    this._parseBrowseProducts(decodeObject(result.data, 'Browse'), currentPage);
+  }
+
+  _parseBrowseProducts(json: JsonObject, page: number): void {
+    if ('count' in json) this.browseProductCount = requireInt(json, 'count', 'Browse');
+    if (!('products' in json)) return;
+    const products = objectList(json.products, 'Browse').map((e) => Product.fromJson(e));
+    this.browseProducts = page === 1 ? products : [...this.browseProducts, ...products];
+    this.productsPageLock = false;
+  }
+
+  // -------------------------------------------------------------------------
+  // Product detail and its requests
+
+  /** The member photos of a product; sets the favourite flag of the detail page's slot. */
+  async requestGetProductDetail(slot: number, productId: string): Promise<Upload[]> {
+    this.isLoadingDetail = true;
+    try {
+      const result = await APIClient.request(EnumRequestType.GET, UrlManager.getProductDetail(productId));
+      if (!succeeded(result)) return [];
+      return this._parseDetailUploads(decodeObject(result.data, 'Product detail'), slot);
+    } finally {
+      runInAction(() => {
+        this.isLoadingDetail = false;
+      });
+    }
+  }
+
+  _parseDetailUploads(json: JsonObject, slot: number): Upload[] {
+    if ('is_favourite' in json) {
+      const favourite = json.is_favourite;
+      if (typeof favourite !== 'boolean') throw new FormatError('Product detail: "is_favourite" must be a bool');
+      this.setFavouriteFlag(slot, favourite);
+    }
+    return objectList(json.uploads, 'Product detail').map((e) => Upload.fromJson(e));
+  }
+
+  /** One row per size still on offer, each a copy of the product's first open request in that size. */
+  async requestGetProductRequests(productId: string): Promise<Request[]> {
+    const queryParameter = toJsonForPage(EnumTabFilter.AVAILABLE, '1', 'product_id', productId);
+    const result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
+    if (!succeeded(result)) {
+      runInAction(() => {
+        this.hasAvailableSizes = false;
+      });
+      return [];
+    }
+    return this._parseProductRequests(decodeObject(result.data, 'Product requests'));
+  }
+
+  _parseProductRequests(json: JsonObject): Request[] {
+    if ('count' in json) this.productRequestCount = requireInt(json, 'count', 'Product requests');
+    const results = objectList(json.results, 'Product requests').map((e) => Request.fromJson(e));
+    const sizes = textList(json.available_sizes, 'Product requests');
+    this.productRequests = results;
+    this.hasAvailableSizes = sizes.length > 0 && results.length > 0;
+    const first = results[0];
+    if (first === undefined) return [];
+    return sizes.map((size) => new Request({ ...first, sizeWorn: size }));
+  }
+
+  // -------------------------------------------------------------------------
+  // Accept and cancel
+
+  /** Accepts a request in a size; the REST client's result is returned whatever its status. */
+  async requestAcceptRequest(requestId: number, productId: string, size: string): Promise<APIResource> {
+    AppDialog.showProgressDialog();
+    try {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.productRequests, {
+        body: { product_request: String(requestId), size },
+      });
+      if (succeeded(result)) {
+        runInAction(() => {
+          const kept = this.availableRequests.filter((r) => r.productId !== productId);
+          this.availableRequestCount -= this.availableRequests.length - kept.length;
+          this.availableRequests = kept;
+        });
+        Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, REFRESH);
+        this._parseAcceptRequest(decodeObject(result.data, 'Accept'));
+      }
+      return result;
+    } finally {
+      hideProgress();
+    }
+  }
+
+  _parseAcceptRequest(json: JsonObject): void {
+    if (!('message' in json)) return;
+    const message = UtilsString.parseString(json.message);
+    if (message !== '') AppDialog.showAlertDialog(message);
+  }
+
+  /** Cancels the member's accepted request with that acceptance id. */
+  async requestRemoveRequest(acceptedRequestId: number): Promise<void> {
+    AppDialog.showProgressDialog();
+    try {
+      const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId));
+      if (!succeeded(result)) return;
+      runInAction(() => {
+        this.myRequestCount -= 1;
+        this.myRequests = this.myRequests.filter((r) => r.acceptedRequest.id !== acceptedRequestId);
+      });
+      Broadcast.publish(BROADCAST_RECEIVER_API_AVAILABLEREQUEST, REFRESH);
+    } finally {
+      hideProgress();
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Favourites
+
+  async requestGetSavedRequest(): Promise<void> {
+    this.isLoadingSaved = true;
+    let result: APIResource;
+    try {
+      result = await APIClient.request(EnumRequestType.GET, UrlManager.favouriteProducts);
+    } finally {
+      runInAction(() => {
+        this.isLoadingSaved = false;
+      });
+    }
+    if (!succeeded(result)) return;
+    this._parseFavouriteProducts(decodeValue(result.data, 'Favourites'));
+  }
+
+  _parseFavouriteProducts(decoded: unknown): void {
+    this.savedProducts = objectList(decoded, 'Favourites').map((e) => Product.fromJson(e));
+  }
+
+  /** Marks a product as a favourite; flips the flag of the detail-page slot on success. */
+  async addFavouriteRequest(slot: number, productId: string): Promise<void> {
+    const member = await storedMember();
+    // Only a signed-in member has favourites; the screens that ask are behind the sign-in.
+    if (member === null) return;
+    AppDialog.showProgressDialog();
+    try {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.favouriteProducts, {
+        body: member.toJsonForAddFavourite(productId),
+      });
+      if (succeeded(result)) this.favouriteChanged(slot);
+    } finally {
+      hideProgress();
+    }
+  }
+
+  /** Removes a product from the favourites; note the argument order, the reverse of `addFavouriteRequest`. */
+  async removeFavouriteRequest(productId: string, slot: number): Promise<void> {
+    AppDialog.showProgressDialog();
+    try {
+      const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId));
+      if (succeeded(result)) this.favouriteChanged(slot);
+    } finally {
+      hideProgress();
+    }
+  }
+
+  private favouriteChanged(slot: number): void {
+    const flag = this.favouriteFlags[slot];
+    if (flag !== undefined) this.setFavouriteFlag(slot, !flag);
+    Broadcast.publish(BROADCAST_RECEIVER_API_SAVEDREQUEST, SAVED_REFRESH);
+  }
+
+  private setFavouriteFlag(slot: number, value: boolean): void {
+    if (slot >= 0 && slot < this.favouriteFlags.length) this.favouriteFlags[slot] = value;
+  }
+
+  // -------------------------------------------------------------------------
+  // The member's posts
+
+  postsOf(filter: EnumTab2Filter): Post[] {
+    return this[POST_LISTS[filter]];
+  }
+
+  private setPosts(filter: EnumTab2Filter, posts: Post[]): void {
+    this[POST_LISTS[filter]] = posts;
+  }
+
+  /** Loads one page of the member's posts in one review state. */
+  async requestGetMyUploads(
+    filter: EnumTab2Filter,
+    showLoading: boolean,
+    { currentPage = 1 }: { currentPage?: number } = {},
+  ): Promise<void> {
+    if (currentPage > 1) this.isLoadingMoreUploads = true;
+    if (currentPage === 1 && showLoading) this.isLoadingUploads = true;
+    const session = this.requestPages.sessionToken();
+    let result: APIResource | null = null;
+    try {
+      const member = await storedMember();
+      // The My Reviews tab is reached only by a signed-in member; without one there is nothing to list.
+      if (member !== null) {
+        const query = new Product().toJsonForPost(String(currentPage), String(member.id), REVIEW_ACTION[filter]);
+        result = await APIClient.request(EnumRequestType.GET, UrlManager.postList, {
+          queryParameter: {
+            page: String(query.page),
+            user_id: String(query.user_id),
+            review_action: String(query.review_action),
+          },
+        });
+      }
+    } finally {
+      runInAction(() => {
+        this.isLoadingMoreUploads = false;
+        this.isLoadingUploads = false;
+      });
+    }
+    if (result === null || !succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
+    this._parseMyUploadPost(decodeObject(result.data, 'Post list'), currentPage, filter);
+  }
+
+  _parseMyUploadPost(json: JsonObject, page: number, filter: EnumTab2Filter): void {
+    if ('count' in json) this.myUploadsCount = requireInt(json, 'count', 'Post list');
+    if (!('results' in json)) return;
+    const posts = objectList(json.results, 'Post list').map((e) => Post.fromJson(e));
+    if (page === 1) {
+      this.setPosts(filter, posts);
+    } else {
+      this.setPosts(filter, [...this.postsOf(filter), ...posts]);
+      this.uploadsPageLock = false;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Report and block
+
+  /** Reports another member's post; thanks the member on success. */
+  async reportPostRequest(postId: string): Promise<void> {
+    const member = await storedMember();
+    if (member === null) return;
+    AppDialog.showProgressDialog();
+    try {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.reportPost, {
+        body: { post: postId, user: String(member.id) },
+      });
+      if (succeeded(result)) {
+        AppDialog.showAlertDialog(REPORT_THANKS_TEXT, { title: REPORT_THANKS_TITLE, posBtnName: 'CLOSE' });
+      }
+    } finally {
+      hideProgress();
+    }
+  }
+
+  /** Blocks a member; completes when the call has ended, whatever its result (the REST client shows errors). */
+  async blockUserRequest(userId: string): Promise<void> {
+    const member = await storedMember();
+    if (member === null) return;
+    AppDialog.showProgressDialog();
+    try {
+      await APIClient.request(EnumRequestType.POST, UrlManager.blockUser, {
+        body: { blocker: String(member.id), user: userId },
+      });
+    } finally {
+      hideProgress();
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Local sign-out
+
+  /**
+   * Empties the member's lists and their counts. Favourites, the post-list
+   * count and the flags keep their values. Replies still on their way for the
+   * signed-out member are dropped.
+   */
+  resetOnSignOut(): void {
+    this.myRequests = [];
+    this.availableRequests = [];
+    this.allRequests = [];
+    this.rejectedPosts = [];
+    this.pendingPosts = [];
+    this.approvedPosts = [];
+    this.browseProducts = [];
+    this.myRequestCount = 0;
+    this.allRequestCount = 0;
+    this.availableRequestCount = 0;
+    this.approvedCount = 0;
+    this.pendingCount = 0;
+    this.rejectedCount = 0;
+    this.browseProductCount = 0;
+    this.requestPages.reset();
+    this.browsePages.reset();
+  }
+}
+
+/** Registers a new controller under its tag and returns the one registered first. */
+export function registerProductController(): ProductController {
+  return Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
+}

@@ -1,0 +1,361 @@
+/**
+ * Messages put in front of the member outside a screen's own layout: the
+ * progress overlay, toasts, alert and notification dialogs, the store-review
+ * prompt and the feedback mail.
+ *
+ * Everything here is callable without a screen (controllers and the REST
+ * client use it). `AppDialogHost`, mounted once by the app view over the root
+ * navigator, draws the state kept in `dialogStore`:
+ * - one overlay shared by the progress ring and the toast, so showing either
+ *   replaces the other and `hideProgressDialog` removes both;
+ * - a stack of dialogs, the newest on top. The back action and a tap outside
+ *   reach only the top one.
+ */
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { Settings } from '../../config';
+import { EnumAlertDialogType } from '../../model/utils/enums';
+import { LaunchError, services } from '../../platform';
+import {
+  AlertDialogView,
+  NotificationDialogView,
+  ProgressBox,
+  ToastBox,
+  type AlertButton,
+} from '../widgets/dialog_views';
+
+/** How long a toast stays on screen. */
+export const TOAST_DURATION_MS = 1000;
+
+export type OverlayContent = { kind: 'none' } | { kind: 'progress' } | { kind: 'toast'; text: string };
+
+export interface DialogOptions {
+  /** Whether the back action and a tap outside close the dialog (default true). */
+  dismissible?: boolean;
+  /** Runs after the dialog was closed by the back action or a tap outside (not by `close`). */
+  onDismiss?: () => void;
+  /** Centred box (default) or a sheet along the bottom edge. */
+  position?: 'center' | 'bottom';
+}
+
+export interface DialogHandle {
+  /** Closes this dialog; nothing happens when it is already closed. */
+  close(): void;
+  isOpen(): boolean;
+}
+
+/** Draws a dialog's content; `close` removes this very dialog. */
+export type DialogRenderer = (close: () => void) => ReactNode;
+
+interface DialogEntry {
+  id: number;
+  render: DialogRenderer;
+  dismissible: boolean;
+  onDismiss?: () => void;
+  position: 'center' | 'bottom';
+}
+
+const NONE: OverlayContent = { kind: 'none' };
+
+class DialogStore {
+  overlay: OverlayContent = NONE;
+  dialogs: DialogEntry[] = [];
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<DialogStore, 'clearToastTimer'>(this, {
+      overlay: observableRef,
+      dialogs: observableShallow,
+      setOverlay: action,
+      push: action,
+      remove: action,
+      dismissTop: action,
+      reset: action,
+      clearToastTimer: false,
+    });
+  }
+
+  setOverlay(content: OverlayContent): void {
+    this.clearToastTimer();
+    this.overlay = content;
+    if (content.kind === 'toast') {
+      this.toastTimer = setTimeout(
+        action(() => {
+          this.toastTimer = undefined;
+          if (this.overlay === content) this.overlay = NONE;
+        }),
+        TOAST_DURATION_MS,
+      );
+    }
+  }
+
+  push(render: DialogRenderer, options: DialogOptions): number {
+    const id = this.nextId++;
+    this.dialogs.push({
+      id,
+      render,
+      dismissible: options.dismissible ?? true,
+      onDismiss: options.onDismiss,
+      position: options.position ?? 'center',
+    });
+    return id;
+  }
+
+  isOpen(id: number): boolean {
+    return this.dialogs.some((d) => d.id === id);
+  }
+
+  remove(id: number): boolean {
+    const index = this.dialogs.findIndex((d) => d.id === id);
+    if (index < 0) return false;
+    this.dialogs.splice(index, 1);
+    return true;
+  }
+
+  /** The back action or a tap outside: closes the top dialog when it allows it. */
+  dismissTop(): void {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top || !top.dismissible) return;
+    this.remove(top.id);
+    top.onDismiss?.();
+  }
+
+  reset(): void {
+    this.clearToastTimer();
+    this.overlay = NONE;
+    this.dialogs = [];
+  }
+
+  private clearToastTimer(): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+  }
+}
+
+export const dialogStore = new DialogStore();
+
+export interface AlertDialogOptions {
+  enumType?: EnumAlertDialogType;
+  title?: string;
+  posBtnName?: string;
+  /** Replaces the default close: the dialog stays open unless the handler closes it. */
+  posBtnHandler?: () => void;
+  negBtnName?: string;
+  /** Replaces the default close, as `posBtnHandler` does. */
+  negBtnHandler?: () => void;
+  /** Whether the back action and a tap outside close the dialog. */
+  pop?: boolean;
+  /** Hides the positive button when false; the negative one stays. */
+  showButton?: boolean;
+}
+
+/** Runs `fn` only while the dialog is still open, so a second quick tap does nothing. */
+function whileOpen(handle: () => DialogHandle, fn: () => void): () => void {
+  return () => {
+    if (handle().isOpen()) fn();
+  };
+}
+
+export const AppDialog = {
+  showProgressDialog(): void {
+    dialogStore.setOverlay({ kind: 'progress' });
+  },
+
+  /** Removes whatever the overlay shows, a toast included. */
+  hideProgressDialog(): void {
+    dialogStore.setOverlay(NONE);
+  },
+
+  showToast(text: string): void {
+    dialogStore.setOverlay({ kind: 'toast', text });
+  },
+
+  /** Stacks a dialog drawn by `render` on top of the open ones. */
+  showDialog(render: DialogRenderer, options: DialogOptions = {}): DialogHandle {
+    const id = dialogStore.push(render, options);
+    return {
+      close: () => {
+        dialogStore.remove(id);
+      },
+      isOpen: () => dialogStore.isOpen(id),
+    };
+  },
+
+  /** Closes the top dialog whatever its options; false when none is open. */
+  closeTopDialog(): boolean {
+    const top = dialogStore.dialogs[dialogStore.dialogs.length - 1];
+    return top ? dialogStore.remove(top.id) : false;
+  },
+
+  openDialogCount(): number {
+    return dialogStore.dialogs.length;
+  },
+
+  showAlertDialog(message: string, options: AlertDialogOptions = {}): void {
+    const {
+      enumType = EnumAlertDialogType.SIMPLE,
+      title,
+      posBtnName = 'OK',
+      posBtnHandler,
+      negBtnName = 'NO',
+      negBtnHandler,
+      pop = true,
+      showButton = true,
+    } = options;
+    const handle: DialogHandle = AppDialog.showDialog(
+      (close) => {
+        const buttons: AlertButton[] = [];
+        if (showButton) {
+          buttons.push({
+            label: posBtnName,
+            onPress: whileOpen(() => handle, posBtnHandler ?? close),
+            isDefault: true,
+            testID: 'alert-dialog-positive',
+          });
+        }
+        if (enumType === EnumAlertDialogType.CONFIRMATION) {
+          buttons.push({
+            label: negBtnName,
+            onPress: whileOpen(() => handle, negBtnHandler ?? close),
+            testID: 'alert-dialog-negative',
+          });
+        }
+        return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
+      },
+      { dismissible: pop },
+    );
+  },
+
+  /** The dialog of an ordinary push notification: "Close", the cross, back and outside all close it. */
+  showNotificationDialog(message: string, title: string): void {
+    AppDialog.showDialog((close) => (
+      <NotificationDialogView
+        title={title}
+        message={message}
+        buttonLabel="Close"
+        onButton={close}
+        onCloseIcon={close}
+      />
+    ));
+  },
+
+  /**
+   * The dialog of a push about an approved review. "Take me there!" runs
+   * `action` and leaves closing to it; only the cross closes the dialog.
+   */
+  showNotificationDialogForApproved(message: string, onAction: () => void, title: string): void {
+    const handle: DialogHandle = AppDialog.showDialog(
+      (close) => (
+        <NotificationDialogView
+          title={title}
+          message={message}
+          buttonLabel="Take me there!"
+          raised
+          onButton={whileOpen(() => handle, onAction)}
+          onCloseIcon={close}
+        />
+      ),
+      { dismissible: false },
+    );
+  },
+
+  /**
+   * The store-review prompt: the in-app review when the platform offers it,
+   * else the app's store listing. Completes once the request is issued.
+   */
+  async appReview(): Promise<void> {
+    const storeReview = services().storeReview;
+    const pending = (await storeReview.isAvailable())
+      ? storeReview.requestReview()
+      : storeReview.openStoreListing();
+    pending.catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+  },
+
+  /** Opens a feedback mail to the support address; fails with "Could not launch <uri>" when no app takes it. */
+  async sendMail(): Promise<void> {
+    const uri = feedbackMailUri();
+    const launcher = services().launcher;
+    if (!(await launcher.canOpenURL(uri))) throw new LaunchError(uri);
+    await launcher.openURL(uri);
+  },
+
+  /** Tests only: forget every dialog and the overlay. */
+  reset(): void {
+    dialogStore.reset();
+  },
+};
+
+export function feedbackMailUri(): string {
+  return `mailto:${Settings.supportEmail}?subject=Feedback&body=`;
+}
+
+const DialogLayer = observer(function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+  const close = () => {
+    dialogStore.remove(entry.id);
+  };
+  return (
+    <View style={[StyleSheet.absoluteFill, !isTop && styles.inert]} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => {
+          if (isTop) dialogStore.dismissTop();
+        }}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={entry.position === 'bottom' ? styles.bottomSlot : styles.centerSlot}
+      >
+        {entry.render(close)}
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+/**
+ * Draws the overlay and the dialog stack; mount once, after the root
+ * navigator, in a container that fills the screen.
+ */
+export const AppDialogHost = observer(function AppDialogHost() {
+  const { overlay, dialogs } = dialogStore;
+  // The progress ring must block touches and sit above open dialogs, so it
+  // shares the dialogs' modal window; a toast alone is drawn in place and lets
+  // touches through.
+  const modalVisible = dialogs.length > 0 || overlay.kind === 'progress';
+  const toast = overlay.kind === 'toast' ? <ToastBox text={overlay.text} /> : null;
+  return (
+    <>
+      {!modalVisible && toast}
+      <Modal
+        visible={modalVisible}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => {
+          if (overlay.kind !== 'progress') dialogStore.dismissTop();
+        }}
+        testID="app-dialog-modal"
+      >
+        {dialogs.map((entry, index) => (
+          <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
+        ))}
+        {overlay.kind === 'progress' && <ProgressBox />}
+        {modalVisible && toast}
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  inert: { pointerEvents: 'none' },
+  centerSlot: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, pointerEvents: 'box-none' },
+  bottomSlot: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+});

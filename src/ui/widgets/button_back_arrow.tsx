@@ -1,0 +1,103 @@
+/** The back arrows of the tab pages and of the bottom sheets. */
+import { runInAction } from 'mobx';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { EnumAlertDialogType, TabItem } from '../../model/utils/enums';
+import { AppDialog } from '../dialog/app_dialog';
+import { BackNavigation, type BackStepState } from './back_navigation';
+
+const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
+
+/** The arrow image is drawn at a quarter of its pixel size (96 px). */
+const BACK_ARROW_SIZE = 24;
+
+export const DISCARD_REVIEW_MESSAGE =
+  "Are you sure you want to go back? Everything you have entered will be deleted and you'll have to start again.";
+
+/**
+ * Leaves the page on top: closes what is open on the root, pops the current
+ * tab's own page and clears that tab's sub-page flags.
+ */
+async function goBack(state: BackStepState): Promise<void> {
+  BackNavigation.backStep();
+  runInAction(() => {
+    state.canStartReview = true;
+  });
+  const navigator = BackNavigation.tabNavigator(state.currentTab);
+  if (navigator) await navigator.maybePop();
+  // The tab read here is the current one after the pop, which may differ from
+  // the one whose navigator was asked.
+  runInAction(() => {
+    switch (state.currentTab) {
+      case TabItem.Request:
+        state.requestSubPageOpen = false;
+        state.uploadScreenOpen = false;
+        state.uploadInProgress = false;
+        break;
+      case TabItem.Browse:
+        state.browseSubPageOpen = false;
+        break;
+      case TabItem.SavedRequest:
+        state.savedRequestSubPageOpen = false;
+        break;
+      case TabItem.Help:
+        break;
+    }
+  });
+}
+
+/** The back step of the arrow; a review with entered data asks first. */
+export function backArrowStep(state: BackStepState): Promise<void> {
+  if (state.uploadInProgress && state.currentTab === TabItem.Request && state.isDataForUploadRequestAvailable()) {
+    AppDialog.showAlertDialog(DISCARD_REVIEW_MESSAGE, {
+      enumType: EnumAlertDialogType.CONFIRMATION,
+      posBtnName: 'GO BACK',
+      negBtnName: 'CANCEL',
+      posBtnHandler: () => {
+        runInAction(() => {
+          state.uploadInProgress = false;
+        });
+        void goBack(state);
+      },
+    });
+    return Promise.resolve();
+  }
+  return goBack(state);
+}
+
+/** The back arrow of the tab pages; works on the shared common controller. */
+export function ButtonBackArrow({ testID = 'button-back-arrow' }: { testID?: string }) {
+  const [state] = useState(() => BackNavigation.commonController());
+  return (
+    <View style={styles.leftEdge}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={() => {
+          void backArrowStep(state);
+        }}
+      >
+        <Image source={backArrowImage} style={styles.backArrow} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The back arrow of bottom sheets. */
+export function SheetBackButton({ onBack, testID = 'sheet-back-button' }: { onBack: () => void; testID?: string }) {
+  return (
+    <View style={styles.leftEdge}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
+        <Image source={backArrowImage} style={styles.backArrow} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leftEdge: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
+  backArrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
+});
