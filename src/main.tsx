@@ -1,16 +1,128 @@
+/**
+ * The entry of the app. The root component is registered at once, so the
+ * platform finds it whenever it launches the app; it shows the app view as
+ * soon as start-up has prepared the push client, the outside services, the
+ * shared controllers and the sign-in state.
+ */
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="app-title">Wearo</Text>
-    </View>
-  );
+import { Settings } from './config';
+import { COMMON_CONTROLLER_TAG, CommonController } from './controller/common_controller';
+import { Container } from './controller/container';
+import { PRODUCT_CONTROLLER_TAG, ProductController } from './controller/product_controller';
+import { findUserController, startSignedInLoads, UserController } from './controller/user_controller';
+import { APIClient } from './model/network/api_client';
+import { EnumTabFilter } from './model/utils/enums';
+import { SharedPrefApp } from './model/utils/shared_pref_app';
+import {
+  FirebaseNotification,
+  firebaseMessagingBackgroundHandler,
+  ignoreNotificationFailure,
+} from './notification/firebase_notification';
+import { services } from './platform';
+import { MainApp } from './ui/screen/main_app';
+import type { MainAppProps } from './ui/screen/main_app';
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** Start-up of the app. */
+/**
+ * A step that start-up waits for. Its failure is logged and start-up goes on
+ * with `fallback`: a blank app would help nobody.
+ */
+async function waitFor<T>(step: Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    logFailure(error);
+    return fallback;
+  }
+}
+
+/** Configures analytics (not waited for) and initialises customer messaging. */
+export async function _setupLibConfiguration(): Promise<void> {
+  const { analytics, messaging } = services();
+  const writeKey = Platform.OS === 'ios' ? Settings.analyticsWriteKeyIos : Settings.analyticsWriteKeyAndroid;
+  analytics
+    .configure(writeKey, { trackApplicationLifecycleEvents: true, partnerIntegrations: false, debug: false })
+    .catch(logFailure);
+  await messaging.initialize({
+    appId: Settings.messagingAppId,
+    androidApiKey: Settings.messagingKeyAndroid,
+    iosApiKey: Settings.messagingKeyIos,
+  });
+}
+
+/**
+ * Everything before the app view, in order; resolves with the app view's
+ * inputs. Steps that are only started go on behind the app view.
+ */
+export async function startUp(): Promise<MainAppProps> {
+  const { push, orientation, imageCache } = services();
+  // A refused token anywhere signs out through the shared user controller.
+  APIClient.setUserControllerLookup(findUserController);
+
+  await waitFor(push.initialize(), undefined);
+  // The first notification component makes the first registrations of the
+  // shared user, common and product controllers.
+  FirebaseNotification.instance.initLocalNotification().catch(ignoreNotificationFailure);
+  FirebaseNotification.instance.takeFCMTokenWhenAppLaunch().catch(ignoreNotificationFailure);
+  push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await waitFor(push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }), undefined);
+  _setupLibConfiguration().catch(logFailure);
+
+  const productController = Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
+  const commonController = Container.put(new CommonController(), COMMON_CONTROLLER_TAG);
+  // Untagged: used for the first-run event only.
+  const firstRunUserController = Container.put(new UserController());
+
+  const prefs = new SharedPrefApp();
+  const isLoggedIn = await waitFor(prefs.isUserLoggedIn(), false);
+  // An unreadable flag is not taken for a first run: that would count a download twice.
+  const firstTimeUsed = await waitFor(prefs.getIsAppFirstTimeInUse(), true);
+  if (firstTimeUsed === null) {
+    prefs.setIsAppFirstTimeInUse().catch(logFailure);
+    firstRunUserController.createEventDownloaded().catch(logFailure);
+  }
+  orientation.lockPortraitUp().catch(logFailure);
+  if (isLoggedIn) startSignedInLoads(commonController, productController, EnumTabFilter.MY_REQUEST);
+  const wearoCode = await waitFor(prefs.getWearoCode(), '');
+  imageCache.setMaxDiskBytes(Settings.imageCacheLimitBytes);
+  return { isLoggedIn, wearoCode };
+}
+
+// The app view's inputs once start-up has produced them.
+let appProps: MainAppProps | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function showApp(props: MainAppProps): void {
+  appProps = props;
+  for (const listener of [...listeners]) listener();
+}
+
+function AppRoot() {
+  const props = useSyncExternalStore(subscribe, () => appProps);
+  return props ? <MainApp {...props} /> : <View style={styles.blank} />;
+}
+
 export function main(): void {
-  registerRootComponent(Placeholder);
+  registerRootComponent(AppRoot);
+  startUp().then(showApp, (error: unknown) => {
+    logFailure(error);
+    showApp({ isLoggedIn: false, wearoCode: '' });
+  });
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -4,6 +4,7 @@ import { registerUser } from './user.mjs';
 import { registerReference } from './reference.mjs';
 import { registerMedia } from './media.mjs';
 import { registerCatalogue } from './catalogue.mjs';
+import { registerPost } from './post.mjs';
 
 export function loadRoutes(router, state) {
   registerCommon(router, state);
@@ -12,4 +13,5 @@ export function loadRoutes(router, state) {
   registerReference(router, state);
   registerMedia(router, state);
   registerCatalogue(router, state);
+  registerPost(router, state);
 }

@@ -1,0 +1,177 @@
+// The benchmark's table: measurements next to their targets, as Markdown.
+import { LONG_TASK_MS } from './paging.mjs';
+import { max, median } from './util.mjs';
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
+const ms2 = (v) => (Number.isFinite(v) ? `${v.toFixed(2)} ms` : '—');
+const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '—');
+const mb = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(1)} MB` : '—');
+const kb = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KB` : '—');
+const verdict = (ok) => (ok === null || ok === undefined ? 'not measured' : ok ? 'met' : 'missed');
+
+/** The value at fraction `p` of the sorted list (nearest rank). */
+function percentile(values, p) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
+}
+
+function table(head, rows) {
+  return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+}
+
+/** The limits each target is judged against; "bounded" growth is read as these ratios from 200 to 2,000 products. */
+export const LIMITS = {
+  firstTileToBaselineFcp: 2.5,
+  longTaskMs: LONG_TASK_MS,
+  tilesGrowth: 1.5,
+  heapGrowth: 2,
+  recordsToParse: 3,
+};
+
+export function renderReport({ machine, runs, loads, sizes, paging, records, notes, seconds }) {
+  const out = [];
+  out.push('# Benchmark of the web build');
+  out.push('');
+  out.push(
+    `${machine.date} · ${machine.cpu} × ${machine.cores} · ${machine.memory} · load average ${machine.load} (1/5/15 min, at the end) · node ${machine.node} · ${machine.browser} · ${seconds} s in all`,
+  );
+
+  // 1 and 2: loads and bundle size.
+  out.push('', '## Load and size, against a one-text Expo app built in the same run', '');
+  const app = loads?.app;
+  const base = loads?.baseline;
+  const tileRatio = app && base ? app.target / base.fcp : NaN;
+  out.push(
+    table(
+      ['Measure', 'App', 'Baseline', 'Ratio', 'Target', 'Result'],
+      [
+        [`First contentful paint (median of ${runs} cold loads)`, ms(app?.fcp), ms(base?.fcp), times(app?.fcp / base?.fcp), '—', ''],
+        [
+          `Browse grid's first tile / the baseline's text (median of ${runs})`,
+          ms(app?.target),
+          ms(base?.target),
+          `${times(tileRatio)} the baseline's first paint`,
+          `≤ ${LIMITS.firstTileToBaselineFcp}× the baseline's first paint`,
+          verdict(Number.isFinite(tileRatio) ? tileRatio <= LIMITS.firstTileToBaselineFcp : null),
+        ],
+        ['Web bundle, raw', kb(sizes?.app?.raw), kb(sizes?.baseline?.raw), times(sizes?.app?.raw / sizes?.baseline?.raw), '—', ''],
+        ['Web bundle, gzip', kb(sizes?.app?.gzip), kb(sizes?.baseline?.gzip), times(sizes?.app?.gzip / sizes?.baseline?.gzip), '—', ''],
+      ],
+    ),
+  );
+  if (app && base) {
+    out.push('');
+    out.push(`Loads that showed the awaited element: app ${app.ok}/${runs}, baseline ${base.ok}/${runs}. Paint times from ${app.targetSource || '—'}.`);
+    out.push(`App samples (first tile): ${app.samples.map((s) => ms(s.target)).join(', ')}; baseline samples (first paint): ${base.samples.map((s) => ms(s.fcp)).join(', ')}.`);
+    const st = app.steps;
+    out.push(
+      `Where the app's load goes (medians): script received ${ms(st.scriptEnd)}, DOM content loaded ${ms(st.domContentLoaded)}, first page of products asked for ${ms(st.browseStart)} and received ${ms(st.browseEnd)}, first tile painted ${ms(app.target)}.`,
+    );
+  }
+
+  // 3: paging.
+  out.push('', `## Paging the Browse grid through ${paging?.total?.toLocaleString('en-US') ?? '—'} products`, '');
+  if (paging) {
+    const at = (n) => paging.snapshots.find((s) => s.products >= n) ?? null;
+    const small = paging.snapshots[0] ?? null;
+    const large = paging.snapshots.length > 1 ? paging.snapshots[paging.snapshots.length - 1] : null;
+    const tilesGrowth = small && large ? large.tiles / small.tiles : NaN;
+    const heapGrowth = small && large ? large.heap / small.heap : NaN;
+    const perProduct = small && large ? (large.heap - small.heap) / (large.products - small.products) : NaN;
+    const appendMs = paging.appends.map((a) => a.ms);
+    const afterReply = paging.appends.map((a) => a.afterReplyMs);
+    const label = (s) => (s ? `At ${s.products.toLocaleString('en-US')} products` : '—');
+    out.push(
+      table(
+        ['Measure', label(small ?? at(200)), label(large), 'Ratio', 'Target', 'Result'],
+        [
+          [
+            'Mounted tiles',
+            String(small?.tiles ?? '—'),
+            String(large?.tiles ?? '—'),
+            times(tilesGrowth),
+            `bounded: ≤ ${LIMITS.tilesGrowth}× (proportional would be ${small && large ? times(large.products / small.products) : '—'})`,
+            verdict(Number.isFinite(tilesGrowth) ? tilesGrowth <= LIMITS.tilesGrowth : null),
+          ],
+          [
+            'JS heap after a GC',
+            mb(small?.heap),
+            mb(large?.heap),
+            `${times(heapGrowth)} (${kb(perProduct)} per added product)`,
+            `bounded: ≤ ${LIMITS.heapGrowth}×`,
+            verdict(Number.isFinite(heapGrowth) ? heapGrowth <= LIMITS.heapGrowth : null),
+          ],
+          ['DOM nodes', String(small?.nodes ?? '—'), String(large?.nodes ?? '—'), times(large?.nodes / small?.nodes), '—', ''],
+        ],
+      ),
+    );
+    out.push('');
+    out.push(
+      table(
+        ['Measure', 'Value', 'Target', 'Result'],
+        [
+          [
+            `Page append: scroll (or the app's request, when earlier) to the grown grid laid out (${appendMs.length} pages)`,
+            `median ${ms(median(appendMs))}, p95 ${ms(percentile(appendMs, 0.95))}, max ${ms(max(appendMs))}`,
+            '—',
+            '',
+          ],
+          [
+            'Page append: reply received to the grown grid laid out',
+            `median ${ms(median(afterReply))}, p95 ${ms(percentile(afterReply, 0.95))}, max ${ms(max(afterReply))}`,
+            '—',
+            '',
+          ],
+          [
+            'Longest main-thread task while paging',
+            paging.longestTask === null ? `none of ${LIMITS.longTaskMs} ms or more` : `${ms(paging.longestTask)} (${paging.tasksOver50} over ${LIMITS.longTaskMs} ms)`,
+            `no task over ${LIMITS.longTaskMs} ms`,
+            verdict(paging.appends.length === 0 ? null : paging.tasksOver50 === 0),
+          ],
+          ['Longest gap between frames while paging', ms(paging.longestFrameGap), '—', ''],
+          ['The fake API\'s reply to a page (request sent to reply received)', `median ${ms(median(paging.appends.map((a) => a.replyMs)))}`, '—', ''],
+          ['Products held at the end', `${paging.held.toLocaleString('en-US')} of ${paging.total.toLocaleString('en-US')}`, 'all', verdict(paging.held >= paging.total)],
+        ],
+      ),
+    );
+    if (paging.stopped) out.push('', `Paging ${paging.stopped}.`);
+    if (paging.longTasks?.length) {
+      out.push('', `Long tasks while paging (ms from the page's start: duration): ${paging.longTasks.map((t) => `${Math.round(t.start)}: ${Math.round(t.duration)}`).join(', ')}.`);
+    }
+  } else {
+    out.push('Not measured.');
+  }
+
+  // 4: records.
+  out.push('', '## Reading replies into records', '');
+  if (records) {
+    out.push(
+      table(
+        ['Reply', 'Size', '`JSON.parse` alone', 'Parse and records', 'Ratio', 'Target', 'Result'],
+        records.rows.map((r) => [
+          r.name,
+          kb(r.bytes),
+          ms2(r.parseMs),
+          ms2(r.recordsMs),
+          times(r.recordsMs / r.parseMs),
+          `≤ ${LIMITS.recordsToParse}×`,
+          verdict(r.recordsMs / r.parseMs <= LIMITS.recordsToParse),
+        ]),
+      ),
+    );
+    out.push('', `Medians of at least 40 rounds after a warm-up, in ${records.runner}.`);
+  } else {
+    out.push('Not measured.');
+  }
+
+  if (paging?.appends.length) {
+    out.push('', '## Each page append', '');
+    out.push('Page: scroll → grown grid (reply → grown grid), in ms.', '');
+    out.push(paging.appends.map((a) => `${a.page}: ${Math.round(a.ms)} (${Math.round(a.afterReplyMs)})`).join(' · '));
+  }
+  if (notes.length) out.push('', '## Notes', '', ...notes.map((n) => `- ${n}`));
+  out.push('');
+  return out.join('\n');
+}
+

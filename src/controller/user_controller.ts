@@ -1,0 +1,610 @@
+/**
+ * The member's account state and the operations that change it: storing a
+ * member and spreading it to the other controllers, restoring the stored
+ * member, the local sign-out that every way of signing out ends in, the
+ * account calls to the server, and what the analytics and customer-messaging
+ * services are told about the member.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { isJsonObject } from '../model/common/json_read';
+import { APIClient, EnumRequestType } from '../model/network/api_client';
+import type { APIResource } from '../model/network/api_resource';
+import { UrlManager } from '../model/network/url_manager';
+import type { Referral } from '../model/referral/referral';
+import type { Balance } from '../model/user/balance';
+import type { Measurement } from '../model/user/measurement';
+import { Preferences } from '../model/user/preferences';
+import { User } from '../model/user/user';
+import { EnumTabFilter } from '../model/utils/enums';
+import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { Themes } from '../model/utils/themes';
+import { FirebaseNotification, ignoreNotificationFailure } from '../notification/firebase_notification';
+import { services } from '../platform';
+import type { PickedImage } from '../platform';
+import { AppDialog } from '../ui/dialog/app_dialog';
+import { RootNavigation, Routes } from '../ui/screen/root_navigation';
+import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
+import { Container } from './container';
+import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
+import {
+  agencyFlagOf,
+  cashOutBalance,
+  decodeReply,
+  detach,
+  isSuccess,
+  loadBalance,
+  loadBlockedAccounts,
+  loadReferralContent,
+  logFailure,
+  loginDeviceType,
+  parseReferralResponse,
+  profilePicturePart,
+  pushDeviceType,
+  unblockUser,
+  withOverlay,
+} from './user_account_requests';
+import { segmentTraits, signUpEventProperties } from './user_identity';
+import { applyUnit, emptyMember, emptyPicture, initialBalance, startSignedInLoads } from './user_session';
+
+export { startSignedInLoads };
+
+export const USER_CONTROLLER_TAG = '/user_controller';
+
+export interface SaveUserDetailOptions {
+  /** After a sign-in: load the catalogue and open the home page in place of every page. */
+  goHome?: boolean;
+  /** After a sign-up: load the catalogue with the available requests. */
+  isSignUp?: boolean;
+}
+
+export interface UpdateProfileOptions {
+  /** Show the progress overlay while the call runs (default true). */
+  isShowLoading?: boolean;
+  /** A background update (e.g. the public IP): no page is closed (default false). */
+  isSimpleUpdate?: boolean;
+}
+
+/**
+ * The page an operation was started from, which the operation closes once
+ * it has done its work. A React Navigation `navigation` object is one.
+ */
+export interface PageContext {
+  goBack(): void;
+}
+
+/** The page under the password-reset e-mail dialog. */
+export interface PasswordResetContext {
+  /** Shows the "Email Sent" confirmation over that page. */
+  showEmailSentDialog(): void;
+}
+
+export class UserController {
+  user: User = emptyMember();
+  balance: Balance = initialBalance();
+  cashOutEmailEditable = false;
+  cashOutEmail = '';
+  pickedPicture: PickedImage = emptyPicture();
+  blockedUsers: User[] = [];
+  referralTitle = '';
+  isBalanceLoading = false;
+  isBlockedListLoading = false;
+  referralCode = '';
+
+  readonly commonController: CommonController;
+  readonly productController: ProductController;
+
+  /** The sign-out running now; the next one starts after it. */
+  private signOutQueue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeObservable(this, {
+      user: observableRef,
+      balance: observableRef,
+      cashOutEmailEditable: observable,
+      cashOutEmail: observable,
+      pickedPicture: observableRef,
+      blockedUsers: observable,
+      referralTitle: observable,
+      isBalanceLoading: observable,
+      isBlockedListLoading: observable,
+      referralCode: observable,
+    });
+    this.commonController = Container.put(new CommonController(), COMMON_CONTROLLER_TAG);
+    this.productController = Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
+  }
+
+  // -------------------------------------------------------------------------
+  // Local session
+
+  /**
+   * Stores the member and spreads it to the controllers, the theme and the
+   * push set-up; none of the writes or loads is waited for. The member is set
+   * in this controller and as the screens' member only when it carries a
+   * measurement.
+   */
+  saveUserDetail(member: User, { goHome = false, isSignUp = false }: SaveUserDetailOptions = {}): void {
+    const prefs = new SharedPrefApp();
+    const common = this.commonController;
+    detach(prefs.setUser(member));
+    const measurement = member.measurement;
+    if (measurement) {
+      detach(prefs.setMeasurement(measurement));
+      runInAction(() => {
+        common.currentUser = member;
+        this.user = member;
+        applyUnit(common, measurement.unit);
+      });
+    }
+    if (member.agreements !== null) detach(prefs.setAgreementIds(member.agreements));
+    Themes.updateTheme(member.gender);
+    new FirebaseNotification().initLocalNotification().catch(ignoreNotificationFailure);
+
+    if (isSignUp) startSignedInLoads(common, this.productController, EnumTabFilter.AVAILABLE);
+    if (goHome) {
+      startSignedInLoads(common, this.productController, EnumTabFilter.MY_REQUEST);
+      RootNavigation.replaceAll(Routes.home);
+    }
+  }
+
+  /**
+   * The reply of a successful login (`isLogin`) or sign-up: the agency flag,
+   * the access token and the member are stored, then the home page (login)
+   * or the sign-up's profile picture screen opens in place of every page.
+   * A reply without a member stores at most the agency flag.
+   */
+  async _parseUserResponse(reply: unknown, isLogin: boolean): Promise<void> {
+    if (!isJsonObject(reply)) return;
+    const prefs = new SharedPrefApp();
+    const agency = agencyFlagOf(reply);
+    if (agency !== null) await prefs.setAgencyUser(agency);
+    if (!('user' in reply)) return;
+    const member = User.fromJson(reply.user);
+    // Stored before the member: the push set-up that saving starts sends the token only while signed in.
+    if (typeof reply.access === 'string') await prefs.setAccessToken(`Bearer ${reply.access}`);
+    if (isLogin) {
+      this.saveUserDetail(member, { goHome: true });
+    } else {
+      this.saveUserDetail(member, { isSignUp: true });
+      RootNavigation.replaceAll(Routes.updateProfilePicture, 'fromRight', { fromSignUp: true });
+    }
+  }
+
+  /** Applies the stored member again; signs out locally when none can be read. */
+  async loginUserLocally(): Promise<void> {
+    const member = await new SharedPrefApp().getUser();
+    if (member === null) {
+      await this.removeUserDetail();
+      return;
+    }
+    this.saveUserDetail(member);
+  }
+
+  /**
+   * Refreshes the stored member from the server, without the overlay. The
+   * screens' member follows whether or not the reply has a measurement; this
+   * controller's member only with one. Rejects, sending nothing, when no
+   * member is stored.
+   */
+  async requestUpdateUser(): Promise<APIResource> {
+    const prefs = new SharedPrefApp();
+    const stored = await this.storedMember();
+    const result = await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id)));
+    if (!isSuccess(result)) return result;
+    const member = this.memberOfReply(result);
+    if (!member) return result;
+    detach(prefs.setUser(member));
+    const common = this.commonController;
+    const measurement = member.measurement;
+    runInAction(() => {
+      common.currentUser = member;
+    });
+    if (measurement) {
+      detach(prefs.setMeasurement(measurement));
+      runInAction(() => {
+        this.user = member;
+        applyUnit(common, measurement.unit);
+      });
+    }
+    return result;
+  }
+
+  /** The cash-out e-mail state from the stored member; rejects when none is stored. */
+  async checkCashOutEmail(): Promise<void> {
+    const email = (await this.storedMember()).checkoutEmail;
+    runInAction(() => {
+      if (email === '') {
+        this.cashOutEmailEditable = true;
+      } else {
+        this.cashOutEmailEditable = false;
+        this.cashOutEmail = email;
+      }
+    });
+  }
+
+  /**
+   * The local sign-out. Sign-outs run one at a time: each reads the entry
+   * code and the Apple record before it clears the store, so one that read
+   * while another had just cleared would write back empty texts.
+   */
+  removeUserDetail(): Promise<void> {
+    const run = this.signOutQueue.then(() => this.signOutOnce());
+    this.signOutQueue = run.catch(() => {});
+    return run;
+  }
+
+  private async signOutOnce(): Promise<void> {
+    const prefs = new SharedPrefApp();
+    const wearoCode = await prefs.getWearoCode();
+    const apple = await prefs.getAppleCredential();
+    // The member is signed out on this device whatever the messaging service answers.
+    await this.logoutOfMessaging();
+    await prefs.clear();
+    const writeBacks = Promise.all([
+      prefs.setIsAppFirstTimeInUse(),
+      prefs.setWearoCode(wearoCode),
+      prefs.setAppleCredential(apple),
+      prefs.setIsShownOnceMobilePopUp(),
+    ]);
+
+    runInAction(() => {
+      this.user = emptyMember();
+    });
+    Themes.updateTheme();
+    RootNavigation.replaceAll(Routes.splash, 'fromBottom');
+    runInAction(() => {
+      this.commonController.resetOnSignOut();
+      this.productController.resetOnSignOut();
+      this.cashOutEmail = '';
+    });
+    // The next sign-out reads what this one wrote back.
+    await writeBacks;
+  }
+
+  private async logoutOfMessaging(): Promise<void> {
+    try {
+      await services().messaging.logout();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** The stored member; rejects when none is signed in. */
+  private async storedMember(): Promise<User> {
+    const stored = await new SharedPrefApp().getUser();
+    if (stored === null) throw new Error('No member is signed in');
+    return stored;
+  }
+
+  /** The member object of a profile reply, its agency flag stored; undefined when the reply is no member. */
+  private memberOfReply(result: APIResource): User | undefined {
+    const reply = decodeReply(result);
+    let member: User;
+    try {
+      member = User.fromJson(reply);
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+    const agency = agencyFlagOf(reply);
+    if (agency !== null) detach(new SharedPrefApp().setAgencyUser(agency));
+    return member;
+  }
+
+  // -------------------------------------------------------------------------
+  // Entry and sign-up checks
+
+  /** The entry-code check; `body` is {"code": the entry code}. */
+  requestVerifyWearoCode(
+    body: Record<string, unknown>,
+    { isShowProgress = true }: { isShowProgress?: boolean } = {},
+  ): Promise<APIResource> {
+    return withOverlay(isShowProgress, () => APIClient.request(EnumRequestType.POST, UrlManager.verifyCode, { body }));
+  }
+
+  /** The referral-code check; `body` is {"code": the referral code}. */
+  requestVerifyReferralCode(body: Record<string, unknown>): Promise<APIResource> {
+    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.referral, { body }));
+  }
+
+  /** Whether an e-mail address or username is free ({"attr_type", "attr_value"}); `SUCCESS` means free. */
+  requestValidateUser(body: Record<string, unknown>): Promise<APIResource> {
+    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.validateUser, { body }));
+  }
+
+  // -------------------------------------------------------------------------
+  // Sign-up, login, logout
+
+  /** Signs up; on success the member is stored and identified and the profile picture screen opens. */
+  requestRegisterUser(body: Record<string, unknown>): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body });
+      if (isSuccess(result)) {
+        const member = await this.acceptAccountReply(result, false);
+        if (member) detach(this.createEventSignUpCompleted1(member));
+      }
+      return result;
+    });
+  }
+
+  /** Signs in with an e-mail or social body; on success the member is stored and identified and the home page opens. */
+  requestLoginUser(body: Record<string, unknown>): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.login, {
+        body,
+        queryParameter: { device_type: loginDeviceType(body) },
+      });
+      if (isSuccess(result)) await this.acceptAccountReply(result, true);
+      return result;
+    });
+  }
+
+  /** Handles a login or sign-up reply and identifies its member; the member, or undefined without one. */
+  private async acceptAccountReply(result: APIResource, isLogin: boolean): Promise<User | undefined> {
+    const reply = decodeReply(result);
+    try {
+      await this._parseUserResponse(reply, isLogin);
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+    if (!isJsonObject(reply) || !isJsonObject(reply.user)) return undefined;
+    const member = User.fromJson(reply.user);
+    detach(this.createSegmentIdentity(member));
+    detach(this.registerUserForIntercom(member));
+    return member;
+  }
+
+  /** Signs out on the server, then on this device. */
+  requestLogoutUser(): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.logout);
+      if (isSuccess(result)) {
+        detach(this.removeUserDetail());
+        await this.logoutOfMessaging();
+        const prefs = new SharedPrefApp();
+        detach(prefs.setIsShownOnceMobilePopUp());
+        detach(prefs.setIsAppFirstTimeInUse());
+      }
+      return result;
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Push token
+
+  /**
+   * Registers the device's push token with the server. It shows no overlay
+   * but hides one when the reply has come.
+   */
+  async requestNotifyConfig(token: string): Promise<APIResource> {
+    try {
+      return await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
+        body: { device_notify_id: token, device_type: pushDeviceType() },
+      });
+    } finally {
+      AppDialog.hideProgressDialog();
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Profile and preferences
+
+  /**
+   * Updates the member's profile with `body` and stores the returned member;
+   * `goHome` then opens the home page, otherwise the current page closes
+   * unless `isSimpleUpdate`. Rejects, sending nothing, when no member is stored.
+   */
+  async requestUpdateProfile(
+    body: Record<string, unknown>,
+    goHome: boolean,
+    { isShowLoading = true, isSimpleUpdate = false }: UpdateProfileOptions = {},
+  ): Promise<APIResource> {
+    const stored = await this.storedMember();
+    return withOverlay(isShowLoading, async () => {
+      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
+        body,
+      });
+      if (!isSuccess(result)) return result;
+      const member = this.memberOfReply(result);
+      if (!member) return result;
+      if (goHome) {
+        this.saveUserDetail(member, { goHome: true });
+      } else {
+        this.saveUserDetail(member);
+        if (!isSimpleUpdate) RootNavigation.goBack();
+      }
+      return result;
+    });
+  }
+
+  /** Sends the accepted agreement ids ({"agreements": [...]}) and stores the ones the server returns. */
+  requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), {
+        body,
+      });
+      if (isSuccess(result)) {
+        const reply = decodeReply(result);
+        // A reply without a list keeps the stored ids.
+        if (isJsonObject(reply) && Array.isArray(reply.agreements)) {
+          detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply).agreements ?? []));
+        }
+      }
+      return result;
+    });
+  }
+
+  /** Turns push notifications on or off for the member; no overlay. */
+  async requestUpdatePreference(enabled: boolean): Promise<APIResource> {
+    const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
+      body: { enable_notifications: enabled },
+    });
+    if (isSuccess(result)) {
+      await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
+      await this.commonController.getUserForRequestScreen();
+    }
+    return result;
+  }
+
+  /**
+   * Sends the member's measurement (`body`: the record's female or male
+   * form); on success stores it and closes the page of `context`. Rejects,
+   * sending nothing, when no member is stored.
+   */
+  async requestUpdateMeasurement(
+    body: Record<string, unknown>,
+    context: PageContext,
+    measurement: Measurement,
+  ): Promise<APIResource> {
+    const stored = await this.storedMember();
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
+        body,
+      });
+      if (isSuccess(result)) {
+        detach(new SharedPrefApp().setMeasurement(measurement));
+        context.goBack();
+        detach(this.createEventSignUpCompleted2());
+      }
+      return result;
+    });
+  }
+
+  /**
+   * Uploads `pickedPicture` as the member's picture and stores the returned
+   * member. Right after a sign-up the home page then opens; otherwise the
+   * sign-up funnel event is sent and the current page closes. Rejects,
+   * sending nothing, when no member is stored.
+   */
+  async requestUpdateProfilePicture(fromSignUp: boolean): Promise<APIResource> {
+    const stored = await this.storedMember();
+    const path = this.pickedPicture.path;
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
+        multiPartFile: profilePicturePart(path),
+      });
+      if (!isSuccess(result)) return result;
+      const member = this.memberOfReply(result);
+      if (!member) return result;
+      if (fromSignUp) {
+        this.saveUserDetail(member, { goHome: true });
+      } else {
+        this.saveUserDetail(member);
+        detach(this.createEventSignUpCompleted(member));
+        RootNavigation.goBack();
+      }
+      return result;
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Passwords
+
+  /** Asks the server to mail a password reset; on success the e-mail dialog gives way to "Email Sent". */
+  requestForgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } });
+      if (isSuccess(result)) {
+        AppDialog.closeTopDialog();
+        context.showEmailSentDialog();
+      }
+      return result;
+    });
+  }
+
+  /** Changes the member's password; on success the page closes. */
+  requestChangePassword(newPassword: string, oldPassword: string): Promise<APIResource> {
+    return withOverlay(true, async () => {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
+        body: { new_password: newPassword, old_password: oldPassword },
+      });
+      if (isSuccess(result)) RootNavigation.goBack();
+      return result;
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Wallet
+
+  /** Loads the balance of the default brand, then the cash-out e-mail state; no overlay. */
+  requestGetBalance(): Promise<APIResource> {
+    return loadBalance(this);
+  }
+
+  /** Cashes the balance out to `email`; on success the address is kept for the next cash-out. */
+  requestCashOutBalance(email: string): Promise<APIResource> {
+    return cashOutBalance(this, email);
+  }
+
+  // -------------------------------------------------------------------------
+  // Blocked accounts
+
+  /** Loads the accounts the member has blocked; no overlay. */
+  requestGetBlockedAccount(): Promise<APIResource> {
+    return loadBlockedAccounts(this);
+  }
+
+  /** Unblocks a member; the list loses it once the server has confirmed. */
+  requestUnblockUser(userId: number): Promise<APIResource> {
+    return unblockUser(this, userId);
+  }
+
+  // -------------------------------------------------------------------------
+  // Referral content
+
+  /** The member's referral code and invitation texts; null when the call does not succeed. */
+  requestGetReferralCodeAndContent(): Promise<Referral | null> {
+    return loadReferralContent(this);
+  }
+
+  _parseReferralResponse(reply: unknown): Referral {
+    return parseReferralResponse(reply);
+  }
+
+  // -------------------------------------------------------------------------
+  // Analytics and customer messaging. Callers never wait for these; a
+  // failure reaches the console only.
+
+  /** Identifies the member with the analytics service; a member without a measurement is not identified. */
+  async createSegmentIdentity(member: User): Promise<void> {
+    const wearoCode = await new SharedPrefApp().getWearoCode();
+    await services().analytics.identify(String(member.id), segmentTraits(member, wearoCode));
+  }
+
+  /** Makes the member the identified member of the customer-messaging service. */
+  async registerUserForIntercom(member: User): Promise<void> {
+    await services().messaging.loginIdentifiedUser(String(member.id));
+  }
+
+  /** The first-run event; start-up sends it through its own untagged controller. */
+  async createEventDownloaded(): Promise<void> {
+    await services().analytics.track('App-Downloaded');
+  }
+
+  /** A sign-up has been accepted. */
+  async createEventSignUpCompleted1(member: User): Promise<void> {
+    await services().analytics.track('SignUp-Completed-1', signUpEventProperties(member.id));
+  }
+
+  /** The profile picture step is done (uploaded from the drawer, or skipped after a sign-up). */
+  async createEventSignUpCompleted(member: User): Promise<void> {
+    await services().analytics.track('SignUp-Completed', signUpEventProperties(member.id));
+  }
+
+  /** The measurement has been saved; the id of the member stored now, null when none is. */
+  async createEventSignUpCompleted2(): Promise<void> {
+    const stored = await new SharedPrefApp().getUser();
+    await services().analytics.track('SignUp-Completed-2', signUpEventProperties(stored?.id ?? null));
+  }
+}
+
+/** The shared user controller: registers a new one under its tag and returns the one registered first. */
+export function registerUserController(): UserController {
+  return Container.put(new UserController(), USER_CONTROLLER_TAG);
+}
+
+/** The shared user controller, when one is registered. */
+export function findUserController(): UserController | undefined {
+  return Container.maybeFind(UserController, USER_CONTROLLER_TAG);
+}

@@ -1,0 +1,411 @@
+/**
+ * The Browse tab's root page: the category strip, the product count with the
+ * filter and search controls, the two browse lists ("Available Products",
+ * "Community") and the product grid with paging and pull to refresh. A
+ * product opens its detail page on the Browse tab's own stack.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { registerCommonController } from '../../../controller/common_controller';
+import type { CommonController } from '../../../controller/common_controller';
+import { registerProductController } from '../../../controller/product_controller';
+import type { ProductController } from '../../../controller/product_controller';
+import type { Product } from '../../../model/product/product';
+import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
+import { BrowseItem } from '../../widgets/browse_item';
+import { TabButton } from '../../widgets/buttons';
+import { SelectedItem } from '../../widgets/selected_item';
+import { AppColors, usePrimaryColor } from '../../widgets/styles';
+import { TypewriterText } from '../../widgets/typewriter_text';
+import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
+import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
+import { navigatorKeys, useTabItem } from './navigator_keys';
+import { DetailPage } from './product_detail_page';
+
+
+/** The food category, whose products come in no sizes. */
+const FOOD_CATEGORY_ID = 70;
+const CARD_SLIDE_MS = 500;
+const DIVIDER = '#E0E0E0';
+
+type Card = 'closed' | 'search' | 'filter';
+
+export interface BrowseScreenProps {
+  /** Opens the retailer sheet. */
+  onRetailer: () => void;
+  /** Opens the size sheet. */
+  onSize: () => void;
+}
+
+// ---------------------------------------------------------------------------
+
+const CategoryStrip = observer(function CategoryStrip({ state }: { state: BrowseScreenState }) {
+  const common = state.commonController;
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.08 }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {common.categoryImages.map((image, index) => (
+          <Pressable
+            key={`${image.selected}|${image.unselect}|${index}`}
+            testID={`browse-category-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={common.categories[index]?.name ?? ''}
+            onPress={() => state.onCategoryTap(index)}
+            style={styles.stripItem}
+          >
+            <SelectedItem categoryImage={image} index={index} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const CountRow = observer(function CountRow({
+  state,
+  onToggleSearch,
+  onToggleFilter,
+}: {
+  state: BrowseScreenState;
+  onToggleSearch: () => void;
+  onToggleFilter: () => void;
+}) {
+  const common = state.commonController;
+  return (
+    <View style={styles.countRow}>
+      <View style={styles.countLeft}>
+        <Text style={styles.count} testID="browse-count">{`${state.productController.browseProductCount} PRODUCTS`}</Text>
+        {common.browseFilterActive && (
+          <Pressable
+            testID="browse-reset"
+            accessibilityRole="button"
+            accessibilityLabel="Reset filters"
+            hitSlop={8}
+            onPress={() => state.resetFilters()}
+            style={styles.reset}
+          >
+            <MaterialIcons name="highlight-off" size={20} color={AppColors.greyText} />
+          </Pressable>
+        )}
+      </View>
+      {common.browseTab === EnumBrowseTabFilter.PICK_UP && (
+        <View style={styles.controls}>
+          <Pressable testID="browse-filter" accessibilityRole="button" onPress={onToggleFilter} hitSlop={6}>
+            <Text style={styles.control}>Filter</Text>
+          </Pressable>
+          <View style={styles.verticalDivider} />
+          <Pressable
+            testID="browse-search"
+            accessibilityRole="button"
+            onPress={onToggleSearch}
+            hitSlop={6}
+            style={styles.searchButton}
+          >
+            <MaterialIcons name="search" size={20} color={AppColors.black} />
+            <Text style={styles.control}>Search</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const FilterChoices = observer(function FilterChoices({
+  common,
+  onSize,
+  onRetailer,
+}: {
+  common: CommonController;
+  onSize: () => void;
+  onRetailer: () => void;
+}) {
+  const id = common.selectedCategoryId;
+  const food = common.isFoodCategoryId(id) && id === FOOD_CATEGORY_ID;
+  return (
+    <View style={styles.choices}>
+      {!food && (
+        <>
+          <Pressable testID="browse-by-size" accessibilityRole="button" onPress={onSize} style={styles.choice}>
+            <Text style={styles.control}>by Size</Text>
+          </Pressable>
+          <View style={styles.verticalDivider} />
+        </>
+      )}
+      <Pressable testID="browse-by-retailer" accessibilityRole="button" onPress={onRetailer} style={styles.choice}>
+        <Text style={styles.control}>by Retailer</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const SubTabs = observer(function SubTabs({ state }: { state: BrowseScreenState }) {
+  const tab = state.commonController.browseTab;
+  return (
+    <View style={styles.subTabs}>
+      <TabButton
+        testID="browse-tab-available"
+        text="Available Products"
+        fontSize={16}
+        height={38}
+        isSelected={tab === EnumBrowseTabFilter.PICK_UP}
+        onTap={() => state.onSubTab(EnumBrowseTabFilter.PICK_UP)}
+      />
+      <View style={styles.subTabGap} />
+      <TabButton
+        testID="browse-tab-community"
+        text="Community"
+        fontSize={16}
+        height={38}
+        isSelected={tab === EnumBrowseTabFilter.OTHER_WEAROS}
+        onTap={() => state.onSubTab(EnumBrowseTabFilter.OTHER_WEAROS)}
+      />
+    </View>
+  );
+});
+
+/** Keys of the grid's cells: the product code, numbered when a code comes twice. */
+function cellKeys(products: readonly Product[]): string[] {
+  const seen = new Map<string, number>();
+  return products.map((p) => {
+    const n = seen.get(p.productId) ?? 0;
+    seen.set(p.productId, n + 1);
+    return n === 0 ? p.productId : `${p.productId}#${n}`;
+  });
+}
+
+const ProductArea = observer(function ProductArea({
+  state,
+  onOpenProduct,
+}: {
+  state: BrowseScreenState;
+  onOpenProduct: (product: Product) => void;
+}) {
+  const product: ProductController = state.productController;
+  const primary = usePrimaryColor();
+  const { width, height } = useWindowDimensions();
+  const cellHeight = (width / 2) * ((0.3 * height) / (0.52 * width));
+  // The list gets a plain copy: its cells render on demand, however many products are loaded.
+  const data = product.browseProducts.slice();
+  const keys = cellKeys(data);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <Pressable
+        style={[styles.cell, { height: cellHeight }]}
+        onPress={() => onOpenProduct(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item.productName}
+        testID={`browse-cell-${item.productId}`}
+      >
+        <BrowseItem product={item} />
+      </Pressable>
+    ),
+    [cellHeight, onOpenProduct],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      state.onScrollPosition(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+    },
+    [state],
+  );
+
+  if (product.isLoadingProducts) {
+    return (
+      <View style={styles.centre}>
+        <TypewriterText text="Please wait..." style={[styles.loading, { color: primary }]} />
+      </View>
+    );
+  }
+  if (data.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="browse-grid"
+      data={data}
+      numColumns={2}
+      keyExtractor={(_item, index) => keys[index] ?? String(index)}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={8}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            void state.refreshProducts();
+          }}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
+      ListFooterComponent={
+        product.isLoadingMoreProducts ? (
+          <View style={styles.footer}>
+            <TypewriterText text="Loading Products..." style={[styles.loading, { color: primary }]} />
+          </View>
+        ) : null
+      }
+    />
+  );
+});
+
+// ---------------------------------------------------------------------------
+
+export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
+  const [commonController] = useState(registerCommonController);
+  const [productController] = useState(registerProductController);
+  const [state] = useState(() => new BrowseScreenState(commonController, productController));
+  const [card, setCard] = useState<Card>('closed');
+  const [cardHeight, setCardHeight] = useState(48);
+  const [slide] = useState(() => new Animated.Value(1));
+  const tab = useTabItem() ?? TabItem.Browse;
+
+  useEffect(() => attachRemovalHandler(state), [state]);
+
+  const runSlide = (restart: boolean) => {
+    if (restart) slide.setValue(0);
+    Animated.timing(slide, { toValue: 1, duration: CARD_SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  };
+
+  const onToggleSearch = () => {
+    runSlide(card !== 'search');
+    setCard((c) => (c === 'search' ? 'closed' : 'search'));
+  };
+
+  const onToggleFilter = () => {
+    state.onFilterButton();
+    runSlide(card !== 'filter');
+    setCard((c) => (c === 'filter' ? 'closed' : 'filter'));
+  };
+
+  const choose = (open: () => void) => {
+    setCard('closed');
+    state.onFilterChoice();
+    open();
+  };
+
+  const onOpenProduct = useCallback(
+    (product: Product) => {
+      runInAction(() => {
+        commonController.browseSubPageOpen = true;
+      });
+      navigatorKeys[tab].current?.push(<DetailPage scrollToBottom={false} product={product} slot={0} />, {
+        name: '/detail',
+        transition: 'fromRight',
+      });
+    },
+    [commonController, tab],
+  );
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-cardHeight / 2, 0] });
+
+  return (
+    <View style={styles.page} testID="browse-screen">
+      <CategoryStrip state={state} />
+      <CountRow state={state} onToggleSearch={onToggleSearch} onToggleFilter={onToggleFilter} />
+      <View style={styles.divider} />
+      {card !== 'closed' && (
+        <Animated.View
+          style={[styles.card, { transform: [{ translateY }] }]}
+          onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+        >
+          {card === 'search' ? (
+            <TextInput
+              testID="browse-search-field"
+              style={styles.searchField}
+              placeholder={SEARCH_HINT}
+              placeholderTextColor={AppColors.hint}
+              returnKeyType="search"
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+              onSubmitEditing={(e) => {
+                if (state.submitSearch(e.nativeEvent.text)) setCard('closed');
+              }}
+            />
+          ) : (
+            <FilterChoices
+              common={commonController}
+              onSize={() => choose(onSize)}
+              onRetailer={() => choose(onRetailer)}
+            />
+          )}
+          <View style={styles.divider} />
+        </Animated.View>
+      )}
+      {card === 'closed' && <SubTabs state={state} />}
+      <View style={styles.listArea}>
+        <ProductArea state={state} onOpenProduct={onOpenProduct} />
+        {card !== 'closed' && (
+          <Pressable
+            testID="browse-dim"
+            accessibilityLabel="Close"
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={() => setCard('closed')}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  strip: { paddingHorizontal: 6, paddingVertical: 6, alignItems: 'stretch' },
+  stripItem: { marginHorizontal: 5, height: '100%' },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  countLeft: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontWeight: 'bold', fontSize: 14, color: AppColors.black },
+  reset: { marginLeft: 8, width: 20, height: 20 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  control: { fontSize: 14, color: AppColors.black },
+  searchButton: { flexDirection: 'row', alignItems: 'center' },
+  verticalDivider: { width: 1, height: 18, backgroundColor: DIVIDER, marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, alignSelf: 'stretch' },
+  card: { backgroundColor: AppColors.white, zIndex: 1 },
+  searchField: { height: 48, paddingHorizontal: 12, fontSize: 15, color: AppColors.black },
+  choices: { flexDirection: 'row', alignItems: 'center', height: 48 },
+  choice: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  subTabs: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  subTabGap: { width: 10 },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  loading: { fontSize: 15, fontWeight: '500' },
+  empty: { textAlign: 'center', fontSize: 14, color: AppColors.greyText },
+  cell: { width: '50%' },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+});

@@ -1,0 +1,67 @@
+/**
+ * The home page's body: every tab's stack mounted at once, stacked, and only
+ * the current tab's one shown and touchable. Hidden tabs keep their pages,
+ * scroll positions and input. The navigation state follows the current tab,
+ * so focus events reach the visible tab's screens.
+ */
+import { createNavigatorFactory, TabActions, TabRouter, useNavigationBuilder } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TabItem } from '../../../model/utils/enums';
+
+interface OffstageTabsProps {
+  /** The tab shown; the others stay mounted but hidden. */
+  currentTab: TabItem;
+  children: ReactNode;
+}
+
+function OffstageTabsNavigator({ currentTab, children }: OffstageTabsProps) {
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    initialRouteName: currentTab,
+    backBehavior: 'none',
+  });
+
+  const focused = state.routes[state.index]?.name;
+  useEffect(() => {
+    if (focused !== currentTab) navigation.dispatch({ ...TabActions.jumpTo(currentTab), target: state.key });
+  }, [focused, currentTab, navigation, state.key]);
+
+  return (
+    <NavigationContent>
+      <View style={styles.body}>
+        {state.routes.map((route) => {
+          const shown = route.name === currentTab;
+          return (
+            <View
+              key={route.key}
+              style={[StyleSheet.absoluteFill, !shown && styles.offstage]}
+              testID={`tab-stack-${route.name}`}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {descriptors[route.key]?.render()}
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+interface OffstageTabsScreenProps {
+  name: TabItem;
+  component: ComponentType;
+}
+
+export const OffstageTabs = createNavigatorFactory(OffstageTabsNavigator)() as {
+  Navigator: ComponentType<OffstageTabsProps>;
+  Screen: ComponentType<OffstageTabsScreenProps>;
+};
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  offstage: { display: 'none' },
+});

@@ -1,0 +1,318 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { Product } from '../../../model/product/product';
+import {
+  Broadcast,
+  BROADCAST_RECEIVER_API_MYREQUEST,
+  BROADCAST_RECEIVER_API_SAVEDREQUEST,
+} from '../../../model/utils/broadcast';
+import { TabItem } from '../../../model/utils/enums';
+import {
+  endRun,
+  freshRun,
+  installCatalogueApi,
+  json,
+  productJson,
+  products,
+  renderHomePage,
+  requestJson,
+  setBrowseProducts,
+  settle,
+  settleLists,
+  signInMember,
+} from './catalogue_screen_testing';
+import type { CatalogueRun } from './catalogue_screen_testing';
+import { NO_PRODUCTS_TEXT } from './catalogue_texts';
+import { SWIPE_HINT } from './detail_photo_pager';
+import { navigatorKeys } from './navigator_keys';
+import { _launchInBrowser, ACCEPT_TITLE, BLOCK_TEXT, convertHoursToDays, DetailPage } from './product_detail_page';
+
+const P1 = '82801406';
+const DETAIL = `/api/v1/product/detail/${P1}/`;
+const REQUESTS = '/api/v1/productrequest/wearo/request/';
+const FAVOURITE = '/api/v1/product/favourite/';
+
+const api = installCatalogueApi();
+let run: CatalogueRun;
+
+/** P1's three open requests; the server offers the sizes S and M. */
+const P1_REQUESTS = { count: 3, results: [501, 502, 503].map((id, i) => requestJson(id, P1, i === 0 ? 'S' : 'M')), available_sizes: ['S', 'M'] };
+
+const uploader = (id: number, username: string) => ({
+  id,
+  username,
+  gender: 'F',
+  measurement: { unit: 'IN', height: 65, waist: 28, hip: 38, bra: 34, cup: 'B' },
+});
+const TWO_UPLOADS = {
+  is_favourite: false,
+  uploads: [
+    { id: 1, post: 9, public_image_url: 'https://img.test/u1.jpg', user: uploader(2001, 'mia.fits'), size_worn: 'm', compiled_fit_tip: 'Runs small' },
+    { id: 2, post: 9, public_image_url: 'https://img.test/u2.jpg', user: uploader(2002, 'sam_styles'), size_worn: 's', compiled_fit_tip: 'Lovely' },
+  ],
+};
+
+beforeEach(async () => {
+  await signInMember();
+  run = freshRun();
+  setBrowseProducts(run.product, [Product.fromJson(productJson(P1)), ...products(2)], 20);
+  api.reply('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
+  api.reply('GET', REQUESTS, json(P1_REQUESTS));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  endRun();
+});
+
+/** The home page with P1's detail page opened from the Browse grid. */
+async function openP1() {
+  await renderHomePage();
+  fireEvent.press(screen.getByTestId(`browse-cell-${P1}`));
+  await settle();
+  await settleLists();
+}
+
+const calls = (method: string, path: string) => api.calls.filter((c) => c.method === method && c.url.split('?')[0] === path);
+
+describe('opening', () => {
+  it('slides in on the Browse tab, shows the product and its rows, and the back arrow closes it', async () => {
+    await openP1();
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
+    expect(run.common.browseSubPageOpen).toBe(true);
+    expect(screen.getByTestId('detail-product-id')).toHaveTextContent(P1);
+    expect(screen.getByText(`Product ${P1}`)).toBeTruthy();
+    expect(screen.getByTestId('detail-heart-blank')).toBeTruthy();
+    expect(screen.getByText('VIEW SIZES')).toBeTruthy();
+    expect(screen.getAllByTestId('request-item')).toHaveLength(2);
+    expect(screen.getByText('Size: S')).toBeTruthy();
+    expect(screen.getByText('Size: M')).toBeTruthy();
+    expect(calls('GET', REQUESTS)[0]!.url).toBe(
+      `${REQUESTS}?is_kid_filter&page=1&categories&filter_type=unaccepted&search_value=${P1}&search_field=product_id`,
+    );
+
+    fireEvent.press(screen.getByTestId('button-back-arrow'));
+    await settle();
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(1);
+    expect(run.common.browseSubPageOpen).toBe(false);
+    expect(screen.queryByTestId('button-back-arrow')).toBeNull();
+  });
+
+  it('with no open requests shows the no-requests text and no "VIEW SIZES"', async () => {
+    api.reply('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
+    await openP1();
+    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.queryByText('VIEW SIZES')).toBeNull();
+  });
+
+  it.each([
+    [36, '2'],
+    [12, '1'],
+    [0, '0'],
+  ])('%i hours to review are %s days', (hours, days) => {
+    expect(convertHoursToDays(hours)).toBe(days);
+  });
+});
+
+describe('accept', () => {
+  it('sends one of the shown product’s open requests, drawn at random, in the tapped size', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    api.reply('POST', REQUESTS, json({ message: 'Accepted!' }, 201));
+    const published: string[] = [];
+    Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => published.push(payload.API ?? ''));
+    await openP1();
+
+    const mRow = screen.getAllByTestId('request-item')[1]!;
+    fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[1]!);
+    expect(mRow).toBeTruthy();
+    expect(screen.getByText(ACCEPT_TITLE)).toBeTruthy();
+    expect(screen.getByText('You have 7 days to review your product.')).toBeTruthy();
+    fireEvent.press(screen.getByText('NO'));
+    await settle();
+    expect(calls('POST', REQUESTS)).toEqual([]);
+
+    fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[1]!);
+    fireEvent.press(screen.getByText('YES'));
+    await settle();
+    expect(calls('POST', REQUESTS).map((c) => c.body)).toEqual(['{"product_request":"502","size":"M"}']);
+    expect(published).toEqual(['true', 'true']);
+    expect(screen.getByText('Accepted!')).toBeTruthy();
+    expect(run.product.browseProducts.map((p) => p.productId)).not.toContain(P1);
+    expect(run.product.browseProductCount).toBe(19);
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(1);
+    expect(run.common.browseSubPageOpen).toBe(false);
+  });
+
+  it('a refused accept leaves the page and the grid as they are', async () => {
+    api.reply('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
+    await openP1();
+    fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
+    fireEvent.press(screen.getByText('YES'));
+    await settle();
+    expect(screen.getByText('This request is no longer available')).toBeTruthy();
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
+    expect(run.product.browseProductCount).toBe(20);
+  });
+
+  it('draws from its own product’s requests when another tab’s page loaded last', async () => {
+    const OTHER = '82800099';
+    api.reply('GET', `/api/v1/product/detail/${OTHER}/`, json({ is_favourite: false, uploads: [] }));
+    await openP1();
+    // The other product has rows on offer but none of them is open any more.
+    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(601, OTHER, 'L')], available_sizes: ['L'] }));
+    act(() => {
+      navigatorKeys[TabItem.SavedRequest].current?.push(
+        <DetailPage scrollToBottom={false} product={Product.fromJson(productJson(OTHER))} slot={1} />,
+      );
+    });
+    await settle();
+    expect(run.product.productRequests.map((r) => r.id)).toEqual([601]);
+
+    api.reply('POST', REQUESTS, json({}, 201));
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
+    fireEvent.press(screen.getByText('YES'));
+    await settle();
+    expect(calls('POST', REQUESTS).map((c) => c.body)).toEqual(['{"product_request":"503","size":"S"}']);
+  });
+
+  it('sends nothing when none of the rows’ requests is one of the product’s own', async () => {
+    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
+    await openP1();
+    fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
+    fireEvent.press(screen.getByText('YES'));
+    await settle();
+    expect(calls('POST', REQUESTS)).toEqual([]);
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
+  });
+});
+
+describe('the heart', () => {
+  it('adds and removes the favourite of its own slot, once the detail load has answered', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    api.reply('GET', DETAIL, async () => {
+      await gate;
+      return json({ is_favourite: false, uploads: [] })({ method: 'GET', url: DETAIL, body: '' });
+    });
+    api.reply('POST', FAVOURITE, json({}, 201));
+    api.reply('DELETE', `${FAVOURITE}${P1}/`, json({}));
+    const saved: string[] = [];
+    Broadcast.subscribe(BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => saved.push(payload.savedRequestApi ?? ''));
+    runInAction(() => (run.product.favouriteFlags[1] = true));
+    await openP1();
+
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await settle();
+    expect(calls('POST', FAVOURITE)).toEqual([]);
+
+    await act(async () => release());
+    await settle();
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await settle();
+    expect(calls('POST', FAVOURITE).map((c) => c.body)).toEqual([`{"user":"1001","product_id":"${P1}"}`]);
+    expect(screen.getByTestId('detail-heart-filled')).toBeTruthy();
+    expect(run.product.favouriteFlags).toEqual([true, true, false]);
+
+    fireEvent.press(screen.getByTestId('detail-heart'));
+    await settle();
+    expect(calls('DELETE', `${FAVOURITE}${P1}/`)).toHaveLength(1);
+    expect(screen.getByTestId('detail-heart-blank')).toBeTruthy();
+    expect(run.product.favouriteFlags).toEqual([false, true, false]);
+    expect(saved).toEqual(['true', 'true']);
+  });
+});
+
+describe('"SEE ON SITE"', () => {
+  it.each<[string, boolean]>([
+    ['https://shop.test/82801406', true],
+    ['http://shop.test/82801406', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['tel:+15550100', false],
+    ['shop.test/82801406', false],
+  ])('%s opened: %s', async (url, opened) => {
+    await _launchInBrowser(url);
+    expect(run.fakes.launcher.opened).toEqual(opened ? [url] : []);
+  });
+
+  it('opens the product’s link; a refused launch is ignored', async () => {
+    run.fakes.launcher.refuseAll = true;
+    await openP1();
+    fireEvent.press(screen.getByText('SEE ON SITE'));
+    await settle();
+    expect(run.fakes.launcher.opened).toEqual([`https://shop.test/${P1}`]);
+    expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
+  });
+});
+
+describe('uploads', () => {
+  async function swipeTo(page: number) {
+    const { width } = Dimensions.get('window');
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('detail-pager'), {
+      nativeEvent: {
+        contentOffset: { x: page * width, y: 0 },
+        contentSize: { width: 3 * width, height: 370 },
+        layoutMeasurement: { width, height: 370 },
+      },
+      });
+      // The list lays out its cells again a moment after a scroll.
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
+  }
+
+  it('without uploads: one page, no dots, no swipe hint', async () => {
+    await openP1();
+    expect(screen.getAllByTestId(/^detail-photo-page-/)).toHaveLength(1);
+    expect(screen.queryByTestId('detail-dot')).toBeNull();
+    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['a top', 5, true, true],
+    ['a kids product: no measurement line', 63, true, false],
+    ['food: no size label and no measurement line', 70, false, false],
+  ])('swiping to an upload of %s shows its uploader and review', async (_name, category, sizeLabel, measurementLine) => {
+    setBrowseProducts(run.product, [Product.fromJson(productJson(P1, { generic_category: category }))], 1);
+    api.reply('GET', DETAIL, json(TWO_UPLOADS));
+    await openP1();
+    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    await swipeTo(1);
+    await settle();
+    expect(screen.getByText('mia.fits')).toBeTruthy();
+    expect(screen.getByText('Runs small')).toBeTruthy();
+    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+    expect(screen.queryAllByTestId('detail-size-label').length > 0).toBe(sizeLabel);
+    expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(measurementLine);
+  });
+
+  it('block: asks, blocks the uploader, returns to the product photo and loads both sections again', async () => {
+    api.reply('GET', DETAIL, json(TWO_UPLOADS));
+    api.reply('POST', '/api/v1/user/block/', json({}, 201));
+    await openP1();
+    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^detail-dot/)).toHaveLength(3);
+    await swipeTo(1);
+    await settle();
+    expect(run.common.detailPhotoPage[0]).toBe(1);
+    expect(screen.getByText('mia.fits')).toBeTruthy();
+    expect(screen.getByText('Runs small')).toBeTruthy();
+    expect(screen.queryByTestId('detail-product-id')).toBeNull();
+
+    const before = [calls('GET', DETAIL).length, calls('GET', REQUESTS).length];
+    fireEvent.press(screen.getByTestId('info-tile-menu'));
+    fireEvent.press(screen.getByText('Block'));
+    expect(screen.getByText('Block mia.fits')).toBeTruthy();
+    expect(screen.getByText(BLOCK_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('YES'));
+    await settle();
+    expect(calls('POST', '/api/v1/user/block/').map((c) => c.body)).toEqual(['{"blocker":"1001","user":"2001"}']);
+    expect(run.common.detailPhotoPage[0]).toBe(0);
+    expect(screen.getByTestId('detail-product-id')).toBeTruthy();
+    expect([calls('GET', DETAIL).length, calls('GET', REQUESTS).length]).toEqual([before[0]! + 1, before[1]! + 1]);
+  });
+});

@@ -1,0 +1,224 @@
+/**
+ * The root page of the My Account tab: the member's tile, then a tab bar
+ * with "My Products" (the request tab) and "My Reviews". The screen owns the
+ * request tab's sliding card (its animation and the two flags that open it)
+ * and leaves its tab bar's controller in the common controller, through which
+ * other screens switch between the two pages.
+ */
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { registerCommonController } from '../../../controller/common_controller';
+import type { CommonController, TabControllerHandle } from '../../../controller/common_controller';
+import { AppColors, usePrimaryColor } from '../../widgets/styles';
+import { WearoInfoTile } from '../../widgets/wearo_info_tile';
+import { MyUploads } from '../my_uploads';
+import type { CameraSheetCallbacks } from '../upload_request_screen';
+import { CardAnimation, RequestTab } from './request_tab';
+
+export interface RequestScreenProps {
+  openWearoBrandSheet: () => void;
+  openSizeSheet: () => void;
+  openCategorySheet: () => void;
+  openCameraSheet: (callbacks: CameraSheetCallbacks) => void;
+  openFitTipSheet: () => Promise<void>;
+}
+
+export const ACCOUNT_TABS = ['My Products', 'My Reviews'] as const;
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Other screens switch the tab bar through the handle left in the common controller. */
+function publishTabController(common: CommonController, handle: TabControllerHandle): void {
+  common.requestScreenTabController = handle;
+}
+
+/** A screen that goes takes its handle along, unless a newer screen has replaced it. */
+function withdrawTabController(common: CommonController, handle: TabControllerHandle): void {
+  if (common.requestScreenTabController === handle) common.requestScreenTabController = null;
+}
+
+const MemberHeader = observer(function MemberHeader() {
+  const [common] = useState(registerCommonController);
+  // The tile reads a member whose profile reply carried no measurement as one without height.
+  const user = common.currentUser;
+  if (user.firstName === '') {
+    return (
+      <View style={styles.headerWaiting} testID="account-member-waiting">
+        <ActivityIndicator color={AppColors.progressRing} />
+      </View>
+    );
+  }
+  return (
+    <WearoInfoTile showMenu={false} showMeasurements screenName="request" user={user} onMenuSelected={() => {}} />
+  );
+});
+
+export function RequestScreen(props: RequestScreenProps) {
+  const [common] = useState(registerCommonController);
+  const [card] = useState(() => {
+    const controller = new CardAnimation();
+    return {
+      controller,
+      offset: controller.progress.interpolate({ inputRange: [0, 1], outputRange: [-0.5, 0] }),
+      searchOpen: observable.box(false),
+      filterOpen: observable.box(false),
+    };
+  });
+  const [index, setIndex] = useState(() => common.requestScreenTabIndex);
+  // Pages are built when first shown and kept from then on.
+  const [visited, setVisited] = useState<readonly number[]>(() => [common.requestScreenTabIndex]);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView | null>(null);
+  const indexRef = useRef(index);
+  const widthRef = useRef(0);
+
+  const select = useCallback((next: number, scroll: boolean) => {
+    indexRef.current = next;
+    setIndex(next);
+    setVisited((pages) => (pages.includes(next) ? pages : [...pages, next]));
+    if (scroll && widthRef.current > 0) pager.current?.scrollTo({ x: next * widthRef.current, animated: true });
+  }, []);
+
+  useEffect(() => {
+    // The tab bar's handle for other screens; it stops acting once this screen is gone.
+    let alive = true;
+    const handle: TabControllerHandle = {
+      get index() {
+        return indexRef.current;
+      },
+      animateTo(next: number) {
+        if (alive && (next === 0 || next === 1)) select(next, true);
+      },
+    };
+    publishTabController(common, handle);
+    common.getUserForRequestScreen().catch(logFailure);
+    return () => {
+      alive = false;
+      withdrawTabController(common, handle);
+    };
+  }, [common, select]);
+
+  const onPagerLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width === widthRef.current) return;
+    widthRef.current = width;
+    setPageWidth(width);
+    pager.current?.scrollTo({ x: indexRef.current * width, animated: false });
+  };
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const width = widthRef.current;
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    // A swipe counts once the pager rests on a page.
+    if (Math.abs(x - page * width) < 1 && page !== indexRef.current && (page === 0 || page === 1)) {
+      select(page, false);
+    }
+  };
+
+  const closeCard = () =>
+    runInAction(() => {
+      card.filterOpen.set(false);
+      card.searchOpen.set(false);
+    });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
+        <MemberHeader />
+        <View style={styles.divider} />
+        <AccountTabBar index={index} onSelect={(i) => select(i, true)} />
+        <View style={styles.pages} onLayout={onPagerLayout} testID="account-pages">
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.pagerContent}
+            testID="account-pager"
+          >
+            <View style={[styles.page, { width: pageWidth }]} testID="account-page-products">
+              {visited.includes(0) && (
+                <RequestTab
+                  controller={card.controller}
+                  offset={card.offset}
+                  searchOpen={card.searchOpen}
+                  filterOpen={card.filterOpen}
+                  openWearoBrandSheet={props.openWearoBrandSheet}
+                  openCategorySheet={props.openCategorySheet}
+                  openSizeSheet={props.openSizeSheet}
+                  openFitTipSheet={props.openFitTipSheet}
+                  openCameraSheet={props.openCameraSheet}
+                />
+              )}
+            </View>
+            <View style={[styles.page, { width: pageWidth }]} testID="account-page-reviews">
+              {visited.includes(1) && (
+                <MyUploads openFitTipSheet={props.openFitTipSheet} openCameraSheet={props.openCameraSheet} />
+              )}
+            </View>
+          </ScrollView>
+        </View>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const AccountTabBar = observer(function AccountTabBar({
+  index,
+  onSelect,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const primary = usePrimaryColor();
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {ACCOUNT_TABS.map((label, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={label}
+            testID={i === 0 ? 'account-tab-products' : 'account-tab-reviews'}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, { color: selected ? primary : AppColors.greyText }]}>{label}</Text>
+            <View style={[styles.indicator, selected && { backgroundColor: primary }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  headerWaiting: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 0.3, backgroundColor: AppColors.black },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.15)',
+    zIndex: 1,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  tabLabel: { fontSize: 14, fontWeight: '500', paddingBottom: 10 },
+  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  pages: { flex: 1 },
+  pagerContent: { flexGrow: 1 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+// The tab navigator's sheet openers. The filter sheets open over every page,
+// the tabs and the bottom bar included. Leaving the category or size sheet by
+// the back action or a tap outside reloads the list on screen; a close by the
+// sheet's own "Done" reloads only as the sheet itself decides.
+import { runInAction } from 'mobx';
+import React, { useEffect } from 'react';
+
+import { registerCommonController } from '../../../controller/common_controller';
+import { registerProductController } from '../../../controller/product_controller';
+import { TabItem } from '../../../model/utils/enums';
+import { CustomDialog } from '../../dialog/custom_dialog';
+import { BrandFilterSheet } from '../../widgets/brand_filter_sheet';
+import { CategoryFilterSheet } from '../../widgets/category_filter_sheet';
+import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../widgets/filter_sheet_rules';
+import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
+import { SizeFilterSheet } from '../../widgets/size_filter_sheet';
+
+/** The Browse tab's "by Retailer". */
+export function _openBrowseBrandSheet(): void {
+  showModalBottomSheet((close) => <BrandFilterSheet isBrowse onClose={close} />);
+}
+
+/** "by Retailer" of the request lists. */
+export function _openWearoBrandSheet(): void {
+  showModalBottomSheet((close) => <BrandFilterSheet isBrowse={false} onClose={close} />);
+}
+
+/** "by Category" of the request lists. */
+export function _openCategorySheet(): void {
+  showModalBottomSheet((close) => <CategoryFilterSheet onClose={close} />, {
+    expand: true,
+    onDismiss: reloadAfterCategorySheet,
+  });
+}
+
+/** "by Size" of the Browse tab and of the request lists. */
+export function _openSizeSheet(): void {
+  showModalBottomSheet((close) => <SizeFilterSheet onClose={close} />, {
+    expand: true,
+    onDismiss: reloadAfterSizeSheet,
+  });
+}
+
+/** The camera-or-gallery sheet of the review's photo slots. */
+export function _openCameraSheet(callbacks: { onCameraClick: () => void; onGalleryClick: () => void }): void {
+  CustomDialog.pickImage(callbacks);
+}
+
+// The fit-tip questions are not built yet; this opener is handed on to the
+// review's screens and does nothing until they are.
+export async function _openFitTipSheet(): Promise<void> {}
+
+/** Reloads the request list on screen when it has a category chosen. */
+function reloadAfterCategorySheet(): void {
+  const product = registerProductController();
+  const filterType = product.requestTab;
+  if (hasEntries(product.filterModelOf(filterType).categoryIndexes)) {
+    startLoad(product.requestGetWearoRequests({ filterType }));
+  }
+}
+
+/**
+ * On the My Account tab, reloads the request list on screen when it has a
+ * size chosen, without its brand; on the Browse tab, always reloads the grid.
+ */
+function reloadAfterSizeSheet(): void {
+  const common = registerCommonController();
+  const product = registerProductController();
+  if (common.currentTab === TabItem.Request) {
+    const filterType = product.requestTab;
+    const model = product.filterModelOf(filterType);
+    if (hasEntries(model.adultSizeIndexes) || hasEntries(model.kidSizeIndexes)) {
+      runInAction(() => {
+        model.brandIndexes = null;
+      });
+      startLoad(product.requestGetWearoRequests({ filterType }));
+    }
+  } else if (common.currentTab === TabItem.Browse) {
+    reloadBrowseWithSizes(common, product);
+  }
+}
+
+/**
+ * Mounted once by the home page. The sheets themselves are drawn by the app's
+ * dialog host; this ties them to the home page, so that a sheet still open
+ * when the home page goes (a sign-out replaces every page) goes with it.
+ */
+export function SheetHost(): null {
+  useEffect(() => closeAllBottomSheets, []);
+  return null;
+}

@@ -1,0 +1,166 @@
+/**
+ * The member's wallet: cash back for reviews, referral earnings, the total
+ * and the minimum needed, and the cash-out to a PayPal address. The wording
+ * comes from the server with the balance; the page keeps no state of its own.
+ */
+import { FontAwesome } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registerUserController } from '../../controller/user_controller';
+import type { UserController } from '../../controller/user_controller';
+import { AppDialog } from '../dialog/app_dialog';
+import { DrawerAppBar } from '../widgets/drawer_app_bar';
+import { showCashOutDialog } from '../widgets/show_cash_out_dialog';
+import { AppColors, usePrimaryColor } from '../widgets/styles';
+import { TaggedText } from '../widgets/tagged_text';
+import { TypewriterText } from '../widgets/typewriter_text';
+
+export const INSUFFICIENT_TITLE = 'Insufficient Amount';
+export const INSUFFICIENT_MESSAGE = 'You do not have enough money to cash out yet!';
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The cash-out button's guard: nothing while the balance loads; the dialog only for a cashable balance. */
+export function cashOut(userController: UserController): void {
+  if (userController.isBalanceLoading) return;
+  const { balance, minimunCashableBalance } = userController.balance;
+  if (balance > 0 && balance >= minimunCashableBalance) {
+    showCashOutDialog();
+    return;
+  }
+  AppDialog.showAlertDialog(INSUFFICIENT_MESSAGE, { title: INSUFFICIENT_TITLE });
+}
+
+export const BalanceUser = observer(function BalanceUser() {
+  const [userController] = useState(registerUserController);
+  const primary = usePrimaryColor();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    userController.requestGetBalance().catch(logFailure);
+  }, [userController]);
+
+  const balance = userController.balance;
+  const loading = userController.isBalanceLoading;
+  const cashback = balance.beautifyCashbackAmount();
+  const referral = balance.beautifyReferralAmount();
+  const totalText = balance.beautifyTotalBalanceText();
+  const pill = [styles.pill, { backgroundColor: primary }];
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="balance-user">
+      <DrawerAppBar title="" />
+      <View style={styles.body}>
+        <Text style={styles.title} testID="balance-title">
+          {balance.title}
+        </Text>
+        <Text style={styles.content} testID="balance-content">
+          {balance.content}
+        </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.middle}>
+          <View style={pill}>
+            <TaggedText
+              text={cashback === '' ? 'Please Wait...' : cashback}
+              style={styles.pillText}
+              testID="balance-cashback"
+            />
+          </View>
+          <View style={pill}>
+            <TaggedText
+              text={referral === '' ? 'Please Wait..' : referral}
+              style={styles.pillText}
+              testID="balance-referral"
+            />
+          </View>
+          <View style={[styles.circle, { backgroundColor: primary }]}>
+            <Text style={styles.circleText} testID="balance-total-text">
+              {totalText === '' ? 'Please Wait...' : totalText}
+            </Text>
+            {loading ? (
+              <TypewriterText text="Please wait..." style={styles.circleText} testID="balance-loading" />
+            ) : (
+              <Text style={styles.total} testID="balance-total">
+                {balance.beautifyTotalBalance()}
+              </Text>
+            )}
+          </View>
+          <TaggedText
+            text={balance.beautifyMinBalance()}
+            style={styles.minText}
+            boldStyle={styles.minBold}
+            testID="balance-min"
+          />
+        </ScrollView>
+        <Pressable
+          testID="balance-cash-out"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading }}
+          onPress={() => cashOut(userController)}
+          style={[styles.button, { backgroundColor: loading ? 'rgba(158,158,158,0.4)' : primary }]}
+        >
+          <Text style={styles.buttonText}>{balance.beautifyButtonNameText()}</Text>
+          <View style={styles.paypal} accessibilityLabel="PayPal">
+            <FontAwesome name="paypal" size={20} color="#003087" />
+            <Text style={styles.paypalText}>PayPal</Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  title: { fontSize: 24, fontWeight: '500', color: AppColors.black },
+  content: { fontSize: 14, color: AppColors.greyText, marginTop: 8 },
+  scroll: { flex: 1 },
+  middle: { alignItems: 'center', paddingVertical: 16 },
+  pill: {
+    width: 265,
+    height: 40,
+    borderRadius: 20,
+    marginVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.25)',
+  },
+  pillText: { color: AppColors.white, fontSize: 15 },
+  circle: {
+    width: 175,
+    height: 175,
+    borderRadius: 87.5,
+    marginVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  circleText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
+  total: { color: AppColors.white, fontSize: 30, fontWeight: 'bold', marginTop: 4 },
+  minText: { color: AppColors.greyText, fontSize: 14, textAlign: 'center' },
+  minBold: { color: AppColors.black },
+  button: {
+    height: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
+  paypal: {
+    width: 65,
+    height: 30,
+    marginLeft: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  paypalText: { color: '#003087', fontSize: 11, fontWeight: 'bold', fontStyle: 'italic', marginLeft: 2 },
+});

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { installFakeServices } from '../../platform/fakes';
+import type { FakeServices } from '../../platform/fakes';
+import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
+import { freshRun, installAccountApi, reply, settle, signInMember } from '../widgets/account_testing';
+import { defaultInviteMessage, InviteFriendScreen, referralRows } from './invite_friend_screen';
+
+const api = installAccountApi();
+const REFERRAL = '/api/v1/referral/get';
+
+let fakes: FakeServices;
+
+beforeEach(async () => {
+  await freshRun();
+  fakes = installFakeServices();
+  fakes.push.token = null;
+  await signInMember();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  render(
+    <View style={{ flex: 1 }}>
+      <InviteFriendScreen />
+      <AppDialogHost />
+    </View>,
+  );
+  await settle();
+}
+
+const invite = () => screen.getByTestId('referral-invite');
+
+describe('the terms rows', () => {
+  it.each([
+    ['A-:-B', ['A', 'B']],
+    ['A-:-B-:-', ['A', 'B', '']],
+    ['one long text without separators', []],
+    ['Caf\u00c3\u00a9-:-x', ['Caf\u00e9', 'x']],
+  ])('%p gives %p', (content, rows) => {
+    expect(referralRows(content)).toEqual(rows);
+  });
+});
+
+describe('the page', () => {
+  it('shows the title, the rows and the code; INVITE shares the message with both codes put in', async () => {
+    await new SharedPrefApp().setWearoCode('WEAROVIP');
+    api.on(
+      'GET',
+      REFERRAL,
+      reply({
+        code: 'JANE5',
+        title: 'Invite friends',
+        content: 'Earn <b>$5</b>-:-Share it',
+        message: 'Code WEARO_CODE, again WEARO_CODE, referral REFERRAL_CODE',
+      }),
+    );
+    await open();
+    expect(screen.getByText('Invite friends')).toBeTruthy();
+    expect(screen.getAllByTestId('referral-item')).toHaveLength(2);
+    expect(screen.getByText('$5')).toBeTruthy();
+    expect(screen.getByTestId('referral-code-value').props.children).toBe('JANE5');
+
+    fireEvent.press(invite());
+    await settle(5);
+    expect(fakes.share.shared).toEqual(['Code WEAROVIP, again WEAROVIP, referral JANE5']);
+  });
+
+  it('without a server message Copy and INVITE use the default invitation', async () => {
+    api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'T', content: 'x', message: '' }));
+    await open();
+    fireEvent.press(screen.getByTestId('referral-copy'));
+    await settle(5);
+    const expected = defaultInviteMessage('', 'JANE5');
+    expect(expected).toContain('Your entry code to get into the app: \nUse my Referral code to signup: JANE5 and');
+    expect(fakes.clipboard.text).toBe(expected);
+    expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Copied!' });
+
+    fireEvent.press(invite());
+    await settle(5);
+    expect(fakes.share.shared).toEqual([expected]);
+  });
+
+  it('a failed request shows "No Content Available" and keeps INVITE disabled', async () => {
+    api.on('GET', REFERRAL, reply({ detail: 'down' }, 500));
+    await open();
+    expect(screen.getByText('No Content Available')).toBeTruthy();
+    expect(screen.getByTestId('referral-code-wait')).toBeTruthy();
+    expect(invite().props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(invite());
+    await settle(5);
+    expect(fakes.share.shared).toEqual([]);
+  });
+
+  it('a code that is not a text counts as none', async () => {
+    api.on('GET', REFERRAL, reply({ code: 5, title: 'T', content: '', message: '' }));
+    await open();
+    expect(screen.getByText('T')).toBeTruthy();
+    expect(invite().props.accessibilityState).toEqual({ disabled: true });
+  });
+});

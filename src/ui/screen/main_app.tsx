@@ -1,0 +1,152 @@
+/**
+ * The root view: the ten named routes of the top-level navigator, the first
+ * screen chosen from the sign-in state and the stored entry code, the app's
+ * theme, and the host of the progress overlay, toasts and dialogs above every
+ * page. While a member is signed in, the stored member is restored once the
+ * view is up.
+ */
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerCommonController } from '../../controller/common_controller';
+import { Container } from '../../controller/container';
+import { registerUserController, USER_CONTROLLER_TAG, UserController } from '../../controller/user_controller';
+import { Themes } from '../../model/utils/themes';
+import { AppDialogHost } from '../dialog/app_dialog';
+import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
+import { BalanceUser } from './balance_user';
+import { BlockedAccounts } from './blocked_accounts';
+import { HomePage } from './BottomNavigation/home_page';
+import { PinCodeScreen } from './pin_code_screen';
+import { PrivacyPolicyScreen } from './privacy_policy_screen';
+import { UpdateProfilePicture } from './profile_picture_screen';
+import { RootNavigation, rootNavigationRef, Routes, transitionOptions } from './root_navigation';
+import type { RootStackParamList, RouteName } from './root_navigation';
+import { SignInScreen } from './sign_in_screen';
+import { SignUpFirstScreen } from './sign_up_first_screen';
+import { SignUpSecondScreen } from './sign_up_second_screen';
+import { SplashScreen } from './splash_screen';
+import { TermConditionsScreen } from './term_conditions_screen';
+import { webRouteLinking } from './web_route_linking';
+
+export interface MainAppProps {
+  /** Whether a member was signed in at start-up. */
+  isLoggedIn: boolean;
+  /** The stored entry code, "" when none. */
+  wearoCode: string;
+}
+
+/** The home page when signed in; otherwise the welcome screen when an entry code is stored, else the entry-code screen. */
+export function firstRoute({ isLoggedIn, wearoCode }: MainAppProps): RouteName {
+  if (isLoggedIn) return Routes.home;
+  return wearoCode !== '' ? Routes.splash : Routes.pinCode;
+}
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The shared user controller, looked up when a route that needs it is opened. */
+function useUserControllerLookup(): UserController {
+  const [controller] = useState(() => Container.find(UserController, USER_CONTROLLER_TAG));
+  return controller;
+}
+
+function SignInRoute() {
+  return <SignInScreen userController={useUserControllerLookup()} />;
+}
+
+function SignUpFirstRoute() {
+  return <SignUpFirstScreen userController={useUserControllerLookup()} />;
+}
+
+function UpdateProfilePictureRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.updateProfilePicture>) {
+  return <UpdateProfilePicture fromSignUp={route.params?.fromSignUp === true} />;
+}
+
+function SignUpSecondRoute() {
+  return <SignUpSecondScreen userController={useUserControllerLookup()} isSignUp />;
+}
+
+/**
+ * The navigator's colours come from the default theme. Screens draw the
+ * member's theme themselves (they observe `Themes.current`), so a theme
+ * switch never rebuilds this view.
+ */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Themes.defaults.primaryColor,
+    background: Themes.defaults.scaffoldBackgroundColor,
+    card: Themes.defaults.colorScheme.surface,
+    text: Themes.defaults.colorScheme.onSurface,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MainApp(props: MainAppProps) {
+  const { isLoggedIn } = props;
+  // Kept for the whole run: the controller registered first under the tag.
+  const [userController] = useState(registerUserController);
+  const [initialRoute] = useState(() => firstRoute(props));
+  const [linking] = useState(() => webRouteLinking(isLoggedIn));
+
+  useEffect(() => {
+    BackNavigation.setRootNavigator(rootNavigatorOf(rootNavigationRef));
+    BackNavigation.setCommonControllerProvider(registerCommonController);
+  }, []);
+
+  // The restore runs once the view is up, not on every render: it changes the
+  // theme and the controllers, which would otherwise re-render and restore again.
+  useEffect(() => {
+    if (isLoggedIn) userController.loginUserLocally().catch(logFailure);
+  }, [isLoggedIn, userController]);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+          onReady={RootNavigation.onReady}
+        >
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              contentStyle: { backgroundColor: Themes.defaults.scaffoldBackgroundColor },
+              ...transitionOptions(route.params?.transition),
+            })}
+          >
+            <Stack.Screen name={Routes.pinCode} component={PinCodeScreen} />
+            <Stack.Screen name={Routes.home} component={HomePage} />
+            <Stack.Screen name={Routes.balance} component={BalanceUser} />
+            <Stack.Screen name={Routes.blockedAccounts} component={BlockedAccounts} />
+            <Stack.Screen name={Routes.splash} component={SplashScreen} />
+            <Stack.Screen name={Routes.signIn} component={SignInRoute} />
+            <Stack.Screen name={Routes.signUpFirst} component={SignUpFirstRoute} />
+            <Stack.Screen name={Routes.signUpSecond} component={SignUpSecondRoute} />
+            <Stack.Screen name={Routes.privacyPolicy} component={PrivacyPolicyScreen} />
+            <Stack.Screen name={Routes.termConditions} component={TermConditionsScreen} />
+            <Stack.Screen name={Routes.updateProfilePicture} component={UpdateProfilePictureRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppDialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+/**
+ * Full pages shown over the whole app (the tabs and the bottom bar
+ * included), sliding up from the bottom in 300 ms: the review viewers. They
+ * are drawn in the app's dialog window, so the back action and the root back
+ * step close the top one like any page opened over the home page.
+ */
+import React, { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { AppDialog } from '../dialog/app_dialog';
+import type { DialogHandle } from '../dialog/app_dialog';
+
+const SLIDE_MS = 300;
+
+/** Draws a page's content; `close` closes this very page. */
+export type OverAppPageRenderer = (close: () => void) => ReactNode;
+
+export function showPageOverApp(render: OverAppPageRenderer, testID = 'over-app-page'): DialogHandle {
+  return AppDialog.showDialog((close) => <SlidingPage testID={testID}>{render(close)}</SlidingPage>, {
+    position: 'bottom',
+  });
+}
+
+function SlidingPage({ children, testID }: { children: ReactNode; testID: string }) {
+  const { height, width } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[styles.page, { height, width, transform: [{ translateY }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+});

@@ -1,0 +1,112 @@
+/**
+ * How to take body measurements: a figure with lettered measuring points and
+ * the tips of each letter, in a women's and a men's version.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButtonClose } from '../widgets/icon_button_close';
+import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
+
+interface Tip {
+  heading: string;
+  lines: string[];
+}
+
+const HEIGHT_TIPS: Tip = {
+  heading: 'Height:',
+  lines: ['- Stand straight with feet together', '- Begin at the top of the head and pull tape straight down to the floor'],
+};
+const WAIST_TIPS: Tip = {
+  heading: 'Waist:',
+  lines: [
+    '- Bend to one side to find the natural crease of your waist',
+    '- This is the slimmest part of the waist',
+    '- Measure across at this point',
+    '- keep tape slightly loose to allow for breathing room',
+  ],
+};
+const CHEST_TIPS: Tip = { heading: 'Chest:', lines: ['- Measure around the fullest part of your chest'] };
+const HIPS_TIPS: Tip = {
+  heading: 'Hips:',
+  lines: [
+    '- Stand with feet together',
+    '- Measure around the fullest part of the hips and rear',
+    '- Tape should brush across both hipbones',
+  ],
+};
+const HIPS_TIPS_BROKEN: Tip = {
+  heading: 'Hips:',
+  lines: [
+    '- Stand with feet together',
+    '- Measure around the fullest part of the hips\nand rear',
+    '- Tape should brush across both hipbones',
+  ],
+};
+
+/** The tip rows of each version, letter by letter. */
+export const SIZE_TIPS: Record<'female' | 'male', Tip[]> = {
+  female: [HEIGHT_TIPS, WAIST_TIPS, HIPS_TIPS],
+  male: [HEIGHT_TIPS, CHEST_TIPS, WAIST_TIPS, HIPS_TIPS_BROKEN],
+};
+
+const LETTERS = ['A', 'B', 'C', 'D'];
+const PINK = '#E91E63';
+const BLUE = '#1E88E5';
+const GREY = '#757575';
+
+export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
+  const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const tips = SIZE_TIPS[isFemale ? 'female' : 'male'];
+  const letterColor = isFemale ? PINK : BLUE;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 16 + top }]} testID="size-instruction-screen">
+      <View style={styles.closeRow}>
+        <IconButtonClose />
+      </View>
+      <Text style={styles.heading}>How to Measure</Text>
+      <Text style={styles.subheading}>Measurement tips for the perfect fit.</Text>
+      <View style={[styles.figure, { height: height * 0.37 }]}>
+        <MaterialIcons name="accessibility-new" size={height * 0.3} color={letterColor} />
+      </View>
+      {tips.map((tip, index) => (
+        <View key={LETTERS[index]} style={styles.tipRow}>
+          <View style={[styles.letter, { backgroundColor: letterColor }]}>
+            <Text style={styles.letterText}>{LETTERS[index]}</Text>
+          </View>
+          <View style={styles.tipText}>
+            <Text style={styles.tipHeading}>{tip.heading}</Text>
+            {tip.lines.map((line) => (
+              <Text key={line} style={styles.tipLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Slides the page up from the bottom edge, over whatever is open. */
+export function openSizeInstructions(isFemale: boolean): void {
+  showModalBottomSheet(() => <SizeInstructionScreen isFemale={isFemale} />, { scrollControlled: true, expand: true });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingLeft: 16, paddingBottom: 16 },
+  closeRow: { alignItems: 'flex-end', paddingRight: 8 },
+  heading: { fontSize: 24, fontWeight: '600', color: GREY },
+  subheading: { fontSize: 12, color: GREY, marginTop: 2 },
+  figure: { marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+  tipRow: { flexDirection: 'row', marginTop: 10 },
+  letter: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  letterText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  tipText: { flex: 1, marginLeft: 2, paddingRight: 16 },
+  tipHeading: { color: GREY, fontWeight: 'bold' },
+  tipLine: { color: GREY },
+});

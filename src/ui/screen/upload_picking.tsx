@@ -1,0 +1,265 @@
+/**
+ * Picking a photo for the selected slot of a review: the instructions on the
+ * first pick of a screen, the camera-or-gallery sheet, the runtime
+ * permissions, the platform's picker and the native crop screen, whose
+ * answer goes into the slots.
+ *
+ * One `PictureSlotPicker` belongs to one screen; the screen tells it how to
+ * open the sheet, which category names the instructions and how to redraw.
+ */
+import { runInAction } from 'mobx';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { Settings } from '../../config';
+import type { CommonController } from '../../controller/common_controller';
+import { EnumAlertDialogType, EnumUploadType } from '../../model/utils/enums';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { services } from '../../platform';
+import { AppDialog } from '../dialog/app_dialog';
+import { CustomDialog } from '../dialog/custom_dialog';
+import type { PickImageCallbacks } from '../dialog/custom_dialog';
+import { CameraGridDialog } from '../widgets/camera_grid_dialog';
+import {
+  _getRequiredImageCount,
+  _isOneRequiredImageRemaining,
+  addOptionalImageIfRequired,
+  fillRequiredSlots,
+  setSlotFile,
+} from './upload_slots';
+
+export const GALLERY_HINT_TEXT = 'You can select multiple images';
+export const GALLERY_HINT_BUTTON = 'Take me to my gallery';
+
+export const PERMISSION_ALERTS = {
+  camera: {
+    title: 'Camera Permission',
+    text: 'This app needs camera and storage access to take pictures for upload photos',
+  },
+  gallery: {
+    title: 'Media Permission',
+    text: 'This app needs camera and media access to take pictures for upload photos',
+  },
+} as const;
+
+export const tooManyImagesText = (max: number) => `Only ${max} images are Allowed!`;
+
+/** Picture quality of the pickers: Android files are kept larger. */
+const pickQuality = () => (Platform.OS === 'android' ? 50 : 20);
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * The instruction picture of the product's category for the member:
+ * <host>/production/media/static/images/<brand>/<category>/<gender>/<category>-<gender>.png
+ */
+export async function instructionImageUrl(common: CommonController, categoryId: string): Promise<string> {
+  const brand = (common.brandLabels[0] ?? '').toLowerCase().split('walmart').join('target');
+  const category = common.getCategoryNameFromId(categoryId).toLowerCase();
+  const gender = (await new SharedPrefApp().isFemale()) ? 'female' : 'male';
+  const seg = encodeURIComponent;
+  const file = `${seg(category)}-${gender}.png`;
+  return `${Settings.imageHost}/production/media/static/images/${seg(brand)}/${seg(category)}/${gender}/${file}`;
+}
+
+export interface PictureSlotHost {
+  common: CommonController;
+  /** Opens the camera-or-gallery sheet (after the instructions were shown once). */
+  openCameraSheet(callbacks: PickImageCallbacks): void;
+  /** The category id, in decimal, whose instructions are shown. */
+  categoryId(): string;
+  /** The screen shows the slots anew. */
+  redraw(): void;
+}
+
+type FlowKind = keyof typeof PERMISSION_ALERTS;
+
+export class PictureSlotPicker {
+  /** The instructions are still to be shown on this screen. */
+  isFirstStart = true;
+  /** The slot the member tapped last. */
+  selectedIndex = 0;
+  /** Address of the instruction picture, built anew on each start. */
+  instructionImage = '';
+
+  constructor(private readonly host: PictureSlotHost) {}
+
+  private get common(): CommonController {
+    return this.host.common;
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+    this.host.redraw();
+  }
+
+  private selectedIsOptional(): boolean {
+    return this.common.uploadSlots[this.selectedIndex]?.type === EnumUploadType.IMAGE_OPTIONAL;
+  }
+
+  private callbacks(): PickImageCallbacks {
+    return {
+      onCameraClick: () => void this._cameraClick(),
+      onGalleryClick: () => void this.galleryEntry(),
+    };
+  }
+
+  /** Starts picking for the selected slot: the instructions first on this screen, else the sheet at once. */
+  async _showStartDialog(): Promise<void> {
+    this.instructionImage = await instructionImageUrl(this.common, this.host.categoryId());
+    this.host.redraw();
+    if (!this.isFirstStart) {
+      this.host.openCameraSheet(this.callbacks());
+      return;
+    }
+    this.isFirstStart = false;
+    const dialog = AppDialog.showDialog(
+      () => (
+        <CameraGridDialog
+          image={this.instructionImage}
+          onNext={() => {
+            dialog.close();
+            CustomDialog.pickImage(this.callbacks());
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
+  }
+
+  /** The sheet's "Gallery": a one-time hint that several photos may be picked, then the gallery. */
+  async galleryEntry(): Promise<void> {
+    const prefs = new SharedPrefApp();
+    if (!(await prefs.isShowGalleryMultipleImageSelectionDialog())) {
+      await this._galleryClick();
+      return;
+    }
+    AppDialog.showAlertDialog(GALLERY_HINT_TEXT, {
+      posBtnName: GALLERY_HINT_BUTTON,
+      posBtnHandler: () => {
+        AppDialog.closeTopDialog();
+        prefs
+          .setShowGalleryMultipleImageSelectionDialog()
+          .catch(logFailure)
+          .finally(() => void this._galleryClick());
+      },
+    });
+  }
+
+  /**
+   * Closes the sheet and reads the permissions. Android asks for both when
+   * either is missing; iOS and the web leave the asking to the picker.
+   */
+  private async permitted(kind: FlowKind, afterSheetClosed: () => void): Promise<{ allowed: boolean; gender: string }> {
+    const permissions = services().permissions;
+    const media = await permissions.status('mediaLibrary');
+    const camera = await permissions.status('camera');
+    CustomDialog.closePickImage();
+    afterSheetClosed();
+    const gender = (await new SharedPrefApp().getUser())?.gender ?? '';
+    this.isFirstStart = false;
+    let allowed = true;
+    if (Platform.OS === 'android' && (!media.granted || !camera.granted)) {
+      const mediaAnswer = await permissions.request('mediaLibrary');
+      const cameraAnswer = await permissions.request('camera');
+      allowed = mediaAnswer.granted && cameraAnswer.granted;
+    }
+    if (!allowed) showPermissionAlert(kind);
+    return { allowed, gender };
+  }
+
+  private setBottomBarLocked(locked: boolean): void {
+    runInAction(() => {
+      this.common.bottomBarLocked = locked;
+    });
+  }
+
+  /** After any attempt: the bar works again and an optional slot may make room for one more. */
+  private endAttempt(): void {
+    this.setBottomBarLocked(false);
+    if (this.selectedIsOptional()) addOptionalImageIfRequired(this.common);
+    this.host.redraw();
+  }
+
+  async _cameraClick(): Promise<void> {
+    try {
+      const { allowed, gender } = await this.permitted('camera', () => {});
+      if (!allowed) return;
+      this.setBottomBarLocked(true);
+      const photo = await services().imagePicker.pickImage('camera', { quality: pickQuality() });
+      if (photo === null) return;
+      const cropped = await crop([photo.path], gender, 1);
+      const first = cropped[0];
+      if (first === undefined) return;
+      runInAction(() => {
+        this.common.capturedImagePath = first;
+      });
+      if (first !== '') setSlotFile(this.common, this.selectedIndex, first);
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      this.endAttempt();
+    }
+  }
+
+  async _galleryClick(): Promise<void> {
+    let progressShown = false;
+    try {
+      const { allowed, gender } = await this.permitted('gallery', () => this.setBottomBarLocked(true));
+      const slots = this.common.uploadSlots;
+      const single = this.selectedIsOptional() || _isOneRequiredImageRemaining(slots);
+      const picker = services().imagePicker;
+      let picked: string[] = [];
+      if (allowed && single) {
+        const photo = await picker.pickImage('gallery', { quality: pickQuality() });
+        if (photo !== null) picked = [photo.path];
+      } else if (allowed) {
+        AppDialog.showProgressDialog();
+        progressShown = true;
+        picked = (await picker.pickMultiImage({ quality: pickQuality() })).map((p) => p.path);
+      }
+      const max = _getRequiredImageCount(slots);
+      // One photo for an optional slot is allowed even when every required angle holds one.
+      const cropped = await crop(picked, gender, single ? Math.max(max, 1) : max);
+      AppDialog.hideProgressDialog();
+      progressShown = false;
+      const only = cropped.length === 1 ? cropped[0] : undefined;
+      if (only !== undefined) setSlotFile(this.common, this.selectedIndex, only);
+      else fillRequiredSlots(this.common, cropped);
+      if (!single && picked.length > max) AppDialog.showToast(tooManyImagesText(max));
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      this.endAttempt();
+      // Only while the ring is still up: hiding the overlay would also take the toast away.
+      if (progressShown) AppDialog.hideProgressDialog();
+    }
+  }
+}
+
+/** The native crop screen; a platform error counts as nothing cropped. */
+async function crop(paths: string[], gender: string, maxImageSelection: number): Promise<string[]> {
+  try {
+    return await services().nativeChannel.cropImage({ path: paths, gender, maxImageSelection });
+  } catch (error) {
+    logFailure(error);
+    return [];
+  }
+}
+
+function showPermissionAlert(kind: FlowKind): void {
+  const { title, text } = PERMISSION_ALERTS[kind];
+  AppDialog.showAlertDialog(text, {
+    enumType: EnumAlertDialogType.CONFIRMATION,
+    title,
+    posBtnName: 'Settings',
+    negBtnName: 'Deny',
+    pop: false,
+    posBtnHandler: () => {
+      services().permissions.openAppSettings().catch(logFailure);
+      AppDialog.closeTopDialog();
+    },
+  });
+}

@@ -1,0 +1,222 @@
+/**
+ * The first screen of writing a review, inside the current tab: the product,
+ * the photo slots with a large preview of the selected one, "WRITE MY
+ * REVIEW" (the fit-tip questions) and "NEXT" (the review screen). It serves a
+ * new post (given the accepted request) and a post being changed (given the
+ * post).
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { registerCommonController } from '../../controller/common_controller';
+import type { CommonController } from '../../controller/common_controller';
+import type { Post } from '../../model/post/post';
+import type { Product } from '../../model/product/product';
+import type { Request } from '../../model/request/request';
+import type { UploadData } from '../../model/upload/upload_data';
+import { UtilsGeneral } from '../../model/utils/utils_general';
+import { AppDialog } from '../dialog/app_dialog';
+import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
+import { PostUploadImage } from '../widgets/picture_slot_card';
+import { AppColors } from '../widgets/styles';
+import { PictureSlotPicker } from './upload_picking';
+import { openFitTipsUpdatePreviewScreen, openFullScreenImage } from './review_flow_links';
+import { nextStepRefusal, productOf, startUploadRequest } from './upload_request_session';
+import type { ReviewIds } from './upload_request_session';
+import { clearSlotFile } from './upload_slots';
+
+export interface CameraSheetCallbacks {
+  onCameraClick: () => void;
+  onGalleryClick: () => void;
+}
+
+export interface UploadRequestScreenProps {
+  /** The accepted request of a new review. */
+  request?: Request;
+  /** The post being changed. */
+  post?: Post;
+  openFitTipSheet: () => void;
+  openCameraSheet: (callbacks: CameraSheetCallbacks) => void;
+}
+
+export const UPLOAD_HEADING = 'Upload My Pictures';
+export const WRITE_REVIEW_TEXT = 'WRITE MY REVIEW';
+export const NEXT_TEXT = 'NEXT';
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The product being reviewed: its picture (which opens its page), the brand, the price and the description. */
+const UploadProductHeader = observer(function UploadProductHeader({
+  product,
+  common,
+}: {
+  product: Product;
+  common: CommonController;
+}) {
+  const logo = common.getBrandImageFromId(Number(product.brandId.toFixed(0)));
+  return (
+    <View style={styles.header} testID="upload-product-header">
+      <Pressable
+        style={styles.headerPicture}
+        testID="upload-product-picture"
+        onPress={() => {
+          UtilsGeneral.openURL(product.serviceDeepLink).catch(logFailure);
+        }}
+      >
+        {product.serviceImageUrl !== '' && (
+          <Image source={{ uri: product.serviceImageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        )}
+      </Pressable>
+      <View style={styles.headerText}>
+        <View style={styles.headerRow}>
+          {logo !== '' ? <Image source={{ uri: logo }} style={styles.brandLogo} contentFit="contain" /> : <View />}
+          <Text style={styles.price}>{product.beautifyPrice()}</Text>
+        </View>
+        <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
+          {UtilsGeneral.utf8convert(product.description)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () => void }) {
+  const file = slot?.file ?? null;
+  const url = slot?.url ?? null;
+  const open = () => {
+    if (file !== null) openFullScreenImage(file.uri, false);
+    else if (url !== null) openFullScreenImage(url, true);
+  };
+  const source = file !== null ? file.uri : url;
+  return (
+    <View style={styles.preview} testID="upload-preview">
+      {source !== null && (
+        <Pressable style={StyleSheet.absoluteFill} onPress={open} testID="upload-preview-picture">
+          <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        </Pressable>
+      )}
+      {file !== null && (
+        <Pressable
+          style={styles.trash}
+          onPress={onTrash}
+          accessibilityLabel="Remove photo"
+          testID="upload-preview-trash"
+        >
+          <MaterialIcons name="delete" size={30} color={AppColors.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export const UploadRequestScreen = observer(function UploadRequestScreen(props: UploadRequestScreenProps) {
+  const { request, post, openFitTipSheet, openCameraSheet } = props;
+  const [common] = useState(registerCommonController);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ids = useRef<ReviewIds | null>(null);
+  const [picker] = useState(
+    () =>
+      new PictureSlotPicker({
+        common,
+        openCameraSheet: (callbacks) => openCameraSheet(callbacks),
+        categoryId: () => ids.current?.categoryId ?? '',
+        redraw,
+      }),
+  );
+  // The review starts once, before the screen is first shown.
+  useLayoutEffect(() => {
+    if (ids.current !== null) return;
+    ids.current = startUploadRequest(common, { request, post }, redraw);
+    redraw();
+  }, [common, request, post]);
+
+  const slots = common.uploadSlots;
+  const product = productOf({ request, post });
+
+  const onSlot = (index: number) => {
+    picker.select(index);
+    if (slots[index]?.file === null) picker._showStartDialog().catch(logFailure);
+  };
+
+  const onNext = () => {
+    const refusal = nextStepRefusal(common);
+    if (refusal !== null) {
+      AppDialog.showAlertDialog(refusal);
+      return;
+    }
+    openFitTipsUpdatePreviewScreen({ request, post, brandId: ids.current?.brandId ?? '', editPictures: false });
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="upload-request-screen">
+      {product !== null && <UploadProductHeader product={product} common={common} />}
+      <View style={styles.divider} />
+      <Text style={styles.heading}>{UPLOAD_HEADING}</Text>
+      <FlatList
+        horizontal
+        style={styles.strip}
+        data={[...slots]}
+        keyExtractor={(slot, index) => `${index}|${slot.file?.uri ?? ''}|${slot.url ?? ''}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <Pressable onPress={() => onSlot(index)} testID={`upload-slot-${index}`} accessibilityRole="button">
+            <PostUploadImage slot={item} />
+          </Pressable>
+        )}
+      />
+      <Preview
+        slot={slots[picker.selectedIndex]}
+        onTrash={() => {
+          clearSlotFile(common, picker.selectedIndex);
+          redraw();
+        }}
+      />
+      <View style={styles.buttons}>
+        <ButtonPrimary text={WRITE_REVIEW_TEXT} onPressed={openFitTipSheet} testID="upload-write-review" />
+        <View style={styles.gap} />
+        <ButtonOutlinePrimary text={NEXT_TEXT} onPressed={onNext} testID="upload-next" />
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 16 },
+  header: { flexDirection: 'row' },
+  headerPicture: { width: 140, height: 120, backgroundColor: AppColors.white, overflow: 'hidden' },
+  headerText: { flex: 1, marginLeft: 5 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  brandLogo: { width: 70, height: 20 },
+  price: { color: AppColors.black, fontSize: 16, fontWeight: '800', textAlign: 'right' },
+  description: { color: AppColors.greyText, fontSize: 14, marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
+  heading: { fontSize: 16, fontWeight: '600', color: AppColors.black, marginBottom: 8 },
+  strip: { height: 110, flexGrow: 0 },
+  preview: {
+    height: 290,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.black,
+    borderRadius: 6,
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  trash: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { marginTop: 16 },
+  gap: { height: 12 },
+});

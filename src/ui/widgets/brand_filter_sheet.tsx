@@ -1,0 +1,92 @@
+/**
+ * The "by Retailer" sheet: one brand at most per list. A tap selects the
+ * brand, or deselects it when it was selected, reloads the first page of the
+ * list and closes the sheet. In browse mode it filters the Browse grid; in
+ * request mode the request list on screen. The choice lives in the common
+ * controller, so every opening shows it.
+ */
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { registerCommonController } from '../../controller/common_controller';
+import { registerProductController } from '../../controller/product_controller';
+import { browseFilterType, startLoad } from './filter_sheet_rules';
+import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
+
+interface BrandFilterSheetProps {
+  /** True on the Browse tab, false on the request lists. */
+  isBrowse: boolean;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+export const BrandFilterSheet = observer(function BrandFilterSheet({ isBrowse, onClose }: BrandFilterSheetProps) {
+  const [commonController] = useState(registerCommonController);
+  const [productController] = useState(registerProductController);
+  const closing = useClosingAction();
+  const requestModel = productController.filterModelOf(productController.requestTab);
+
+  const isSelected = (i: number) =>
+    isBrowse ? commonController.browseBrandIndexes.includes(i) : (requestModel.brandIndexes?.includes(i) ?? false);
+
+  const browseFilter = (i: number) => {
+    const common = commonController;
+    const deselect = common.browseBrandIndexes.includes(i);
+    runInAction(() => {
+      common.browseBrandIndexes = deselect ? [] : [i];
+      common.browseFilterActive = !deselect;
+    });
+    startLoad(
+      productController.requestGetBrowseProducts({
+        filterType: browseFilterType(common.browseTab),
+        brandId: deselect ? undefined : common.getBrandIdFromIndex(i),
+      }),
+    );
+  };
+
+  const requestFilter = (i: number) => {
+    const filterType = productController.requestTab;
+    const model = productController.filterModelOf(filterType);
+    runInAction(() => {
+      const brands = model.brandIndexes;
+      if (brands === null || !brands.includes(i)) model.brandIndexes = [i];
+      else brands.splice(brands.indexOf(i), 1);
+    });
+    const chosen = (model.brandIndexes?.length ?? 0) > 0;
+    startLoad(
+      productController.requestGetWearoRequests(
+        chosen ? { filterType, brandId: commonController.getBrandIdFromIndex(i) } : { filterType },
+      ),
+    );
+  };
+
+  const onRow = (i: number) =>
+    closing(() => {
+      if (isBrowse) {
+        browseFilter(i);
+        commonController.browseBrandIndex = i;
+      } else {
+        requestFilter(i);
+        commonController.requestBrandIndex = i;
+      }
+      onClose();
+    });
+
+  return (
+    <>
+      <FilterSheetHeader title="" onDone={() => closing(onClose)} />
+      <ScrollView style={styles.list} bounces={false}>
+        {commonController.brandLabels.map((label, i) => (
+          <FilterSheetRow key={i} label={label} selected={isSelected(i)} onPress={() => onRow(i)} />
+        ))}
+      </ScrollView>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  // As tall as its rows; it scrolls only when they do not fit.
+  list: { flexGrow: 0, flexShrink: 1 },
+});

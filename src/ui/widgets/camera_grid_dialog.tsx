@@ -1,0 +1,61 @@
+/** The photo instructions shown before the first picture of a review is picked. */
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors, usePrimaryColor } from './styles';
+
+export const CAMERA_GRID_TEXT = 'Clear, bright photos that show the product being trialed';
+
+interface CameraGridDialogProps {
+  /** Address of the instruction picture. */
+  image: string;
+  onNext: () => void;
+}
+
+export function CameraGridDialog({ image, onNext }: CameraGridDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const primary = usePrimaryColor();
+  // The ring stays while the picture loads and when it cannot be loaded.
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View
+      testID="camera-grid-dialog"
+      style={[
+        styles.box,
+        { marginHorizontal: width * 0.06 - 24, marginVertical: height * 0.07, maxHeight: height * 0.86 },
+      ]}
+    >
+      <View style={styles.card}>
+        <Text style={styles.cardText}>{CAMERA_GRID_TEXT}</Text>
+      </View>
+      <View style={styles.picture}>
+        <Image
+          source={{ uri: image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          contentPosition="top left"
+          onLoad={() => setLoaded(true)}
+          testID="camera-grid-image"
+        />
+        {!loaded && <ActivityIndicator style={styles.ring} size="small" color={AppColors.progressRing} />}
+      </View>
+      <View style={styles.actions}>
+        <Pressable testID="camera-grid-next" accessibilityRole="button" onPress={onNext} style={styles.next}>
+          <Text style={[styles.nextText, { color: primary }]}>Next</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'rgba(158,158,158,0.85)', borderRadius: 12, padding: 10 },
+  card: { backgroundColor: AppColors.white, borderRadius: 6, padding: 12, marginBottom: 10 },
+  cardText: { textAlign: 'center', fontWeight: '600', fontSize: 15, color: AppColors.black },
+  picture: { flex: 1 },
+  ring: { position: 'absolute', top: 8, left: 8 },
+  actions: { alignItems: 'flex-end', paddingTop: 8 },
+  next: { backgroundColor: AppColors.white, borderRadius: 4, paddingHorizontal: 18, paddingVertical: 8 },
+  nextText: { fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,52 @@
+/**
+ * Rules the filter sheets and their openers share: which reload a choice
+ * starts and which brand it carries.
+ */
+import { runInAction } from 'mobx';
+
+import type { CommonController } from '../../controller/common_controller';
+import type { ProductController } from '../../controller/product_controller';
+import { EnumBrowseTabFilter } from '../../model/utils/enums';
+
+/** The browse filter type of "Available Products", the list the size filter applies to. */
+export const WITHOUT_POST = 'without_post';
+const WITH_POST = 'with_post';
+
+/** The browse filter type of a Browse sub-tab. */
+export function browseFilterType(tab: EnumBrowseTabFilter): string {
+  return tab === EnumBrowseTabFilter.OTHER_WEAROS ? WITH_POST : WITHOUT_POST;
+}
+
+/** A selection that is present and holds at least one position. */
+export function hasEntries(list: readonly number[] | null | undefined): boolean {
+  return list !== null && list !== undefined && list.length > 0;
+}
+
+/**
+ * The brand id a browse reload carries: the brand last tapped on the brand
+ * sheet, but only while it is still selected. After a deselection or the
+ * reset icon the stored position lingers, and reading it alone would bring
+ * back a brand the member removed.
+ */
+export function selectedBrowseBrandId(common: CommonController): number | undefined {
+  const index = common.browseBrandIndex;
+  if (index === null || !common.browseBrandIndexes.includes(index)) return undefined;
+  // A brand list reloaded since the tap may no longer reach that position.
+  if (index < 0 || index >= common.brands.length) return undefined;
+  return common.getBrandIdFromIndex(index);
+}
+
+/** Starts a load without waiting for it; the REST client has shown any error, so only the unexpected is logged. */
+export function startLoad(load: Promise<void>): void {
+  load.catch((error: unknown) =>
+    console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+/** The Browse grid after a size choice: the filter counts as active, first page of "Available Products". */
+export function reloadBrowseWithSizes(common: CommonController, product: ProductController): void {
+  runInAction(() => {
+    common.browseFilterActive = true;
+  });
+  startLoad(product.requestGetBrowseProducts({ brandId: selectedBrowseBrandId(common), filterType: WITHOUT_POST }));
+}

@@ -1,0 +1,259 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { registerUserController } from '../../controller/user_controller';
+import type { UserController } from '../../controller/user_controller';
+import { SOCIAL_NOT_REGISTERED } from '../../model/network/error_response';
+import type { User } from '../../model/user/user';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { installFakeServices } from '../../platform/fakes';
+import type { FakeServices } from '../../platform/fakes';
+import { SessionManager } from '../../session_manager';
+import { AppDialogHost } from '../dialog/app_dialog';
+import { RootNavigation } from '../screen/root_navigation';
+import { freshRun, installAccountApi, reply, settle } from './account_testing';
+import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
+import { SocialLoginButtons } from './social_sign_in_buttons';
+import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from './social_sign_in_flow';
+import { EnumLoginType } from '../../model/utils/enums';
+
+const api = installAccountApi();
+const LOGIN = '/api/v1/user/login/';
+const REFERRAL = '/api/v1/referral/get';
+
+let fakes: FakeServices;
+let userController: UserController;
+let openSignUpSecond: jest.Mock<void, [User]>;
+
+beforeEach(async () => {
+  await freshRun();
+  fakes = installFakeServices();
+  fakes.push.token = null;
+  userController = registerUserController();
+  await new SharedPrefApp().setWearoCode('WEAROVIP');
+  SessionManager.instance.deviceId = 'device-9';
+  SessionManager.instance.ip = '198.51.100.4';
+  openSignUpSecond = jest.fn();
+  jest.spyOn(RootNavigation, 'replaceAll').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function show(fromSignIn: boolean) {
+  render(
+    <View style={{ flex: 1 }}>
+      <SocialLoginButtons fromSignIn={fromSignIn} userController={userController} openSignUpSecondScreen={openSignUpSecond} />
+      <AppDialogHost />
+    </View>,
+  );
+}
+
+async function tap(provider: 'facebook' | 'google' | 'apple') {
+  fireEvent.press(screen.getByTestId(`social-login-${provider}`));
+  await settle();
+}
+
+const loginBodies = () => api.callsTo('POST', LOGIN).map((c) => JSON.parse(c.body) as Record<string, unknown>);
+const notRegistered = reply({ non_field_errors: [SOCIAL_NOT_REGISTERED] }, 400);
+
+describe('the social login request', () => {
+  it.each([
+    [
+      'facebook',
+      () => {
+        fakes.facebookSignIn.profile = { id: 'fb-7', first_name: 'Ada', last_name: 'L', email: ' Ada@Example.COM ' };
+      },
+      { email: 'ada@example.com', signup_medium: 'FB', social_id: 'fb-7', social_token: 'facebook-access-token' },
+    ],
+    [
+      'google',
+      () => {
+        fakes.googleSignIn.account = { id: 'g-3', email: 'Ada@Example.com', displayName: 'Ada L', idToken: 'gid' };
+      },
+      { email: 'ada@example.com', signup_medium: 'GL', social_id: 'g-3', social_token: 'gid' },
+    ],
+    [
+      'apple',
+      () => {},
+      { email: 'member@example.com', signup_medium: 'AP', social_id: 'apple-user-1', social_token: 'apple-identity-token' },
+    ],
+  ] as const)('%s sends the social body in its key order, names left out', async (provider, arrange, expected) => {
+    arrange();
+    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    show(true);
+    await tap(provider);
+
+    const calls = api.callsTo('POST', LOGIN);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.query).toEqual({ device_type: 'IOS' });
+    const body = loginBodies()[0];
+    expect(body).toEqual({ ...expected, wearo_code: 'WEAROVIP', device_id: 'device-9', ip: '198.51.100.4' });
+    expect(Object.keys(body ?? {})).toEqual([
+      'email',
+      'signup_medium',
+      'social_id',
+      'social_token',
+      'wearo_code',
+      'device_id',
+      'ip',
+    ]);
+  });
+
+  it('logs out of Facebook before each login and disconnects Google right after reading the token', async () => {
+    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    show(true);
+    await tap('facebook');
+    expect(fakes.facebookSignIn.calls.map((c) => c.method)).toEqual(['logout', 'login', 'getProfile']);
+    expect(fakes.facebookSignIn.callsOf('login')).toEqual([[['email', 'public_profile']]]);
+    await tap('google');
+    expect(fakes.googleSignIn.calls.map((c) => c.method)).toEqual(['login', 'logout']);
+  });
+
+  it.each<[string, 'facebook' | 'google' | 'apple', () => void]>([
+    ['a cancelled Facebook login', 'facebook', () => (fakes.facebookSignIn.loginResult = { status: 'cancelled', accessToken: null })],
+    ['a failed Facebook login', 'facebook', () => (fakes.facebookSignIn.loginResult = { status: 'failed', accessToken: null })],
+    ['a Facebook success without a token', 'facebook', () => (fakes.facebookSignIn.loginResult = { status: 'success', accessToken: '' })],
+    ['a Facebook profile without e-mail', 'facebook', () => (fakes.facebookSignIn.profile = { id: '1', first_name: 'A', last_name: 'B' })],
+    ['a Facebook profile with a numeric id', 'facebook', () => (fakes.facebookSignIn.profile = { id: 1, first_name: 'A', last_name: 'B', email: 'a@b.co' })],
+    ['a failing Graph call', 'facebook', () => fakes.facebookSignIn.fail('getProfile')],
+    ['a cancelled Google sign-in', 'google', () => (fakes.googleSignIn.account = null)],
+    ['a Google account without an ID token', 'google', () => (fakes.googleSignIn.account = { id: 'g', email: 'a@b.co', displayName: null, idToken: null })],
+    ['a cancelled Apple sign-in', 'apple', () => fakes.appleSignIn.fail('login')],
+  ])('%s sends nothing and shows nothing', async (_name, provider, arrange) => {
+    arrange();
+    show(true);
+    await tap(provider);
+    expect(api.calls).toEqual([]);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});
+
+describe('Google display names', () => {
+  it.each([
+    ['Ada Lovelace', 'Ada', 'Lovelace'],
+    ['Ada', 'Ada', ''],
+    ['Ada King Lovelace', '', ''],
+    [null, '', ''],
+  ])('%p gives first %p and last %p', (displayName, firstName, lastName) => {
+    expect(namesFromDisplayName(displayName)).toEqual({ firstName, lastName });
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const withoutDetails = { email: null, givenName: null, familyName: null };
+
+  it('keeps the record of the first sign-in and uses it with the new identifier and token later', async () => {
+    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    show(true);
+    await tap('apple');
+    expect(fakes.nativeChannel.appleUserDetail).toBe('apple-user-1-:-member@example.com-:-Ada-:-Lovelace');
+
+    fakes.appleSignIn.credential = {
+      ...fakes.appleSignIn.credential,
+      ...withoutDetails,
+      userIdentifier: 'apple-user-2',
+      identityToken: null,
+    };
+    await tap('apple');
+    expect(loginBodies()[1]).toMatchObject({ email: 'member@example.com', social_id: 'apple-user-2', social_token: '' });
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a stored text of three parts', 'a-:-b-:-c'],
+    ['a stored text of five parts', 'a-:-b-:-c-:-d-:-e'],
+  ])('a later sign-in with %s shows the Apple alert and sends nothing', async (_name, stored) => {
+    fakes.nativeChannel.appleUserDetail = stored;
+    fakes.appleSignIn.credential = { ...fakes.appleSignIn.credential, ...withoutDetails };
+    show(true);
+    await tap('apple');
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(APPLE_ID_MISSING_MESSAGE);
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('an account the server does not know yet', () => {
+  beforeEach(() => {
+    fakes.googleSignIn.account = { id: 'g-3', email: ' Ada@Example.com', displayName: 'Ada Lovelace', idToken: 'gid' };
+    api.on('POST', LOGIN, notRegistered);
+  });
+
+  const pressAlert = async (which: 'positive' | 'negative') => {
+    fireEvent.press(screen.getByTestId(`alert-dialog-${which}`));
+    await settle();
+  };
+
+  it('on the sign-in screen asks first; SIGN UP leads to the referral dialog', async () => {
+    show(true);
+    await tap('google');
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(notRegisteredMessage(EnumLoginType.GOOGLE));
+    expect(screen.getByText('SIGN UP')).toBeTruthy();
+    await pressAlert('positive');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByTestId('dialog-referral')).toBeTruthy();
+  });
+
+  it('CANCEL ends the attempt', async () => {
+    show(true);
+    await tap('google');
+    await pressAlert('negative');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.queryByTestId('dialog-referral')).toBeNull();
+  });
+
+  it('on sign-up page 1 opens the referral dialog at once', async () => {
+    show(false);
+    await tap('google');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByTestId('dialog-referral')).toBeTruthy();
+  });
+
+  it('an empty code is refused without a request', async () => {
+    show(false);
+    await tap('google');
+    fireEvent.press(screen.getByTestId('referral-next'));
+    await settle();
+    expect(screen.getByText(REFERRAL_EMPTY_MESSAGE)).toBeTruthy();
+    expect(api.callsTo('POST', REFERRAL)).toEqual([]);
+  });
+
+  it('an accepted code opens page 2 with the social member, the code upper-cased', async () => {
+    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    show(false);
+    await tap('google');
+    fireEvent.changeText(screen.getByTestId('referral-code-field'), 'abc1');
+    fireEvent.press(screen.getByTestId('referral-next'));
+    await settle();
+
+    expect(api.callsTo('POST', REFERRAL).map((c) => JSON.parse(c.body))).toEqual([{ code: 'ABC1' }]);
+    expect(openSignUpSecond).toHaveBeenCalledTimes(1);
+    const member = openSignUpSecond.mock.calls[0]?.[0];
+    expect(member).toMatchObject({
+      email: ' Ada@Example.com',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      wearoCode: 'WEAROVIP',
+      referralCode: 'ABC1',
+      signupMedium: 'GL',
+      socialId: 'g-3',
+      socialToken: 'gid',
+      password: '',
+      deviceId: '',
+      ip: '',
+    });
+    expect(screen.queryByTestId('dialog-referral')).toBeNull();
+  });
+
+  it('a refused code keeps the dialog for another one', async () => {
+    api.on('POST', REFERRAL, reply({ non_field_errors: ['Invalid referral code'] }, 400));
+    show(false);
+    await tap('google');
+    fireEvent.changeText(screen.getByTestId('referral-code-field'), 'x');
+    fireEvent.press(screen.getByTestId('referral-next'));
+    await settle();
+    expect(openSignUpSecond).not.toHaveBeenCalled();
+    expect(screen.getByTestId('dialog-referral')).toBeTruthy();
+  });
+});
