@@ -28,11 +28,16 @@ export const Settings = {
   thumbnailLocation: process.env.EXPO_PUBLIC_THUMBNAIL_LOCATION || 'wearo-thumbnails',
   fullSizeLocation: process.env.EXPO_PUBLIC_FULL_SIZE_LOCATION || 'wearo-images',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@wearo.com',
+  /** The address the rejection dialog gives for questions about a review. */
+  reviewSupportEmail: process.env.EXPO_PUBLIC_REVIEW_SUPPORT_EMAIL || 'reviews@wearo.com',
   /** The support phone number named in the SMS consent. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '(888) 555-0142',
   /** The product's web site; its members page and that page's FAQ section sit under "/members/". */
   websiteUrl: trimSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.wearo.com'),
-  faqUrl: process.env.EXPO_PUBLIC_FAQ_URL || 'https://www.wearo.com/members-faq',
+  /** The members' FAQ: the members page of the web site at its FAQ section. */
+  get faqUrl(): string {
+    return `${this.websiteUrl}/members/#FAQ`;
+  },
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://www.wearo.com/terms-of-use',
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://www.wearo.com/privacy-policy',
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '',

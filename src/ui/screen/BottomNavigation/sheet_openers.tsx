@@ -4,14 +4,17 @@
 // sheet's own "Done" reloads only as the sheet itself decides.
 import { runInAction } from 'mobx';
 import React, { useEffect } from 'react';
+import { Pressable } from 'react-native';
 
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
 import { TabItem } from '../../../model/utils/enums';
+import { Themes } from '../../../model/utils/themes';
 import { CustomDialog } from '../../dialog/custom_dialog';
 import { BrandFilterSheet } from '../../widgets/brand_filter_sheet';
 import { CategoryFilterSheet } from '../../widgets/category_filter_sheet';
 import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../widgets/filter_sheet_rules';
+import { FitTipsSheet } from '../../widgets/fit_tips_sheet';
 import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { SizeFilterSheet } from '../../widgets/size_filter_sheet';
 
@@ -46,9 +49,22 @@ export function _openCameraSheet(callbacks: { onCameraClick: () => void; onGalle
   CustomDialog.pickImage(callbacks);
 }
 
-// The fit-tip questions are not built yet; this opener is handed on to the
-// review's screens and does nothing until they are.
-export async function _openFitTipSheet(): Promise<void> {}
+/**
+ * The review's fit-tip questionnaire, which may grow to the full screen
+ * height. Taps on its empty parts stay in the sheet. Resolves once the sheet
+ * has closed, however it closed.
+ */
+export async function _openFitTipSheet(): Promise<void> {
+  const sheet = showModalBottomSheet(
+    (close) => (
+      <Pressable accessible={false} onPress={() => {}} testID="fit-tips-tap-area">
+        <FitTipsSheet primaryColor={Themes.current.primaryColor} onClose={close} />
+      </Pressable>
+    ),
+    { scrollControlled: true },
+  );
+  await sheet.closed;
+}
 
 /** Reloads the request list on screen when it has a category chosen. */
 function reloadAfterCategorySheet(): void {

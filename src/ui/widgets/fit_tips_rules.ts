@@ -1,0 +1,84 @@
+/**
+ * Rules shared by the fit-tip questionnaire and the review screen: how an
+ * answer is stored, how the review text is counted and which characters and
+ * words it may hold.
+ */
+import type { CommonController } from '../../controller/common_controller';
+import type { Question } from '../../model/fittips/fit_tips';
+import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
+
+/** The disclosure the review carries; the member never edits it. */
+export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.';
+
+export const INCOMPLETE_REVIEW_TOAST = 'Please complete your review!';
+export const SPECIAL_CHARACTERS_TITLE = 'Alert';
+export const SPECIAL_CHARACTERS_TEXT =
+  'Emojis or Special characters are not allowed. Only - , . ? ! & \' " are allowed.';
+export const NO_OPTION_TOAST = 'Please select an option!';
+export const NO_RATINGS_TOAST = 'Please select ratings';
+export const PRICE_WARNING_TITLE = 'Warning!';
+export const REMINDER_TITLE = 'Reminder!';
+
+const DOLLAR_WARNING = 'You have written $/dollar.Your review will be rejected if you have mentioned the price.';
+const POUND_WARNING = 'You have written £/pound.Your review will be rejected if you have mentioned the price.';
+const EURO_WARNING = 'You have written €/Euro.Your review will be rejected if you have mentioned the price.';
+
+/**
+ * Letters, digits, the punctuation - , . ? ! & |, blanks, line breaks and the
+ * straight and typographic quotes. The left single quote passes here and is
+ * refused separately by `isAcceptedReviewText`.
+ */
+const REVIEW_PATTERN = /^[A-Za-z0-9\-,. \n?!&’‘”“"'|]+$/;
+
+/**
+ * Stores an answer keyed by question id: every stored answer to the question
+ * takes the new text; an answer to a question not answered yet is appended,
+ * so the list keeps the order of first answering.
+ */
+export function storeFitTipsAnswer(common: CommonController, question: Question, answerText: string): void {
+  let found = false;
+  for (const answer of common.fitTipsAnswers) {
+    if (answer.questionId === question.id) {
+      answer.answerText = answerText;
+      found = true;
+    }
+  }
+  if (!found) {
+    common.fitTipsAnswers.push(
+      new FitTipsAnswer({
+        questionId: question.id,
+        questionText: question.questionText,
+        type: question.type,
+        answerText,
+      }),
+    );
+  }
+}
+
+/** Characters of a review text as its limits count them: blanks and line breaks do not count. */
+export function characterCount(text: string): number {
+  return text.replace(/[ \n]/g, '').length;
+}
+
+/** Whether the whole text is made of the characters a review may hold. */
+export function isValidReview(text: string): boolean {
+  return REVIEW_PATTERN.test(text);
+}
+
+/** The content check of a review text: the allowed characters, the left single quote excepted. */
+export function isAcceptedReviewText(text: string): boolean {
+  return isValidReview(text) && !text.includes('‘');
+}
+
+/** The warning for a review that names a currency, by the currency it seems to name. */
+export function priceWarningText(text: string): string {
+  const lower = text.toLowerCase();
+  if (text.includes('$') || lower.includes('dollar')) return DOLLAR_WARNING;
+  if (text.includes('£') || lower.includes('pound')) return POUND_WARNING;
+  return EURO_WARNING;
+}
+
+/** A whole number written in decimal; anything else reads 0. */
+export function parseWholeNumber(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}

@@ -1,0 +1,42 @@
+/** A bar of five stars in which the member picks a whole number of stars, one at least. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export const STAR_COUNT = 5;
+const AMBER = '#FFC107';
+
+export interface RatingBarProps {
+  /** Stars shown filled: 0 for none. */
+  rating: number;
+  onRatingUpdate: (rating: number) => void;
+  starSize?: number;
+  /** Room between two stars. */
+  spacing?: number;
+  testID?: string;
+}
+
+export function RatingBar({ rating, onRatingUpdate, starSize = 40, spacing = 4, testID = 'rating-bar' }: RatingBarProps) {
+  const stars = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
+  return (
+    <View style={styles.row} testID={testID}>
+      {stars.map((value) => (
+        <Pressable
+          key={value}
+          testID={`${testID}-star-${value}`}
+          accessibilityRole="button"
+          accessibilityLabel={value === 1 ? '1 star' : `${value} stars`}
+          accessibilityState={{ selected: value <= rating }}
+          onPress={() => onRatingUpdate(value)}
+          style={{ marginLeft: value === 1 ? 0 : spacing }}
+        >
+          <MaterialIcons name={value <= rating ? 'star' : 'star-border'} size={starSize} color={AMBER} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,301 @@
+/**
+ * The fit-tip page on which the member writes the honest review. It counts
+ * what is written against the character shares of the question's prompts,
+ * names the prompt reached, fills a bar and nudges an idle member to keep
+ * going. "Next" hands the text to the questionnaire, which checks and stores
+ * it; the page itself keeps the text only in the shared review text state.
+ */
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { ReactNode } from 'react';
+
+import { CommonController, registerCommonController } from '../../controller/common_controller';
+import type { Question } from '../../model/fittips/fit_tips';
+import type { Measurement } from '../../model/user/measurement';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { UtilsGeneral } from '../../model/utils/utils_general';
+import { AppDialog } from '../dialog/app_dialog';
+import { MeasurementScreen } from '../screen/measurement_screen';
+import { FitTipPageHeader } from './fit_tip_page_header';
+import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from './fit_tips_rules';
+import { REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
+import { AppColors, usePrimaryColor } from './styles';
+
+/** How long the member may pause before being told to keep going. */
+export const IDLE_PROMPT_MS = 2000;
+
+export const KEEP_GOING_TEXT = 'KEEP GOING';
+export const GREAT_REVIEW_TEXT = 'Great Review!';
+export const MEASUREMENTS_LINK_TEXT = 'Look up my measurements';
+
+const GREAT_REVIEW_COLOR = '#2EDCD7';
+const LIMIT_COLOR = '#FF0000';
+const BAR_GREEN = '#4CAF50';
+const BAR_TRACK = '#E0E0E0';
+const FIELD_LINES = 6;
+const FIELD_LINE_HEIGHT = 20;
+const PAGE_SLIDE_MS = 300;
+
+/** Categories whose reviews should mention the size worn. */
+const SIZE_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Footwear', 'Intimates', 'Maternity', 'Kids']);
+const MEASUREMENTS_REMINDER_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Intimates', 'Maternity']);
+/** Category ids whose products the member's measurements say nothing about. */
+const NO_MEASUREMENTS_CATEGORY_IDS = new Set([1, 63, 64, 70]);
+
+/** A right double quotation mark whose UTF-8 bytes were read one byte per character. */
+const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
+
+export const MEASUREMENTS_REMINDER =
+  'Have you mentioned the size you are wearing and your measurements? Shoppers find this super helpful!';
+export const FOOTWEAR_REMINDER = 'Have you mentioned the size you are wearing? Shoppers find this super helpful!';
+export const KIDS_REMINDER = 'Have you mentioned the size that your child is wearing? This is super helpful for shoppers!';
+
+export interface ReviewTextSheetProps {
+  questions: readonly Question[];
+  title: string;
+  isLast: boolean;
+  onBack: () => void;
+  /**
+   * "Next": the trimmed review text, the length of a sentence not to count
+   * (none here), the minimum count, whether the size reminder applies and
+   * its text.
+   */
+  onNext: (
+    reviewText: string,
+    sentenceLength: number,
+    minimumCount: number,
+    isSizeCategory: boolean,
+    reminderText: string,
+  ) => void;
+}
+
+function reminderFor(categoryName: string): string {
+  if (MEASUREMENTS_REMINDER_CATEGORIES.has(categoryName)) return MEASUREMENTS_REMINDER;
+  if (categoryName === 'Footwear') return FOOTWEAR_REMINDER;
+  return KIDS_REMINDER;
+}
+
+/**
+ * Brings back the stored answer to the page's question, without the incentive
+ * sentence (in the stored answer too), into the shared review text. Without
+ * such an answer the field keeps whatever the member typed before, and no
+ * text of an earlier review is brought back. Returns the text to show.
+ */
+function restoreReviewText(common: CommonController, questions: readonly Question[]): string {
+  const ids = new Set(questions.map((q) => q.id));
+  const answers = common.fitTipsAnswers.filter((a) => ids.has(a.questionId));
+  if (answers.length === 0) {
+    common.reviewText = '';
+    return common.reviewTextController.text;
+  }
+  for (const answer of answers) {
+    answer.answerText = answer.answerText.split(INCENTIVE_SENTENCE).join('');
+    common.reviewText = answer.answerText;
+  }
+  if (common.reviewText !== '') {
+    common.reviewText = common.reviewText.split(MISREAD_RIGHT_DOUBLE_QUOTE).join('"');
+    common.reviewTextController = { text: common.reviewText };
+  }
+  return common.reviewTextController.text;
+}
+
+export const ReviewTextSheet = observer(function ReviewTextSheet({
+  questions,
+  title,
+  isLast,
+  onBack,
+  onNext,
+}: ReviewTextSheetProps) {
+  const [common] = useState(registerCommonController);
+  // Runs once, as the page is first built; running it again changes nothing.
+  const [text, setText] = useState(() => restoreReviewText(common, questions));
+  const [categoryName] = useState(() => common.getCategoryNameFromId(common.reviewCategoryId));
+  const [prompts] = useState(() => new ReviewPrompts(questions[0]?.fittipPrompts ?? null));
+  const [keepGoing, setKeepGoing] = useState(false);
+  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const primary = usePrimaryColor();
+
+  const cancelIdleTimer = () => {
+    if (idleTimer.current !== null) clearTimeout(idleTimer.current);
+    idleTimer.current = null;
+  };
+  useEffect(() => cancelIdleTimer, []);
+
+  const minCount = prompts.minCount();
+  const count = characterCount(text);
+  const progress = prompts.progress(count);
+
+  const onChangeText = (value: string) => {
+    cancelIdleTimer();
+    setKeepGoing(false);
+    common.reviewTextController.text = value;
+    setText(value);
+    const typed = characterCount(value);
+    if (typed > 1 && typed < minCount) {
+      idleTimer.current = setTimeout(() => {
+        idleTimer.current = null;
+        setKeepGoing(true);
+      }, IDLE_PROMPT_MS);
+    }
+  };
+
+  const next = () => {
+    UtilsGeneral.keyboardUnFocus();
+    onNext(
+      common.reviewTextController.text.trim(),
+      0,
+      minCount,
+      SIZE_CATEGORIES.has(categoryName),
+      reminderFor(categoryName),
+    );
+  };
+
+  const lookUpMeasurements = async () => {
+    UtilsGeneral.keyboardUnFocus();
+    const isFemale = await new SharedPrefApp().isFemale();
+    const measurement = common.currentUser.measurement;
+    if (measurement !== null) openMeasurementPage(isFemale, measurement);
+  };
+
+  let status = { text: GREAT_REVIEW_TEXT, color: GREAT_REVIEW_COLOR };
+  if (keepGoing) status = { text: KEEP_GOING_TEXT, color: AppColors.greyText };
+  else if (count < minCount) status = { text: prompts.title(count), color: AppColors.greyText };
+
+  const atLimit = text.length >= REVIEW_MAX_LENGTH;
+  const showMeasurementsLink = !NO_MEASUREMENTS_CATEGORY_IDS.has(parseWholeNumber(common.reviewCategoryId));
+
+  return (
+    <ScrollView
+      testID="review-text-sheet"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      <FitTipPageHeader title={title} isLast={isLast} onBack={onBack} onNext={next} />
+      <View style={styles.body}>
+        <Text style={[styles.status, { color: status.color }]} testID="review-status">
+          {status.text}
+        </Text>
+        <View
+          style={styles.track}
+          testID="review-progress"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        >
+          <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+        </View>
+        <TextInput
+          testID="review-text-field"
+          style={[styles.field, { borderColor: AppColors.black }]}
+          value={text}
+          onChangeText={onChangeText}
+          maxLength={REVIEW_MAX_LENGTH}
+          multiline
+          numberOfLines={FIELD_LINES}
+          textAlignVertical="top"
+          autoCapitalize="sentences"
+          autoCorrect
+          contextMenuHidden
+          cursorColor={primary}
+          selectionColor={primary}
+        />
+        <View style={styles.underField}>
+          {showMeasurementsLink ? (
+            <Text
+              style={styles.link}
+              numberOfLines={1}
+              accessibilityRole="link"
+              testID="review-measurements-link"
+              onPress={() => {
+                lookUpMeasurements().catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+              }}
+            >
+              {MEASUREMENTS_LINK_TEXT}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <Text
+            style={[styles.counter, { color: atLimit ? LIMIT_COLOR : AppColors.greyText }]}
+            numberOfLines={2}
+            testID="review-counter"
+          >
+            {prompts.remaining(count, text.length)}
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The measurement form over the questionnaire, sliding in from the right. */
+function openMeasurementPage(isFemale: boolean, measurement: Measurement): void {
+  AppDialog.showDialog(
+    () => (
+      <PageFromRight>
+        <MeasurementScreen isFemale={isFemale} measurement={measurement} fromRequest={false} />
+      </PageFromRight>
+    ),
+    { position: 'bottom' },
+  );
+}
+
+function PageFromRight({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: PAGE_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  return (
+    <Animated.View style={[styles.page, { width, height, transform: [{ translateX }] }]} testID="page-from-right">
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 15 },
+  body: { paddingHorizontal: 16 },
+  status: { fontSize: 14, fontWeight: 'bold', marginBottom: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: BAR_TRACK, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: BAR_GREEN },
+  field: {
+    marginTop: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    lineHeight: FIELD_LINE_HEIGHT,
+    height: FIELD_LINES * FIELD_LINE_HEIGHT + 16,
+    color: AppColors.black,
+  },
+  underField: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 6 },
+  link: {
+    flexShrink: 1,
+    fontSize: 12,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+    color: AppColors.black,
+  },
+  counter: { flexShrink: 1, marginLeft: 12, fontSize: 12, fontWeight: 'bold', textAlign: 'right' },
+  page: { backgroundColor: AppColors.white },
+});
