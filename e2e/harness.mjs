@@ -67,3 +67,13 @@ export async function expectText(page, text, { timeout = 5000, exact = true } = 
 export async function expectNoText(page, text, { timeout = 5000, exact = true } = {}) {
   await page.getByText(text, { exact }).first().waitFor({ state: 'hidden', timeout });
 }
+
+/** Keeps a screenshot of the page as it is now, beside the journeys' own. */
+export async function snapshot(page, name) {
+  const { default: path } = await import('node:path');
+  const { fileURLToPath } = await import('node:url');
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const dir = path.resolve(process.env.SHOTS || path.join(here, '..', 'artifacts', 'e2e'));
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

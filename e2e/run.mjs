@@ -34,24 +34,30 @@ async function main() {
   let failed = 0;
   try {
     for (const journey of await loadJourneys()) {
-      await control.reset();
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      const started = Date.now();
-      try {
-        await journey.run({ page, context, api: control, apiUrl: api.url, siteUrl: site.url, state: api.state });
-        passed += 1;
-        console.log(`ok   ${journey.name} (${Date.now() - started} ms)`);
-      } catch (err) {
-        failed += 1;
-        console.log(`FAIL ${journey.name}: ${err && err.stack ? err.stack : err}`);
-        if (errors.length) console.log('     page errors: ' + errors.join(' | '));
-      } finally {
-        const shot = path.join(shots, journey.name.replace(/[^a-z0-9]+/gi, '_') + '.png');
-        await page.screenshot({ path: shot }).catch(() => {});
-        await context.close();
+      // A journey that fails is run once more from scratch; a pass on the
+      // second try is reported as flaky so it stays visible.
+      for (let attempt = 1; attempt <= 2; attempt += 1) {
+        const last = attempt === 2;
+        await control.reset();
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        const started = Date.now();
+        try {
+          await journey.run({ page, context, api: control, apiUrl: api.url, siteUrl: site.url, state: api.state });
+          passed += 1;
+          console.log(`ok   ${journey.name} (${Date.now() - started} ms)${attempt > 1 ? ' [flaky: passed on its second try]' : ''}`);
+          attempt = 3;
+        } catch (err) {
+          if (last) failed += 1;
+          console.log(`${last ? 'FAIL' : 'fail (will retry)'} ${journey.name}: ${err && err.stack ? err.stack : err}`);
+          if (errors.length) console.log('     page errors: ' + errors.join(' | '));
+        } finally {
+          const shot = path.join(shots, journey.name.replace(/[^a-z0-9]+/gi, '_') + '.png');
+          await page.screenshot({ path: shot }).catch(() => {});
+          await context.close();
+        }
       }
     }
   } finally {

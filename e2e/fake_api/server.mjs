@@ -6,6 +6,7 @@ import http from 'node:http';
 import { Buffer } from 'node:buffer';
 import { createState } from './state.mjs';
 import { loadRoutes } from './routes/index.mjs';
+import { attachCountSocket } from './count_socket.mjs';
 
 /** A tiny router: exact paths or patterns with ":name" segments. */
 function createRouter() {
@@ -153,8 +154,11 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
           return send(200, state.switches);
         case '/__test/state':
           return send(200, state.inspect ? state.inspect() : {});
-        default:
+        default: {
+          const answer = countSocket.control(url.pathname, ctl);
+          if (answer !== undefined) return send(200, answer);
           return send(404, { detail: 'no such control' });
+        }
       }
     }
 
@@ -199,13 +203,18 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
     }
   });
 
+  const countSocket = attachCountSocket(server, state);
+
   await new Promise((resolve) => server.listen(port, host, resolve));
   const address = server.address();
   const url = `http://${host}:${address.port}`;
   return {
     url,
     state,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => {
+      countSocket.closeAll();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
   };
 }
 

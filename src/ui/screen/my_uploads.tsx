@@ -1,12 +1,237 @@
-// Placeholder of the "My Reviews" page until it is built.
-import React from 'react';
-import { PlaceholderScreen } from './placeholder_screen';
+/**
+ * The "My Reviews" page of the My Account tab: the member's posts in three
+ * lists by review state, the live number of posts in each state, and paging
+ * when a list is scrolled to its end.
+ *
+ * The page makes no list request when it opens: the server sends the counts
+ * as soon as the count socket is open, and every count message reloads the
+ * list on show and each list whose count grew.
+ */
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { registerProductController } from '../../controller/product_controller';
+import type { ProductController } from '../../controller/product_controller';
+import type { Post } from '../../model/post/post';
+import { EnumTab2Filter } from '../../model/utils/enums';
+import { TabButton } from '../widgets/buttons';
+import { UserUploadItem } from '../widgets/post_row';
+import { AppColors, usePrimaryColor } from '../widgets/styles';
+import { TypewriterText } from '../widgets/typewriter_text';
+import { applyCountMessage, openCountsConnection } from './upload_counts_socket';
+import type { CameraSheetCallbacks } from './upload_request_screen';
 
 export interface MyUploadsProps {
-  openFitTipSheet: () => Promise<void>;
-  openCameraSheet: (callbacks: { onCameraClick: () => void; onGalleryClick: () => void }) => void;
+  openFitTipSheet: () => void;
+  openCameraSheet: (callbacks: CameraSheetCallbacks) => void;
 }
 
-export function MyUploads(_props: MyUploadsProps) {
-  return <PlaceholderScreen name="MyUploads" />;
+/** A list asks for its next page only once it holds this many posts. */
+export const UPLOADS_PAGE_THRESHOLD = 17;
+/** How far from the exact end a scroll position may lie and still count as the end (rounding of pixels). */
+const END_TOLERANCE = 0.5;
+
+export const LOADING_TEXT = 'Please wait...';
+export const LOADING_MORE_TEXT = 'Loading Posts...';
+
+const TABS: readonly { tab: EnumTab2Filter; label: string; empty: string }[] = [
+  { tab: EnumTab2Filter.SUCCESS, label: 'Success!', empty: "You don't have any approved posts." },
+  {
+    tab: EnumTab2Filter.IN_REVIEW,
+    label: 'In Review',
+    empty: "You haven't submitted any requests yet.\nGo to Wearo Requests and Accept requests in your size.",
+  },
+  { tab: EnumTab2Filter.REJECT, label: 'Rejected', empty: "You don't have any rejected posts." },
+];
+
+export const EMPTY_TEXTS: Readonly<Record<EnumTab2Filter, string>> = Object.fromEntries(
+  TABS.map((t) => [t.tab, t.empty]),
+) as Record<EnumTab2Filter, string>;
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
+
+function countOf(product: ProductController, tab: EnumTab2Filter): number {
+  switch (tab) {
+    case EnumTab2Filter.SUCCESS:
+      return product.approvedCount;
+    case EnumTab2Filter.IN_REVIEW:
+      return product.pendingCount;
+    case EnumTab2Filter.REJECT:
+      return product.rejectedCount;
+  }
+}
+
+/** The page's own paging state: one page number for all three lists. */
+interface Paging {
+  page: number;
+  /** Per list: the last offset seen and whether the last move went towards the end. */
+  scroll: Map<EnumTab2Filter, { offset: number; towardsEnd: boolean }>;
+}
+
+export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCameraSheet }: MyUploadsProps) {
+  const [product] = useState(registerProductController);
+  const paging = useRef<Paging>({ page: 1, scroll: new Map() }).current;
+  // Lists are built when first shown and kept, so each keeps its scroll position.
+  const [shown, setShown] = useState<readonly EnumTab2Filter[]>(() => [product.myUploadsTab]);
+  const current = product.myUploadsTab;
+  if (!shown.includes(current)) setShown([...shown, current]);
+
+  useEffect(() => {
+    const connection = openCountsConnection((text) => {
+      applyCountMessage(product, text);
+      paging.page = 1;
+    });
+    return () => connection.close();
+  }, [product, paging]);
+
+  const changeTab = (tab: EnumTab2Filter) => {
+    if (tab === product.myUploadsTab || product.isLoadingUploads) return;
+    runInAction(() => {
+      product.myUploadsTab = tab;
+    });
+    paging.page = 1;
+    if (product.postsOf(tab).length === 0) product.requestGetMyUploads(tab, true).catch(logFailure);
+    product.uploadsPageLock = false;
+  };
+
+  const onScroll = useCallback(
+    (tab: EnumTab2Filter, event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      const last = paging.scroll.get(tab) ?? { offset: 0, towardsEnd: false };
+      const towardsEnd = offset === last.offset ? last.towardsEnd : offset > last.offset;
+      paging.scroll.set(tab, { offset, towardsEnd });
+      if (tab !== product.myUploadsTab || !towardsEnd || product.uploadsPageLock) return;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      if (Math.abs(offset - maxExtent) > END_TOLERANCE) return;
+      if (product.postsOf(tab).length < UPLOADS_PAGE_THRESHOLD) return;
+      product.uploadsPageLock = true;
+      paging.page += 1;
+      product.requestGetMyUploads(tab, false, { currentPage: paging.page }).catch(logFailure);
+    },
+    [paging, product],
+  );
+
+  return (
+    <View style={styles.page} testID="my-uploads">
+      <View style={styles.buttons}>
+        {TABS.map(({ tab, label }, i) => (
+          <React.Fragment key={tab}>
+            {i > 0 && <View style={styles.buttonGap} />}
+            <TabButton
+              isSelected={tab === current}
+              onTap={() => changeTab(tab)}
+              fontSize={14}
+              height={38}
+              text={label}
+              testID={`my-uploads-tab-${tab}`}
+            />
+          </React.Fragment>
+        ))}
+      </View>
+      <View style={styles.counts}>
+        {TABS.map(({ tab }, i) => (
+          <React.Fragment key={tab}>
+            {i > 0 && <View style={styles.buttonGap} />}
+            <Text style={styles.count} testID={`my-uploads-count-${tab}`}>
+              {String(countOf(product, tab))}
+            </Text>
+          </React.Fragment>
+        ))}
+      </View>
+      <View style={styles.listArea}>
+        {product.isLoadingUploads && <LoadingText />}
+        {shown.map((tab) => (
+          <PostList
+            key={tab}
+            tab={tab}
+            visible={tab === current && !product.isLoadingUploads}
+            product={product}
+            onScroll={onScroll}
+            openFitTipSheet={openFitTipSheet}
+            openCameraSheet={openCameraSheet}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function LoadingText() {
+  const primary = usePrimaryColor();
+  return (
+    <View style={styles.centre} testID="my-uploads-loading">
+      <TypewriterText text={LOADING_TEXT} style={[styles.loading, { color: primary }]} />
+    </View>
+  );
+}
+
+interface PostListProps extends MyUploadsProps {
+  tab: EnumTab2Filter;
+  visible: boolean;
+  product: ProductController;
+  onScroll: (tab: EnumTab2Filter, event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+const PostList = observer(function PostList({
+  tab,
+  visible,
+  product,
+  onScroll,
+  openFitTipSheet,
+  openCameraSheet,
+}: PostListProps) {
+  const primary = usePrimaryColor();
+  const posts = [...product.postsOf(tab)];
+  const loadingMore = product.isLoadingMoreUploads && tab === product.myUploadsTab;
+  return (
+    <FlatList
+      style={[styles.list, !visible && styles.hidden]}
+      contentContainerStyle={posts.length === 0 ? styles.emptyContent : undefined}
+      testID={`my-uploads-list-${tab}`}
+      data={posts}
+      keyExtractor={(post: Post, index) => `${post.id}:${index}`}
+      renderItem={({ item }) => (
+        <UserUploadItem tab={tab} post={item} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />
+      )}
+      onScroll={(event) => onScroll(tab, event)}
+      scrollEventThrottle={16}
+      ListEmptyComponent={
+        <View style={styles.centre}>
+          <Text style={styles.empty} testID={`my-uploads-empty-${tab}`}>
+            {EMPTY_TEXTS[tab]}
+          </Text>
+        </View>
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.moreRow} testID="my-uploads-loading-more">
+            <TypewriterText text={LOADING_MORE_TEXT} style={[styles.loadingMore, { color: primary }]} />
+          </View>
+        ) : null
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
+  buttonGap: { width: 8 },
+  counts: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6 },
+  count: { flex: 1, textAlign: 'center', color: AppColors.greyText, fontSize: 15, fontWeight: 'bold' },
+  listArea: { flex: 1 },
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+  emptyContent: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  loading: { fontSize: 16, textAlign: 'center' },
+  empty: { color: AppColors.greyText, fontSize: 15, textAlign: 'center' },
+  moreRow: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  loadingMore: { fontSize: 13 },
+});

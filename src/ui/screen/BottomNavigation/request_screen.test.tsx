@@ -67,13 +67,13 @@ describe('tab bar', () => {
     showScreen();
     await settle();
     expect(screen.getByTestId('account-tab-products')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.queryByTestId('placeholder-MyUploads')).toBeNull();
+    expect(screen.queryByTestId('my-uploads')).toBeNull();
     const handle = common.requestScreenTabController;
     expect(handle?.index).toBe(0);
 
     act(() => handle?.animateTo(1));
     expect(screen.getByTestId('account-tab-reviews')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('placeholder-MyUploads')).toBeOnTheScreen();
+    expect(screen.getByTestId('my-uploads')).toBeOnTheScreen();
     expect(handle?.index).toBe(1);
 
     fireEvent.press(screen.getByTestId('account-tab-products'));

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { View } from 'react-native';
+
+import { Settings } from '../../config';
+import type { ProductController } from '../../controller/product_controller';
+import { Post } from '../../model/post/post';
+import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { services } from '../../platform';
+import type { FakePublicIp } from '../../platform/fakes';
+import { SessionManager } from '../../session_manager';
+import { AppDialogHost } from '../dialog/app_dialog';
+import { clearTabNavigators, freshRun, settle, signInMember } from '../widgets/account_testing';
+import { FakeWebSocket, heldReply, installReviewsApi, postJson } from '../widgets/post_fixtures';
+import { TabItemContext } from './BottomNavigation/navigator_keys';
+import { EMPTY_TEXTS, LOADING_TEXT, MyUploads } from './my_uploads';
+
+const api = installReviewsApi();
+
+let product: ProductController;
+let previousSocket: unknown;
+
+beforeEach(async () => {
+  ({ product } = await freshRun());
+  await signInMember();
+  previousSocket = FakeWebSocket.install();
+  SessionManager.instance.ip = '';
+});
+
+afterEach(() => {
+  FakeWebSocket.restore(previousSocket);
+  clearTabNavigators();
+});
+
+function showPage() {
+  return render(
+    <TabItemContext.Provider value={TabItem.Request}>
+      <View style={{ flex: 1 }}>
+        <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} />
+        <AppDialogHost />
+      </View>
+    </TabItemContext.Provider>,
+  );
+}
+
+const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => Post.fromJson(postJson(from + i, { photos: 1 })));
+
+/** The lists as an earlier load left them, with nothing loading. */
+function loaded(lists: Partial<Record<EnumTab2Filter, Post[]>>, counts = { approved: 0, pending: 0, rejected: 0 }) {
+  runInAction(() => {
+    product.approvedPosts = lists[EnumTab2Filter.SUCCESS] ?? [];
+    product.pendingPosts = lists[EnumTab2Filter.IN_REVIEW] ?? [];
+    product.rejectedPosts = lists[EnumTab2Filter.REJECT] ?? [];
+    product.approvedCount = counts.approved;
+    product.pendingCount = counts.pending;
+    product.rejectedCount = counts.rejected;
+    product.isLoadingUploads = false;
+  });
+}
+
+const counts = (approved: number, pending: number, rejected: number) =>
+  JSON.stringify({ approved_count: approved, pending_count: pending, rejected_count: rejected });
+
+const shownCounts = () =>
+  [EnumTab2Filter.SUCCESS, EnumTab2Filter.IN_REVIEW, EnumTab2Filter.REJECT].map(
+    (tab) => screen.getByTestId(`my-uploads-count-${tab}`).props.children as string,
+  );
+
+async function message(text: string) {
+  await act(async () => {
+    FakeWebSocket.last().receive(text);
+  });
+  await settle();
+}
+
+describe('count socket', () => {
+  it('opens once with the bare token as its whole query, asks for no list, and looks up the public address', async () => {
+    showPage();
+    await settle();
+    expect(FakeWebSocket.opened.map((s) => s.url)).toEqual([
+      `${Settings.webSocketScheme}://${Settings.apiHost}/requests/count/?test-token-1001`,
+    ]);
+    expect(api.listCalls).toEqual([]);
+    expect(SessionManager.instance.ip).toBe((services().publicIp as FakePublicIp).ip);
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no blank', 'test-token-1001'],
+    ['nothing after the blank', 'Bearer '],
+    ['no token', ''],
+  ])('opens nothing for a stored token with %s', async (_name, stored) => {
+    await new SharedPrefApp().setAccessToken(stored);
+    showPage();
+    await settle();
+    expect(FakeWebSocket.opened).toEqual([]);
+  });
+
+  it('reloads the list on show and each list whose count grew, then stores the counts', async () => {
+    loaded({ [EnumTab2Filter.IN_REVIEW]: posts(2) }, { approved: 2, pending: 1, rejected: 0 });
+    api.onLists(({ action }) => ({ count: 1, results: action === 'A' ? [postJson(50), postJson(51)] : [postJson(60)] }));
+    showPage();
+    await settle();
+
+    await message(counts(3, 1, 0));
+    expect(api.listLines()).toEqual(['P1', 'A1']);
+    expect(shownCounts()).toEqual(['3', '1', '0']);
+    expect(product.approvedPosts.map((p) => p.id)).toEqual([50, 51]);
+    expect(product.pendingPosts.map((p) => p.id)).toEqual([60]);
+
+    // Nothing grew this time: only the list on show is read again.
+    await message(counts(3, 1, 0));
+    expect(api.listLines()).toEqual(['P1', 'A1', 'P1']);
+
+    // A count that fell triggers nothing of its own; the list on show is read twice when its own count grew.
+    await message(counts(1, 4, 0));
+    expect(api.listLines().slice(3)).toEqual(['P1', 'P1']);
+    expect(shownCounts()).toEqual(['1', '4', '0']);
+  });
+
+  it('reloads the list on show for a message without counts and keeps the counts', async () => {
+    loaded({}, { approved: 2, pending: 1, rejected: 5 });
+    showPage();
+    await settle();
+    for (const text of ['not json', '[]', JSON.stringify({ approved_count: '9', pending_count: 1, rejected_count: 0 })]) {
+      await message(text);
+    }
+    expect(api.listLines()).toEqual(['P1', 'P1', 'P1']);
+    expect(shownCounts()).toEqual(['2', '1', '5']);
+  });
+
+  it('shows "Please wait..." until the first refresh has come, which needs no loading state of its own', async () => {
+    const held = heldReply({ count: 1, results: [postJson(60)] });
+    api.onLists(() => held.reply);
+    showPage();
+    await settle();
+    await message(counts(0, 1, 0));
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    await act(async () => held.release());
+    await settle();
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
+  });
+
+  it('is not opened again after an error', async () => {
+    loaded({});
+    showPage();
+    await settle();
+    act(() => FakeWebSocket.last().fail());
+    await settle();
+    expect(FakeWebSocket.opened).toHaveLength(1);
+  });
+
+  it('is closed when the page goes, after which no message reaches the lists', async () => {
+    loaded({});
+    const view = showPage();
+    await settle();
+    const socket = FakeWebSocket.last();
+    view.unmount();
+    expect(socket.closed).toBe(true);
+    socket.closed = false;
+    socket.receive(counts(9, 9, 9));
+    await settle();
+    expect(api.listCalls).toEqual([]);
+    expect(product.approvedCount).toBe(0);
+  });
+
+  it('is not opened when the page goes before the token has been read', async () => {
+    const view = showPage();
+    view.unmount();
+    await settle();
+    expect(FakeWebSocket.opened).toEqual([]);
+  });
+});
+
+describe('list buttons', () => {
+  const tap = (tab: EnumTab2Filter) => fireEvent.press(screen.getByTestId(`my-uploads-tab-${tab}`));
+
+  it('ignore taps while the first load is under way', async () => {
+    showPage();
+    await settle();
+    tap(EnumTab2Filter.REJECT);
+    await settle();
+    expect(product.myUploadsTab).toBe(EnumTab2Filter.IN_REVIEW);
+    expect(api.listCalls).toEqual([]);
+  });
+
+  it('load an empty list with the loading text, show a filled one as it is, and ignore the selected one', async () => {
+    loaded({ [EnumTab2Filter.IN_REVIEW]: posts(2) });
+    const held = heldReply({ count: 1, results: [postJson(80)] });
+    api.onLists(() => held.reply);
+    showPage();
+    await settle();
+
+    tap(EnumTab2Filter.IN_REVIEW);
+    await settle();
+    expect(api.listCalls).toEqual([]);
+
+    product.uploadsPageLock = true;
+    tap(EnumTab2Filter.REJECT);
+    await settle();
+    expect(product.myUploadsTab).toBe(EnumTab2Filter.REJECT);
+    expect(product.uploadsPageLock).toBe(false);
+    expect(api.listLines()).toEqual(['R1']);
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    await act(async () => held.release());
+    await settle();
+    expect(within(screen.getByTestId(`my-uploads-list-${EnumTab2Filter.REJECT}`)).getAllByTestId('user-upload-item')).toHaveLength(1);
+    expect(product.rejectedPosts.map((p) => p.id)).toEqual([80]);
+
+    tap(EnumTab2Filter.IN_REVIEW);
+    await settle();
+    expect(api.listLines()).toEqual(['R1']);
+    expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
+  it.each(Object.values(EnumTab2Filter))('show the message of an empty %s list', async (tab) => {
+    loaded({});
+    runInAction(() => {
+      product.myUploadsTab = tab;
+    });
+    showPage();
+    await settle();
+    expect(screen.getByTestId(`my-uploads-empty-${tab}`)).toHaveTextContent(EMPTY_TEXTS[tab]);
+  });
+});
+
+describe('paging', () => {
+  function scrollTo(y: number, tab = EnumTab2Filter.IN_REVIEW, contentHeight = 2000, viewport = 600) {
+    fireEvent.scroll(screen.getByTestId(`my-uploads-list-${tab}`), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: viewport },
+      },
+    });
+  }
+
+  it.each([
+    [16, []],
+    [17, ['P2']],
+  ])('with %i posts, reaching the end asks for %j', async (n, lines) => {
+    loaded({ [EnumTab2Filter.IN_REVIEW]: posts(n) });
+    showPage();
+    await settle();
+    scrollTo(1000);
+    scrollTo(1400);
+    await settle();
+    expect(api.listLines()).toEqual(lines);
+  });
+
+  it('asks once until the page has come, only when moving towards the end, and starts again at page 2 after a count message', async () => {
+    loaded({ [EnumTab2Filter.IN_REVIEW]: posts(17) });
+    const held = heldReply({ count: 40, results: posts(17, 100).map((p) => postJson(p.id)) });
+    api.onLists(({ page }) => (page === 1 ? { count: 17, results: posts(17).map((p) => postJson(p.id)) } : held.reply));
+    showPage();
+    await settle();
+
+    // Arriving at the end from below (scrolling back) does not count.
+    scrollTo(1600);
+    scrollTo(1400);
+    await settle();
+    expect(api.listLines()).toEqual([]);
+
+    scrollTo(1000);
+    scrollTo(1400);
+    scrollTo(1400);
+    await settle();
+    expect(api.listLines()).toEqual(['P2']);
+    expect(screen.getByTestId('my-uploads-loading-more')).toBeOnTheScreen();
+
+    await act(async () => held.release());
+    await settle();
+    expect(product.pendingPosts).toHaveLength(34);
+    scrollTo(1000, EnumTab2Filter.IN_REVIEW, 4000);
+    scrollTo(3400, EnumTab2Filter.IN_REVIEW, 4000);
+    await settle();
+    expect(api.listLines()).toEqual(['P2', 'P3']);
+
+    // A count message reads page 1 again and paging starts over.
+    await message(counts(0, 17, 0));
+    scrollTo(1000);
+    scrollTo(1400);
+    await settle();
+    expect(api.listLines().slice(2)).toEqual(['P1', 'P1', 'P2']);
+  });
+});

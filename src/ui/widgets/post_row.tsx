@@ -1,0 +1,95 @@
+/**
+ * One row of the My Reviews lists: a strip of tiles, the product first and
+ * then each photo of the post, and on the "Rejected" list the edit icon that
+ * opens the post's pictures for a new try.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
+import React, { useState } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { registerCommonController } from '../../controller/common_controller';
+import type { Post } from '../../model/post/post';
+import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
+import { tabNavigatorOf, useTabItem } from '../screen/BottomNavigation/navigator_keys';
+import { UploadRequestScreen } from '../screen/upload_request_screen';
+import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
+import { UserPostItem } from './post_tile';
+import { AppColors } from './styles';
+
+export interface UserUploadItemProps {
+  /** The list the row is in. */
+  tab: EnumTab2Filter;
+  post: Post;
+  openFitTipSheet: UploadRequestScreenProps['openFitTipSheet'];
+  openCameraSheet: UploadRequestScreenProps['openCameraSheet'];
+}
+
+export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: UserUploadItemProps) {
+  const [common] = useState(registerCommonController);
+  const tabItem = useTabItem();
+
+  /** Opens a page inside the tab the row is drawn in (My Account for My Reviews). */
+  const push = (screen: ReactElement) => {
+    runInAction(() => {
+      common.requestSubPageOpen = true;
+    });
+    tabNavigatorOf(tabItem ?? TabItem.Request)?.push(screen, { name: '/detail' });
+  };
+
+  const onEdit = (closeDialog?: () => void) => {
+    closeDialog?.();
+    runInAction(() => {
+      common.uploadScreenOpen = true;
+    });
+    push(<UploadRequestScreen post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />);
+  };
+
+  const tiles = post.uploads.length + 1;
+  return (
+    <View style={styles.band} testID="user-upload-item">
+      {/* Every tile of a row is built at once. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {Array.from({ length: tiles }, (_, index) => (
+          <UserPostItem key={index} index={index} post={post} tab={tab} onEdit={onEdit} />
+        ))}
+      </ScrollView>
+      {tab === EnumTab2Filter.REJECT && !post.isAutoUploaded && (
+        <Pressable
+          style={styles.edit}
+          onPress={() => onEdit()}
+          accessibilityRole="button"
+          accessibilityLabel="Edit this review"
+          testID="user-upload-item-edit"
+        >
+          <MaterialIcons name="edit" size={30} color={AppColors.black} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 240,
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.black,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    marginVertical: 4,
+  },
+  strip: { alignItems: 'center' },
+  edit: {
+    position: 'absolute',
+    left: 4,
+    bottom: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
