@@ -9,7 +9,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -29,6 +29,7 @@ import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../../model/utils/utils_string';
 import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
+import { openFullScreenSlider } from '../full_screen_image';
 import { RequestItem } from '../../widgets/request_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
@@ -71,8 +72,6 @@ export async function _launchInBrowser(url: string): Promise<void> {
   }
 }
 
-/** The full-screen viewer of the photos, over the whole app. */
-function openFullScreenSlider(_viewer: { isNetwork: boolean; images: string[]; currentIndex: number }): void {}
 
 function clearSubPageFlag(common: CommonController): void {
   runInAction(() => {
@@ -144,7 +143,7 @@ const DetailSection = observer(function DetailSection({
     openFullScreenSlider({
       isNetwork: true,
       images: [product.serviceImageUrl, ...list.map((u) => u.publicImageUrl)],
-      currentIndex: index,
+      currentIndex: observable.box(index),
     });
   };
 
