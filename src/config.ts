@@ -38,8 +38,13 @@ export const Settings = {
   get faqUrl(): string {
     return `${this.websiteUrl}/members/#FAQ`;
   },
-  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'https://www.wearo.com/terms-of-use',
-  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://www.wearo.com/privacy-policy',
+  /** The terms-of-use and privacy-policy pages of the web site. */
+  get termsUrl(): string {
+    return `${this.websiteUrl}/terms-of-use/`;
+  },
+  get privacyUrl(): string {
+    return `${this.websiteUrl}/privacy-policy/`;
+  },
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || '',
   playStoreUrl:
     process.env.EXPO_PUBLIC_PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=com.wearo.member',

@@ -112,8 +112,8 @@ describe('named routes', () => {
     [Routes.signUpFirst, 'SignUpFirstScreen'],
     // The sign-up variant, not the profile form.
     [Routes.signUpSecond, 'SignUpSecondScreen'],
-    [Routes.privacyPolicy, 'PrivacyPolicyScreen'],
-    [Routes.termConditions, 'TermConditionsScreen'],
+    [Routes.privacyPolicy, 'Privacy Policy'],
+    [Routes.termConditions, 'Thank you for being a part of the Wearo Community! Have fun and stay safe!'],
   ] as [RouteName, string][])('%s opens %s', async (route, shown) => {
     await storeCode('WEAROVIP');
     // Starts on the entry-code screen (no code given to the view), so every route opens a new page.

@@ -1,5 +1,5 @@
 /**
- * The root view: the ten named routes of the top-level navigator, the first
+ * The root view: the named routes of the top-level navigator, the first
  * screen chosen from the sign-in state and the stored entry code, the app's
  * theme, and the host of the progress overlay, toasts and dialogs above every
  * page. While a member is signed in, the stored member is restored once the
@@ -16,12 +16,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerCommonController } from '../../controller/common_controller';
 import { Container } from '../../controller/container';
 import { registerUserController, USER_CONTROLLER_TAG, UserController } from '../../controller/user_controller';
+import { Measurement } from '../../model/user/measurement';
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
 import { BalanceUser } from './balance_user';
 import { BlockedAccounts } from './blocked_accounts';
 import { HomePage } from './BottomNavigation/home_page';
+import { ChangePassword } from './change_password_screen';
+import { InviteFriendScreen } from './invite_friend_screen';
+import { MeasurementScreen } from './measurement_screen';
 import { PinCodeScreen } from './pin_code_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
 import { UpdateProfilePicture } from './profile_picture_screen';
@@ -67,6 +71,17 @@ function SignUpFirstRoute() {
 
 function UpdateProfilePictureRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.updateProfilePicture>) {
   return <UpdateProfilePicture fromSignUp={route.params?.fromSignUp === true} />;
+}
+
+function MeasurementRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.measurement>) {
+  const [measurement] = useState(() => new Measurement(route.params?.measurement ?? {}));
+  return (
+    <MeasurementScreen
+      measurement={measurement}
+      isFemale={route.params?.isFemale === true}
+      fromRequest={route.params?.fromRequest === true}
+    />
+  );
 }
 
 function SignUpSecondRoute() {
@@ -139,6 +154,9 @@ export function MainApp(props: MainAppProps) {
             <Stack.Screen name={Routes.privacyPolicy} component={PrivacyPolicyScreen} />
             <Stack.Screen name={Routes.termConditions} component={TermConditionsScreen} />
             <Stack.Screen name={Routes.updateProfilePicture} component={UpdateProfilePictureRoute} />
+            <Stack.Screen name={Routes.measurement} component={MeasurementRoute} />
+            <Stack.Screen name={Routes.changePassword} component={ChangePassword} />
+            <Stack.Screen name={Routes.inviteFriend} component={InviteFriendScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppDialogHost />

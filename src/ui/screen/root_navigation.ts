@@ -6,6 +6,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { FieldsOf } from '../../model/common/json_read';
+import type { Measurement } from '../../model/user/measurement';
 import { SLIDE_FROM_BELOW, SLIDE_FROM_RIGHT, UtilsGeneral } from '../../model/utils/utils_general';
 
 export const Routes = {
@@ -21,6 +23,10 @@ export const Routes = {
   termConditions: '/term_conditions_screen',
   /** The profile picture screen; `fromSignUp` in its params picks the sign-up form. */
   updateProfilePicture: '/update_profile_picture',
+  /** The measurement form; `isFemale`, `measurement` and `fromRequest` in its params. */
+  measurement: '/measurement_screen',
+  changePassword: '/change_password_screen',
+  inviteFriend: '/invite_friend_screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -35,6 +41,12 @@ export interface RouteParams {
   transition?: Transition;
   /** The profile picture screen right after a sign-up (not from the drawer). */
   fromSignUp?: boolean;
+  /** The measurement screen: the women's form. */
+  isFemale?: boolean;
+  /** The measurement screen: the stored measurement that prefills it, as plain fields. */
+  measurement?: Partial<FieldsOf<Measurement>>;
+  /** The measurement screen: opened from a request before a review. */
+  fromRequest?: boolean;
 }
 
 /** Route params besides the transition. */
@@ -88,8 +100,10 @@ export const RootNavigation = {
   },
 
   /** Pushes a new page of `route` on the top-level navigator. */
-  push(route: RouteName, transition: Transition = 'default'): void {
-    run(() => rootNavigationRef.dispatch({ ...StackActions.push(route, paramsOf(transition)), target: rootKey() }));
+  push(route: RouteName, transition: Transition = 'default', extra: ExtraParams = {}): void {
+    run(() =>
+      rootNavigationRef.dispatch({ ...StackActions.push(route, paramsOf(transition, extra)), target: rootKey() }),
+    );
   },
 
   /** Replaces every open page by one page of `route`. */

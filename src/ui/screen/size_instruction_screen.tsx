@@ -4,11 +4,13 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButtonClose } from '../widgets/icon_button_close';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
+import { usePageClose } from '../widgets/page_close';
+
+const closeImage = require('../../../assets/images/ic_close.png');
 
 interface Tip {
   heading: string;
@@ -60,20 +62,29 @@ const GREY = '#757575';
 export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
+  const close = usePageClose();
   const tips = SIZE_TIPS[isFemale ? 'female' : 'male'];
   const letterColor = isFemale ? PINK : BLUE;
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 16 + top }]} testID="size-instruction-screen">
       <View style={styles.closeRow}>
-        <IconButtonClose />
+        <Pressable
+          testID="size-instruction-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={close}
+        >
+          <Image source={closeImage} style={styles.closeIcon} />
+        </Pressable>
       </View>
       <Text style={styles.heading}>How to Measure</Text>
       <Text style={styles.subheading}>Measurement tips for the perfect fit.</Text>
-      <View style={[styles.figure, { height: height * 0.37 }]}>
+      <View style={[styles.figure, { height: height * 0.37 }]} testID="size-instruction-figure">
         <MaterialIcons name="accessibility-new" size={height * 0.3} color={letterColor} />
       </View>
       {tips.map((tip, index) => (
-        <View key={LETTERS[index]} style={styles.tipRow}>
+        <View key={LETTERS[index]} style={styles.tipRow} testID={`size-tip-${LETTERS[index] ?? ''}`}>
           <View style={[styles.letter, { backgroundColor: letterColor }]}>
             <Text style={styles.letterText}>{LETTERS[index]}</Text>
           </View>
@@ -99,14 +110,15 @@ export function openSizeInstructions(isFemale: boolean): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingLeft: 16, paddingBottom: 16 },
-  closeRow: { alignItems: 'flex-end', paddingRight: 8 },
+  closeRow: { alignItems: 'flex-end' },
+  closeIcon: { width: 20, height: 20 },
   heading: { fontSize: 24, fontWeight: '600', color: GREY },
   subheading: { fontSize: 12, color: GREY, marginTop: 2 },
-  figure: { marginTop: 10, alignItems: 'center', justifyContent: 'center' },
-  tipRow: { flexDirection: 'row', marginTop: 10 },
+  figure: { marginTop: 10, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  tipRow: { flexDirection: 'row', marginBottom: 10 },
   letter: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   letterText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  tipText: { flex: 1, marginLeft: 2, paddingRight: 16 },
+  tipText: { flex: 1, marginLeft: 2 },
   tipHeading: { color: GREY, fontWeight: 'bold' },
   tipLine: { color: GREY },
 });

@@ -36,6 +36,13 @@ export interface BackStepState {
 let rootNavigator: RootNavigator | undefined;
 let tabNavigatorLookup: ((tab: TabItem) => TabNavigator | undefined) | undefined;
 let commonControllerProvider: (() => BackStepState) | undefined;
+let endDrawer: EndDrawer | undefined;
+
+/** The home page's end drawer, which a back step closes when nothing is open over the home page. */
+export interface EndDrawer {
+  /** Closes the drawer; false when it was not open. */
+  close(): boolean;
+}
 
 export const BackNavigation = {
   setRootNavigator(navigator: RootNavigator | undefined): void {
@@ -51,6 +58,10 @@ export const BackNavigation = {
     commonControllerProvider = provider;
   },
 
+  setEndDrawer(drawer: EndDrawer | undefined): void {
+    endDrawer = drawer;
+  },
+
   tabNavigator(tab: TabItem): TabNavigator | undefined {
     return tabNavigatorLookup?.(tab);
   },
@@ -62,13 +73,15 @@ export const BackNavigation = {
 
   /**
    * One back step on the root: closes the top dialog when one is open,
-   * otherwise pops the root navigator's top page when it has one. Pages
-   * inside the tabs are not touched. (The app shows no snackbars, so there is
-   * none to close first.)
+   * otherwise pops the root navigator's top page when it has one, otherwise
+   * closes the home page's end drawer when it is open. Pages inside the tabs
+   * are not touched. (The app shows no snackbars, so there is none to close
+   * first.)
    */
   backStep(): void {
     if (AppDialog.closeTopDialog()) return;
     if (rootNavigator?.canGoBack()) rootNavigator.goBack();
+    else endDrawer?.close();
   },
 
   /** Tests only. */
@@ -76,6 +89,7 @@ export const BackNavigation = {
     rootNavigator = undefined;
     tabNavigatorLookup = undefined;
     commonControllerProvider = undefined;
+    endDrawer = undefined;
   },
 };
 

@@ -57,8 +57,24 @@ export const json =
     HttpResponse.json(body as never, { status });
 
 /**
+ * What the home page asks for when it starts (the member refresh, the IP
+ * update, the version texts and the supported versions), answered when a
+ * test sets no reply of its own and left out of `calls`. The profile
+ * replies carry no member, so the stored and shown member stay as the test
+ * set them; the supported versions come without records, so no prompt
+ * follows.
+ */
+const HOME_START_UP: { method: string; path: string; respond: Responder }[] = [
+  { method: 'GET', path: `/api/v1/user/profile/${MEMBER_ID}`, respond: json(null) },
+  { method: 'PATCH', path: `/api/v1/user/profile/${MEMBER_ID}/`, respond: json(null) },
+  { method: 'GET', path: '/api/v1/common/get_screen_content', respond: json([]) },
+  { method: 'GET', path: '/api/v1/common/app/version', respond: json({}) },
+];
+
+/**
  * A fake server answering what each test sets with `reply` (the latest
- * matching one wins). A call nobody set a reply for fails the test.
+ * matching one wins). A call nobody set a reply for fails the test, except
+ * the home page's start-up calls.
  */
 export function installCatalogueApi() {
   const calls: Call[] = [];
@@ -71,9 +87,11 @@ export function installCatalogueApi() {
         url: request.url.slice(API.length),
         body: request.method === 'GET' ? '' : await request.text(),
       };
-      calls.push(call);
       const path = new URL(request.url).pathname;
       const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
+      const startUp = HOME_START_UP.find((r) => r.method === request.method && r.path === path);
+      if (!route && startUp) return startUp.respond(call);
+      calls.push(call);
       if (!route) {
         unexpected.push(`${request.method} ${call.url}`);
         return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });

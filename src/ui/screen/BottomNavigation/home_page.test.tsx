@@ -54,7 +54,6 @@ beforeEach(async () => {
   await signInMember();
   run = freshRun();
   backHandler.exitApp.mockClear();
-  api.reply('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
 });
 
 afterEach(endRun);
@@ -298,6 +297,9 @@ describe('app bar and the My Account icon', () => {
 
   it('the menu refreshes the member from the server', async () => {
     await renderHomePage();
+    // Set after the start, whose own refresh is not the menu's.
+    await settle();
+    api.reply('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     await settle();
     expect(api.lines()).toEqual(['GET /api/v1/user/profile/1001']);

@@ -22,7 +22,10 @@ import { AppDialog } from '../../dialog/app_dialog';
 import { BackNavigation } from '../../widgets/back_navigation';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { DISCARD_REVIEW_MESSAGE } from '../../widgets/button_back_arrow';
+import { SideDrawer, sideDrawer } from '../../widgets/side_drawer';
 import { BAR_BACKGROUND, BottomNavigation } from './bottom_navigation';
+import { runHomePageStartupPrompts } from './home_page_prompts';
+import { subscribeHomePushDialogs } from './home_push_dialogs';
 import { connectBackNavigation, navigatorKeys } from './navigator_keys';
 import { OffstageTabs } from './offstage_tabs';
 import { SheetHost } from './sheet_openers';
@@ -172,18 +175,20 @@ export class HomePageState {
   }
 }
 
-// Work that later parts of the shell hang on the home page. Each does nothing yet.
-
 /** The app-version check, the agreements and the mobile-number prompt. */
-function startHomePagePrompts(_state: HomePageState): void {}
+function startHomePagePrompts(state: HomePageState): void {
+  runHomePageStartupPrompts(state);
+}
 
 /** Shows the dialogs of push notifications that arrive while the home page is up. */
 function subscribePushDialogs(_state: HomePageState): () => void {
-  return () => {};
+  return subscribeHomePushDialogs();
 }
 
 /** Opens the side drawer at the end edge. */
-function openSideDrawer(): void {}
+function openSideDrawer(): void {
+  sideDrawer.open();
+}
 
 function BrowseTab() {
   return <TabNavigator tabItem={TabItem.Browse} />;
@@ -265,6 +270,7 @@ export function HomePage() {
         </View>
         <Bar state={state} />
       </SafeAreaView>
+      <SideDrawer commonController={state.commonController} userController={state.userController} />
       <SheetHost />
     </View>
   );

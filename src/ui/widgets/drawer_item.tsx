@@ -1,0 +1,127 @@
+/**
+ * One row of the side drawer: a heading band or an item, with optionally the
+ * balance icon, the push-notification switch or the add icon at its end.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { registerCommonController } from '../../controller/common_controller';
+import type { CommonController } from '../../controller/common_controller';
+import { registerUserController } from '../../controller/user_controller';
+import type { UserController } from '../../controller/user_controller';
+import { EnumDrawerItemType } from '../../model/utils/enums';
+import { AppColors } from './styles';
+
+export interface DrawerItemProps {
+  title: string;
+  type: EnumDrawerItemType;
+  backgroundColor: string;
+  textColor: string;
+  fontSize: number;
+  fontWeight: TextStyle['fontWeight'];
+  showBalanceIcon?: boolean;
+  /** None: the row does nothing when tapped. */
+  onPressed?: () => void;
+  verticalPadding: number;
+  showSwitch?: boolean;
+  showAddIcon?: boolean;
+  testID?: string;
+  /** The shared controllers; the ones registered under their tags when not given. */
+  commonController?: CommonController;
+  userController?: UserController;
+}
+
+function logFailure(error: unknown): void {
+  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The member's push-notification switch; it shows a change at once and does not turn back on a failure. */
+function NotificationSwitch({
+  commonController,
+  userController,
+  testID,
+}: {
+  commonController: CommonController;
+  userController: UserController;
+  testID: string;
+}) {
+  // Read once per row: each opening of the drawer builds the row again.
+  const [switchValue, setSwitchValue] = useState(
+    () => commonController.currentUser.preferences?.enableNotifications ?? false,
+  );
+  return (
+    <View style={styles.switchBox}>
+      <Switch
+        testID={testID}
+        value={switchValue}
+        onValueChange={(value) => {
+          setSwitchValue(value);
+          userController.requestUpdatePreference(value).catch(logFailure);
+        }}
+      />
+    </View>
+  );
+}
+
+export function DrawerItem({
+  title,
+  type,
+  backgroundColor,
+  textColor,
+  fontSize,
+  fontWeight,
+  showBalanceIcon = false,
+  onPressed,
+  verticalPadding,
+  showSwitch = false,
+  showAddIcon = false,
+  testID,
+  commonController,
+  userController,
+}: DrawerItemProps) {
+  const [common] = useState(() => commonController ?? registerCommonController());
+  const [user] = useState(() => userController ?? registerUserController());
+  const inset = type === EnumDrawerItemType.HEADINGS ? 14 : 18;
+  const spread = showSwitch || showAddIcon;
+  const rowTestID = testID ?? `drawer-item-${title}`;
+  return (
+    <View style={{ backgroundColor }}>
+      <Pressable
+        testID={rowTestID}
+        accessibilityRole={onPressed ? 'button' : undefined}
+        disabled={!onPressed}
+        onPress={onPressed}
+        style={({ pressed }) => [styles.row, spread && styles.spread, pressed && onPressed && styles.pressed]}
+      >
+        <Text
+          style={[
+            styles.title,
+            { color: textColor, fontSize, fontWeight, paddingVertical: verticalPadding, paddingHorizontal: inset },
+          ]}
+        >
+          {title}
+        </Text>
+        <View style={styles.gap} />
+        {showBalanceIcon && <MaterialIcons name="account-balance-wallet" size={24} color={AppColors.white} />}
+        {showSwitch && <NotificationSwitch commonController={common} userController={user} testID={`${rowTestID}-switch`} />}
+        {showAddIcon && (
+          <View style={styles.addIcon}>
+            <MaterialIcons name="add-circle" size={35} color={AppColors.white} />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  spread: { justifyContent: 'space-between' },
+  pressed: { opacity: 0.7 },
+  title: { flexShrink: 1 },
+  gap: { width: 10 },
+  switchBox: { transform: [{ scale: 0.78 }] },
+  addIcon: { marginRight: 35 },
+});
