@@ -1,31 +1,7 @@
-import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
 import { assert, expectNoText, expectText } from '../harness.mjs';
-
-// A signed-in start: the preference store keeps each value as JSON text under
-// its own key in localStorage; the web build keeps the token there as is.
-async function seedSession(context) {
-  await context.addInitScript(
-    ({ member, token }) => {
-      const put = (key, value) => window.localStorage.setItem(key, JSON.stringify(value));
-      window.localStorage.setItem('/access_token', token);
-      put('/first_time_used', true);
-      put('/wearo_code', 'WEAROVIP');
-      put('/user_id', member.id);
-      put('/user_username', member.username);
-      put('/user_first_name', member.first_name);
-      put('/user_last_name', member.last_name);
-      put('/user_email', member.email);
-      put('/user_gender', member.gender);
-      put('/user_brand_id', member.brand);
-      put('/user_country', member.country);
-      put('/measurement_unit', member.measurement.unit);
-      put('/measurement_height', member.measurement.height);
-    },
-    { member: MEMBER, token: MEMBER_TOKEN },
-  );
-}
+import { seedSession } from '../session.mjs';
 
 const ACCEPT_PATH = '/api/v1/productrequest/wearo/request/';
 const isBrowse = (e) => e.method === 'POST' && e.path === '/api/v1/product/browse/';

@@ -7,33 +7,7 @@ import { OPEN_PRODUCT_COUNT, OTHER_MEMBERS, P1 } from '../fake_api/fixtures/cata
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
-
-// A signed-in start: the preference store keeps each value as JSON text under
-// its own key in localStorage; the web build keeps the token there as is.
-async function seedSession(context) {
-  await context.addInitScript(
-    ({ member, token }) => {
-      // Only the first load of the page starts signed in; a later load sees what the app left.
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      const put = (key, value) => window.localStorage.setItem(key, JSON.stringify(value));
-      window.localStorage.setItem('/access_token', token);
-      put('/first_time_used', true);
-      put('/wearo_code', 'WEAROVIP');
-      put('/user_id', member.id);
-      put('/user_username', member.username);
-      put('/user_first_name', member.first_name);
-      put('/user_last_name', member.last_name);
-      put('/user_email', member.email);
-      put('/user_gender', member.gender);
-      put('/user_brand_id', member.brand);
-      put('/user_country', member.country);
-      put('/measurement_unit', member.measurement.unit);
-      put('/measurement_height', member.measurement.height);
-    },
-    { member: MEMBER, token: MEMBER_TOKEN },
-  );
-}
+import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const BROWSE = '/api/v1/product/browse/';
@@ -89,7 +63,7 @@ const category = (page, name) => page.getByRole('button', { name, exact: true })
 
 /** Signed in on the Browse grid, once its first page is in. */
 async function openBrowse({ page, context, siteUrl }) {
-  await seedSession(context);
+  await seedSession(context, { once: true });
   await page.goto(siteUrl);
   await expectText(page, `${OPEN_PRODUCT_COUNT} PRODUCTS`, { timeout: 20000 });
   await page.getByTestId(`browse-cell-${P1.product_id}`).waitFor({ state: 'visible' });
@@ -145,7 +119,7 @@ export const journeys = [
         await route.continue();
       });
 
-      await seedSession(context);
+      await seedSession(context, { once: true });
       await page.goto(siteUrl);
       await expectText(page, 'Please wait...', { timeout: 20000 });
       await expectText(page, `${OPEN_PRODUCT_COUNT} PRODUCTS`);

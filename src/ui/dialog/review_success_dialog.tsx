@@ -33,7 +33,7 @@ export function showReviewSuccessDialog(): void {
     product.requestGetWearoRequests({ showLoading: false, filterType: EnumTabFilter.MY_REQUEST }).catch(logFailure);
     dialog.close();
     // The review screen, when it sits over the home page.
-    rootNavigatorOf(rootNavigationRef).goBack();
+    if (!AppDialog.closeTopDialog()) rootNavigatorOf(rootNavigationRef).goBack();
     // The pages the review opened inside the tab (the picture screen among them).
     tabNavigatorOf(common.currentTab)?.popToFirst();
     runInAction(() => {

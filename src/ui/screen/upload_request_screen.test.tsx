@@ -19,7 +19,6 @@ import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { navigatorKeys } from './BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from './BottomNavigation/navigator_keys';
-import { PlaceholderScreen } from './placeholder_screen';
 import { UploadRequestScreen } from './upload_request_screen';
 import { setSlotFile } from './upload_slots';
 
@@ -200,9 +199,9 @@ describe('"NEXT"', () => {
     completeAll();
     await pressNext();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0]!.page.type).toBe(PlaceholderScreen);
-    expect(pushed[0]!.transition).toBe('fromBottom');
+    // The review screen opens over the whole app, not inside the tab.
+    expect(pushed).toEqual([]);
+    expect(await screen.findByTestId('review-screen')).toBeTruthy();
   });
 });
 
