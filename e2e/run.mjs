@@ -48,6 +48,7 @@ async function main() {
           await journey.run({ page, context, api: control, apiUrl: api.url, siteUrl: site.url, state: api.state });
           passed += 1;
           console.log(`ok   ${journey.name} (${Date.now() - started} ms)${attempt > 1 ? ' [flaky: passed on its second try]' : ''}`);
+          if (errors.length) console.log('     page errors: ' + errors.join(' | '));
           attempt = 3;
         } catch (err) {
           if (last) failed += 1;
