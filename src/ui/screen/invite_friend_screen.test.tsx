@@ -86,6 +86,19 @@ describe('the page', () => {
     expect(fakes.share.shared).toEqual([expected]);
   });
 
+  it.each([
+    ['without a share sheet the invitation is copied instead', new Error('Share is not supported in this browser'), true],
+    ['a share sheet closed by the member copies nothing', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), false],
+  ])('%s', async (_name, error, copied) => {
+    api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'T', content: 'x', message: 'Join with REFERRAL_CODE' }));
+    fakes.share.fail('shareText', error);
+    await open();
+    fireEvent.press(invite());
+    await settle(5);
+    expect(fakes.clipboard.text).toBe(copied ? 'Join with JANE5' : '');
+    expect(dialogStore.overlay).toEqual(copied ? { kind: 'toast', text: 'Copied!' } : { kind: 'none' });
+  });
+
   it('a failed request shows "No Content Available" and keeps INVITE disabled', async () => {
     api.on('GET', REFERRAL, reply({ detail: 'down' }, 500));
     await open();

@@ -54,6 +54,11 @@ function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+/** The member closed a browser's share sheet without sharing. */
+function isShareCancelled(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
 export function ReferralItem({ text }: { text: string }) {
   return (
     <View style={styles.item}>
@@ -115,15 +120,25 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
     return message;
   };
 
-  const shareText = () => {
-    services().share.shareText(invitation()).catch(logFailure);
-  };
-
-  const copyToClipboard = () => {
+  const copyText = (text: string) => {
     services()
-      .clipboard.setText(invitation())
+      .clipboard.setText(text)
       .then(() => AppDialog.showToast('Copied!'), logFailure);
   };
+
+  const shareText = () => {
+    const text = invitation();
+    services()
+      .share.shareText(text)
+      .catch((error: unknown) => {
+        if (isShareCancelled(error)) return;
+        // Most desktop browsers have no share sheet: the invitation is copied instead.
+        logFailure(error);
+        copyText(text);
+      });
+  };
+
+  const copyToClipboard = () => copyText(invitation());
 
   let middle: React.ReactNode;
   if (load.state === 'running') {

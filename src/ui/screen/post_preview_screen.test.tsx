@@ -141,6 +141,20 @@ describe('the preview of a sent post', () => {
     expect(screen.getByTestId('post-preview-go-back')).toBeOnTheScreen();
   });
 
+  it('shows the answers of groups that were drawn before the answers were rebuilt', async () => {
+    // The groups are on the page from the start and keep their places, so
+    // only the rebuilt answer list can bring the choice in.
+    runInAction(() => {
+      common.fitTips = [GROUPS[3], GROUPS[2]].map((g) => FitTips.fromJson(g));
+    });
+    api.onFitTips(() => HttpResponse.json({ detail: 'Server error' }, { status: 500 }));
+    showPreview(1);
+    await settle();
+    expect(headings()).toEqual(['Sizing', 'Rate your item']);
+    expect(within(screen.getByTestId('preview-choice-chosen')).getByText('True to size')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('preview-rating-4')).getByLabelText('5 of 5 stars')).toBeOnTheScreen();
+  });
+
   it('opens the uploaded pictures from a thumbnail and shows a picture that cannot load as unavailable', async () => {
     showPreview(1);
     await settle();

@@ -22,8 +22,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerCommonController } from '../../controller/common_controller';
-import type { CommonController } from '../../controller/common_controller';
 import type { FitTips } from '../../model/fittips/fit_tips';
+import type { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import type { Post } from '../../model/post/post';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
@@ -179,7 +179,7 @@ export const PreviewPostScreen = observer(function PreviewPostScreen({ post, onC
           {groups.map((group, i) => (
             <View key={`${i}:${group.label}`} testID={`post-preview-group-${i}`}>
               <Text style={styles.groupLabel}>{groupHeading(group)}</Text>
-              <GroupAnswers group={group} common={common} />
+              <GroupAnswers group={group} answers={common.fitTipsAnswers} />
               <View style={styles.divider} />
             </View>
           ))}
@@ -251,11 +251,20 @@ function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-/** The read-only answer of one group, drawn by the kind of its first question. */
-const GroupAnswers = observer(function GroupAnswers({ group, common }: { group: FitTips; common: CommonController }) {
+/**
+ * The read-only answer of one group, drawn by the kind of its first question.
+ * The shared answer list is not observable: it comes in as a prop, so a group
+ * drawn before the answers were rebuilt is drawn again with them.
+ */
+const GroupAnswers = observer(function GroupAnswers({
+  group,
+  answers,
+}: {
+  group: FitTips;
+  answers: readonly FitTipsAnswer[];
+}) {
   const first = group.question[0];
   if (first === undefined) return null;
-  const answers = common.fitTipsAnswers;
   switch (first.type) {
     case 'R':
     case 'L':
