@@ -6,10 +6,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
-import { Settings } from '../config';
 import { FitTips, Question } from '../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import { User } from '../model/user/user';
@@ -21,6 +19,7 @@ import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { CommonController } from './common_controller';
 import { Container } from './container';
+import { installRoutedApi } from '../test/routed_api';
 
 export const MEMBER_ID = 1001;
 const TOKEN = 'Bearer test-token-1001';
@@ -72,36 +71,14 @@ async function readCall(request: Request): Promise<Call> {
 
 /** A fake server answering what each test sets with `on`; a call without an answer fails the test. */
 export function installPostApi() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; respond: Responder }[] = [];
-  const server = setupServer(
-    http.all(`${Settings.apiUrl}/*`, async ({ request }) => {
-      const call = await readCall(request);
-      calls.push(call);
-      const route = [...routes].reverse().find((r) => r.method === call.method && r.path === call.path);
-      if (!route) {
-        unexpected.push(`${call.method} ${call.path}`);
-        return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-      }
-      return route.respond();
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
-  });
-  afterAll(() => server.close());
+  const api = installRoutedApi<Call>({ read: (request) => readCall(request) });
   return {
-    calls,
+    calls: api.calls,
     on(method: string, path: string, respond: Responder): void {
-      routes.push({ method, path, respond });
+      api.route(method, path, respond);
     },
     callsTo(method: string, path: string): Call[] {
-      return calls.filter((c) => c.method === method && c.path === path);
+      return api.calls.filter((c) => c.method === method && c.path === path);
     },
   };
 }

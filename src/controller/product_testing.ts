@@ -5,8 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Settings } from '../config';
 import { Brand } from '../model/product/brand';
@@ -17,6 +16,7 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { CommonController } from './common_controller';
 import { Container } from './container';
+import { installRoutedApi } from '../test/routed_api';
 import { ProductController, registerProductController } from './product_controller';
 
 export const API = Settings.apiUrl;
@@ -72,44 +72,21 @@ export function held(): { respond: Responder; arrived: Promise<void>; release: (
  * `unexpected` and fail the test.
  */
 export function installFakeApi() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; respond: Responder }[] = [];
-  const server = setupServer(
-    http.all(`${API}/*`, async ({ request }) => {
-      const call: Call = {
-        method: request.method,
-        url: request.url,
-        body: request.method === 'GET' ? '' : await request.text(),
-      };
-      calls.push(call);
-      const path = new URL(request.url).pathname;
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
-      if (!route) {
-        unexpected.push(`${request.method} ${request.url}`);
-        return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-      }
-      return route.respond(call);
+  const api = installRoutedApi<Call>({
+    read: async (request) => ({
+      method: request.method,
+      url: request.url,
+      body: request.method === 'GET' ? '' : await request.text(),
     }),
-  );
-
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
   });
-  afterAll(() => server.close());
-
   return {
-    calls,
+    calls: api.calls,
     reply(method: string, path: string, respond: Responder): void {
-      routes.push({ method, path, respond });
+      api.route(method, path, respond);
     },
     /** The last call's URL without the host. */
     lastUrl(): string {
-      const last = calls[calls.length - 1];
+      const last = api.calls[api.calls.length - 1];
       return last ? last.url.slice(API.length) : '';
     },
   };

@@ -4,10 +4,8 @@
  * services, a stored member and a log of the progress overlay.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
-import { Settings } from '../config';
 import { Measurement } from '../model/user/measurement';
 import { Preferences } from '../model/user/preferences';
 import { User } from '../model/user/user';
@@ -19,6 +17,7 @@ import type { FakeServices } from '../platform/fakes';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { Container } from './container';
+import { installRoutedApi } from '../test/routed_api';
 
 export const TOKEN = 'Bearer fake-token-1001';
 
@@ -56,12 +55,8 @@ export const dropped: Reply = () => HttpResponse.error();
  * matching route wins). A call without a route fails the test.
  */
 export function startAccountServer() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; reply: Reply }[] = [];
-  const server = setupServer(
-    http.all(`${Settings.apiUrl}/*`, async ({ request }) => {
-      const url = new URL(request.url);
+  const api = installRoutedApi<Call>({
+    read: async (request, url) => {
       const isForm = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
       let form: Call['form'] = null;
       if (isForm) {
@@ -71,37 +66,23 @@ export function startAccountServer() {
           form![key] = typeof value === 'string' ? value : { fileName: value.name, type: value.type };
         });
       }
-      calls.push({
+      return {
         method: request.method,
         path: url.pathname,
         query: url.search.replace(/^\?/, ''),
         body: request.method === 'GET' || isForm ? '' : await request.text(),
         form,
         authorization: request.headers.get('authorization'),
-      });
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === url.pathname);
-      if (!route) {
-        unexpected.push(`${request.method} ${request.url}`);
-        return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-      }
-      return route.reply();
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
+      };
+    },
   });
-  afterAll(() => server.close());
   return {
-    calls,
+    calls: api.calls,
     on(method: string, path: string, reply: Reply): void {
-      routes.push({ method, path, reply });
+      api.route(method, path, reply);
     },
     /** Lets a test answer other addresses too (e.g. a picture the client reads). */
-    server,
+    server: api.server,
   };
 }
 

@@ -14,6 +14,7 @@ import { setupServer } from 'msw/node';
 import React from 'react';
 
 import { Settings } from '../../config';
+import { heldReply, jsonReply } from '../../test/routed_api';
 import { Container } from '../../controller/container';
 import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
@@ -37,25 +38,10 @@ export interface Call {
 
 type Responder = () => Response | Promise<Response>;
 
-export const reply =
-  (body: unknown, status = 200): Responder =>
-  () =>
-    HttpResponse.json(body as never, { status });
+export const reply: (body: unknown, status?: number) => Responder = jsonReply;
 
 /** A reply held back until the test releases it. */
-export function held(body: unknown, status = 200): { respond: Responder; release: () => void } {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return {
-    respond: async () => {
-      await gate;
-      return HttpResponse.json(body as never, { status });
-    },
-    release,
-  };
-}
+export const held: (body: unknown, status?: number) => { respond: Responder; release: () => void } = heldReply;
 
 /** Account calls must have a reply set by the test; other calls (the catalogue loads after a sign-in) get {}. */
 const isAccountPath = (path: string) => path.startsWith('/api/v1/user/') || path.startsWith('/api/v1/referral/');

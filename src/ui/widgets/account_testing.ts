@@ -7,11 +7,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 
-import { Settings } from '../../config';
+import { heldReply, installRoutedApi, jsonReply } from '../../test/routed_api';
 import type { CommonController } from '../../controller/common_controller';
 import { Container } from '../../controller/container';
 import type { ProductController } from '../../controller/product_controller';
@@ -42,64 +40,29 @@ export interface Call {
 
 type Responder = () => Response | Promise<Response>;
 
-export const reply =
-  (body: unknown, status = 200): Responder =>
-  () =>
-    HttpResponse.json(body as never, { status });
+export const reply: (body: unknown, status?: number) => Responder = jsonReply;
 
 /** A reply held back until the test releases it. */
-export function held(body: unknown, status = 200): { respond: Responder; release: () => void } {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return {
-    respond: async () => {
-      await gate;
-      return HttpResponse.json(body as never, { status });
-    },
-    release,
-  };
-}
+export const held: (body: unknown, status?: number) => { respond: Responder; release: () => void } = heldReply;
 
 /**
  * A fake server answering what each test sets with `on`; the latest
  * matching route wins. A call without a route fails the test.
  */
 export function installAccountApi() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; respond: Responder }[] = [];
-  const server = setupServer(
-    http.all(`${Settings.apiUrl}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname;
-      calls.push({
-        method: request.method,
-        path,
-        query: Object.fromEntries(url.searchParams.entries()),
-        body: request.method === 'GET' ? '' : await request.text(),
-      });
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
-      if (!route) {
-        unexpected.push(`${request.method} ${request.url}`);
-        return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-      }
-      return route.respond();
+  const api = installRoutedApi<Call>({
+    read: async (request, url) => ({
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      body: request.method === 'GET' ? '' : await request.text(),
     }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
   });
-  afterAll(() => server.close());
+  const calls = api.calls;
   return {
     calls,
     on(method: string, path: string, respond: Responder): void {
-      routes.push({ method, path, respond });
+      api.route(method, path, respond);
     },
     callsTo(method: string, path: string): Call[] {
       return calls.filter((c) => c.method === method && c.path === path);

@@ -14,8 +14,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Settings } from '../../../config';
 import { registerCommonController } from '../../../controller/common_controller';
@@ -32,6 +31,7 @@ import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { Broadcast } from '../../../model/utils/broadcast';
 import { installFakeServices } from '../../../platform/fakes';
 import type { FakeServices } from '../../../platform/fakes';
+import { installRoutedApi } from '../../../test/routed_api';
 import { AppDialog, AppDialogHost } from '../../dialog/app_dialog';
 import { BackNavigation } from '../../widgets/back_navigation';
 import { resetBrowseSubscription } from './browse_screen_state';
@@ -77,44 +77,23 @@ const HOME_START_UP: { method: string; path: string; respond: Responder }[] = [
  * the home page's start-up calls.
  */
 export function installCatalogueApi() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; respond: Responder }[] = [];
-  const server = setupServer(
-    http.all(`${API}/*`, async ({ request }) => {
-      const call: Call = {
-        method: request.method,
-        url: request.url.slice(API.length),
-        body: request.method === 'GET' ? '' : await request.text(),
-      };
-      const path = new URL(request.url).pathname;
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
-      const startUp = HOME_START_UP.find((r) => r.method === request.method && r.path === path);
-      if (!route && startUp) return startUp.respond(call);
-      calls.push(call);
-      if (!route) {
-        unexpected.push(`${request.method} ${call.url}`);
-        return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-      }
-      return route.respond(call);
+  const api = installRoutedApi<Call>({
+    read: async (request) => ({
+      method: request.method,
+      url: request.url.slice(API.length),
+      body: request.method === 'GET' ? '' : await request.text(),
     }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
+    answerUnset: (method, path, call) =>
+      HOME_START_UP.find((r) => r.method === method && r.path === path)?.respond(call),
   });
-  afterAll(() => server.close());
   return {
-    calls,
+    calls: api.calls,
     reply(method: string, path: string, respond: Responder): void {
-      routes.push({ method, path, respond });
+      api.route(method, path, respond);
     },
     /** The calls so far as "METHOD path?query". */
     lines(): string[] {
-      return calls.map((c) => `${c.method} ${c.url}`);
+      return api.calls.map((c) => `${c.method} ${c.url}`);
     },
   };
 }
