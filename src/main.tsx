@@ -74,10 +74,10 @@ export async function startUp(): Promise<MainAppProps> {
   await waitFor(push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }), undefined);
   _setupLibConfiguration().catch(logFailure);
 
-  const productController = Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
-  const commonController = Container.put(new CommonController(), COMMON_CONTROLLER_TAG);
+  const productController = Container.register(ProductController, PRODUCT_CONTROLLER_TAG);
+  const commonController = Container.register(CommonController, COMMON_CONTROLLER_TAG);
   // Untagged: used for the first-run event only.
-  const firstRunUserController = Container.put(new UserController());
+  const firstRunUserController = Container.register(UserController);
 
   const prefs = new SharedPrefApp();
   const isLoggedIn = await waitFor(prefs.isUserLoggedIn(), false);

@@ -494,5 +494,5 @@ export class CommonController {
 
 /** Registers a new controller under its tag and returns the one registered first. */
 export function registerCommonController(): CommonController {
-  return Container.put(new CommonController(), COMMON_CONTROLLER_TAG);
+  return Container.register(CommonController, COMMON_CONTROLLER_TAG);
 }

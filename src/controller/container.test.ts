@@ -27,6 +27,18 @@ describe('Container', () => {
     expect(Container.find(Counter, '/common_controller')).toBe(first);
   });
 
+  it('constructs on register only when nothing is registered under the type and tag', () => {
+    const put = Container.put(new Counter(), '/a');
+    expect(Container.register(Counter, '/a')).toBe(put);
+    expect(Counter.constructed).toBe(1);
+    const made = Container.register(Counter, '/b');
+    expect(Counter.constructed).toBe(2);
+    expect(Container.register(Counter, '/b')).toBe(made);
+    expect(Container.put(new Counter(), '/b')).toBe(made);
+    expect(Container.register(Counter)).not.toBe(made);
+    expect(Counter.constructed).toBe(4);
+  });
+
   it('keeps tags and types apart', () => {
     const untagged = Container.put(new Counter());
     const a = Container.put(new Counter(), '/a');

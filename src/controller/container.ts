@@ -27,6 +27,16 @@ export const Container = {
     return instance;
   },
 
+  /**
+   * The instance registered under `type` and `tag`; constructs and registers
+   * one only when none is, so no throw-away instance is ever built.
+   */
+  register<T extends object>(type: Ctor<T> & (new () => T), tag = ''): T {
+    const byTag = slot(type);
+    if (byTag.has(tag)) return byTag.get(tag) as T;
+    return Container.put(new type(), tag);
+  },
+
   find<T>(type: Ctor<T>, tag = ''): T {
     const found = registry.get(type as Ctor<unknown>)?.get(tag);
     if (found === undefined) throw new Error(`${type.name} with tag "${tag}" is not registered`);

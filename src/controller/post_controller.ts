@@ -372,7 +372,7 @@ async function refreshFingerprint(): Promise<void> {
 
 /** Registers a new controller under its tag and returns the one registered first. */
 export function registerPostController(): PostController {
-  return Container.put(new PostController(), POST_CONTROLLER_TAG);
+  return Container.register(PostController, POST_CONTROLLER_TAG);
 }
 
 /** The shared controller when one is registered. */

@@ -602,5 +602,5 @@ export class ProductController {
 
 /** Registers a new controller under its tag and returns the one registered first. */
 export function registerProductController(): ProductController {
-  return Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
+  return Container.register(ProductController, PRODUCT_CONTROLLER_TAG);
 }

@@ -110,8 +110,8 @@ export class UserController {
       isBlockedListLoading: observable,
       referralCode: observable,
     });
-    this.commonController = Container.put(new CommonController(), COMMON_CONTROLLER_TAG);
-    this.productController = Container.put(new ProductController(), PRODUCT_CONTROLLER_TAG);
+    this.commonController = Container.register(CommonController, COMMON_CONTROLLER_TAG);
+    this.productController = Container.register(ProductController, PRODUCT_CONTROLLER_TAG);
   }
 
   // -------------------------------------------------------------------------
@@ -601,7 +601,7 @@ export class UserController {
 
 /** The shared user controller: registers a new one under its tag and returns the one registered first. */
 export function registerUserController(): UserController {
-  return Container.put(new UserController(), USER_CONTROLLER_TAG);
+  return Container.register(UserController, USER_CONTROLLER_TAG);
 }
 
 /** The shared user controller, when one is registered. */

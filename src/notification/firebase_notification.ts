@@ -125,7 +125,7 @@ export class FirebaseNotification {
   }
 
   constructor() {
-    this.userController = Container.put(new UserController(), USER_CONTROLLER_TAG);
+    this.userController = Container.register(UserController, USER_CONTROLLER_TAG);
     this.firebaseMessaging = services().push;
     this.localNotifications = services().localNotifications;
   }
