@@ -1,7 +1,7 @@
 /**
  * The app's own dialogs and sheets beyond the plain alerts of `AppDialog`.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

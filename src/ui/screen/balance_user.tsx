@@ -3,7 +3,7 @@
  * and the minimum needed, and the cash-out to a PayPal address. The wording
  * comes from the server with the balance; the page keeps no state of its own.
  */
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

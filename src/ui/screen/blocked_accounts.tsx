@@ -2,7 +2,7 @@
  * The members the signed-in member has blocked, each with "Unblock". The
  * list lives in the user controller and is loaded again at every opening.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';

@@ -4,7 +4,7 @@
  * that a reset e-mail is on its way. The reset itself happens outside the
  * app, through that e-mail.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,7 @@
  * (`FullScreenSlider`). Every picture can be pinched, panned and zoomed by a
  * double tap; the back arrow closes the viewer.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { Image } from 'expo-image';
 import { runInAction } from 'mobx';
 import type { IObservableValue } from 'mobx';

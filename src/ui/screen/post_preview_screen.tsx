@@ -5,7 +5,7 @@
  * the kind of its questions. It loads the product's fit-tip groups again and
  * rebuilds the post's answers into the shared answer list of the review flow.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { Image } from 'expo-image';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';

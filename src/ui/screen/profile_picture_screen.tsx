@@ -4,7 +4,7 @@
  * last step (upload or skip, then the home page); from the drawer a
  * successful upload closes it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -2,7 +2,7 @@
  * How to take body measurements: a figure with lettered measuring points and
  * the tips of each letter, in a women's and a men's version.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -5,7 +5,7 @@
  * new post (given the accepted request) and a post being changed (given the
  * post).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';

@@ -3,7 +3,7 @@
  * of its own, the logo, and the menu (or, on the review's picture screen,
  * the photo instructions).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

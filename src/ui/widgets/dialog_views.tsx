@@ -2,7 +2,7 @@
  * The views drawn by the dialog host: the alert box (iOS or Material look),
  * the push-notification box, the progress ring and the toast.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

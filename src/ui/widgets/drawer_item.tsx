@@ -2,7 +2,7 @@
  * One row of the side drawer: a heading band or an item, with optionally the
  * balance icon, the push-notification switch or the add icon at its end.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';

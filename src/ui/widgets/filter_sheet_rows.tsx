@@ -1,5 +1,5 @@
 /** The header and the choice rows the filter sheets are built of. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

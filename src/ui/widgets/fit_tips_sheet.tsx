@@ -8,7 +8,7 @@
  * The groups are read once, when the sheet opens. Answers and completion
  * marks live in the shared controller, so a sheet opened again shows them.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { runInAction } from 'mobx';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';

@@ -3,7 +3,7 @@
  * the photo picked on this device, or the photo already on the server with
  * its review mark; the slot's caption underneath.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';

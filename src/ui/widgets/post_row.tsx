@@ -3,7 +3,7 @@
  * then each photo of the post, and on the "Rejected" list the edit icon that
  * opens the post's pictures for a new try.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { runInAction } from 'mobx';
 import React, { useState } from 'react';
 import type { ReactElement } from 'react';

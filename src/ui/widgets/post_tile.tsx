@@ -7,7 +7,7 @@
  * A post without a product shows no pictures and its product actions do
  * nothing.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { observable, runInAction } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';

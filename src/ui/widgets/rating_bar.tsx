@@ -1,5 +1,5 @@
 /** A bar of five stars in which the member picks a whole number of stars, one at least. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

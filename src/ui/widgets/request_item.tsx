@@ -4,7 +4,7 @@
  * day that ticks every second), the brand's logo, the price, the brand name,
  * size and product ID, and the row's action button.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';

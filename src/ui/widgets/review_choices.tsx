@@ -3,7 +3,7 @@
  * recommend options and the star ratings. A change is stored in the review
  * being written at once (star groups once every question has a value).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -3,7 +3,7 @@
  * photos to check once more; for the final check of an approved post its
  * photo slots with a large preview, where any photo may still be replaced.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';

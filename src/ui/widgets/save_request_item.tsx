@@ -3,7 +3,7 @@
  * the brand's logo, the remove icon, the description and "VIEW REQUESTS".
  * Taps on the card outside its own controls are the list's.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';

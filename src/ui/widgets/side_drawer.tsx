@@ -7,7 +7,7 @@
  * (reading the stored measurement then) and dropped when it closes. Screens
  * it opens go on the app's top-level navigator, sliding in from the right.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';

@@ -2,7 +2,7 @@
  * A one-choice list in a bottom sheet: a header with the title and "Close",
  * then the options, the chosen one in the primary colour with a check mark.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -3,7 +3,7 @@
  * Facebook, Google and, on iOS, Apple. Each tap runs its provider's sign-in
  * from the start; taps are not locked against each other.
  */
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from './icons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

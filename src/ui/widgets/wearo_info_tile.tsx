@@ -4,7 +4,7 @@
  * member who posted a review; the My Account header shows the signed-in
  * member, who is invited to add measurements when there are none.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { Image as NetworkImage } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -3,7 +3,7 @@
  * hands it to the home page; Help is no tab of its own but opens the
  * customer-messaging messenger over the app.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,7 @@
  * "Community") and the product grid with paging and pull to refresh. A
  * product opens its detail page on the Browse tab's own stack.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';

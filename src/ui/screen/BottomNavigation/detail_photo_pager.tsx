@@ -2,7 +2,7 @@
  * The detail page's photos: the product's own photo followed by the photos
  * members uploaded, with their overlays, and the dots of the page indicator.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -7,7 +7,7 @@
  * The page opens inside a tab's own stack; its slot (0 Browse, 1 Favorites,
  * 2 My Account) picks its photo page and heart in the shared controllers.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -5,7 +5,7 @@
  * filters, paging, pull to refresh, the reload after an acceptance anywhere
  * in the app, and the accept dialog of open requests.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -3,7 +3,7 @@
  * each, leading to the product's detail page inside this tab. The list
  * reloads after a favourite is added or removed anywhere in the app.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
