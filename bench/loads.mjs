@@ -2,6 +2,7 @@
 // seeded session), timing first contentful paint and the first paint of the
 // awaited element (the Browse grid's first tile, or the baseline's text).
 import { installProbe } from './probe.mjs';
+import { applyProfile } from './throttle.mjs';
 import { median, within } from './util.mjs';
 
 export const VIEWPORT = { width: 412, height: 860 };
@@ -11,7 +12,8 @@ const STEP_TIMEOUT_MS = 10000;
 /** In the page: when the script arrived and when the first product page was asked for and came back. */
 function loadSteps() {
   const entries = performance.getEntriesByType('resource');
-  const script = entries.find((e) => e.name.includes('/_expo/static/js/'));
+  const scripts = entries.filter((e) => e.name.includes('/_expo/static/js/'));
+  const script = scripts[0];
   const browse = entries.find((e) => e.name.includes('/api/v1/product/browse/'));
   const nav = performance.getEntriesByType('navigation')[0];
   return {
@@ -19,6 +21,9 @@ function loadSteps() {
     domContentLoaded: nav?.domContentLoadedEventEnd,
     browseStart: browse?.startTime,
     browseEnd: browse?.responseEnd,
+    /** Scripts fetched by the time the first tile was drawn, and their bytes on the wire. */
+    scriptsFetched: scripts.length,
+    scriptBytes: scripts.reduce((sum, e) => sum + (e.encodedBodySize || 0), 0),
   };
 }
 
@@ -30,6 +35,7 @@ async function oneLoad(browser, { url, target, prepare }) {
     await context.addInitScript(installProbe, target);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
+    await applyProfile(context, page);
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(() => window.__bench.targetFrame !== undefined && window.__bench.fcp !== undefined, null, {
       timeout: LOAD_TIMEOUT_MS,
@@ -39,6 +45,14 @@ async function oneLoad(browser, { url, target, prepare }) {
     await page
       .waitForFunction(() => window.__bench.targetPaint !== undefined, null, { timeout: 1000, polling: 20 })
       .catch(() => {});
+    if (target.picture) {
+      await page
+        .waitForFunction(() => window.__bench.pictureFrame !== undefined, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 })
+        .catch(() => {});
+      await page
+        .waitForFunction(() => window.__bench.picturePaint !== undefined, null, { timeout: 1000, polling: 20 })
+        .catch(() => {});
+    }
     const b = await within(STEP_TIMEOUT_MS, 'reading the page', page.evaluate(() => window.__bench));
     const steps = await within(STEP_TIMEOUT_MS, 'reading the page', page.evaluate(loadSteps));
     return {
@@ -47,10 +61,13 @@ async function oneLoad(browser, { url, target, prepare }) {
       // The paint time when element timing reported it, else the frame that drew it.
       target: b.targetPaint ?? b.targetFrame,
       targetSource: b.targetPaint !== undefined ? 'element timing' : 'frame',
+      // The tile's picture drawn: its element-timing paint when reported, else the frame after it loaded.
+      picture: target.picture ? (b.picturePaint ?? b.pictureFrame ?? NaN) : NaN,
+      pictureSource: b.picturePaint !== undefined ? 'element timing' : b.pictureFrame !== undefined ? 'frame' : undefined,
       errors,
     };
   } catch (err) {
-    return { fcp: NaN, target: NaN, failure: String(err.message ?? err).split('\n')[0], errors };
+    return { fcp: NaN, target: NaN, picture: NaN, failure: String(err.message ?? err).split('\n')[0], errors };
   } finally {
     await within(STEP_TIMEOUT_MS, 'closing the context', context.close()).catch(() => {});
   }
@@ -75,12 +92,14 @@ export async function measureLoads(browser, subjects, { runs, before }) {
       samples: list,
       fcp: median(list.map((x) => x.fcp)),
       target: median(list.map((x) => x.target)),
+      picture: median(list.map((x) => x.picture)),
+      pictureSource: [...new Set(list.map((x) => x.pictureSource).filter(Boolean))].join(', '),
       ok: list.filter((x) => Number.isFinite(x.target)).length,
       failures: [...new Set(list.map((x) => x.failure).filter(Boolean))],
       errors: [...new Set(list.flatMap((x) => x.errors))],
       targetSource: [...new Set(list.map((x) => x.targetSource).filter(Boolean))].join(', '),
       steps: Object.fromEntries(
-        ['scriptEnd', 'domContentLoaded', 'browseStart', 'browseEnd'].map((k) => [k, median(list.map((x) => x.steps?.[k]))]),
+        ['scriptEnd', 'domContentLoaded', 'browseStart', 'browseEnd', 'scriptsFetched', 'scriptBytes'].map((k) => [k, median(list.map((x) => x.steps?.[k]))]),
       ),
     };
   }

@@ -1,42 +1,22 @@
-// Paging the Browse grid: scrolls to the end of the grid again and again
-// until every product of the fake API is held, timing each page append (from
-// the scroll, or the page's request when the app asked earlier, to the frame
-// that lays out the grown list), and records long main-thread tasks, mounted
-// tiles and the JS heap at set product counts.
+// Paging the Browse grid: scrolls the grid down as a member does, with the
+// mouse wheel over it in steady steps, until every product of the fake API is
+// held, timing each page append (from the page's request to the frame that
+// lays out the grown list), and records long main-thread tasks, mounted
+// tiles and the JS heap at set product counts. Runs under the same device
+// profile as the cold loads.
 import { VIEWPORT } from './loads.mjs';
 import { installProbe, TILE } from './probe.mjs';
+import { applyProfile } from './throttle.mjs';
 import { max, within } from './util.mjs';
 
 const BROWSE_PATH = '/api/v1/product/browse/';
 const STEP_TIMEOUT_MS = 15000;
-const NUDGE_EVERY_MS = 1500;
 const EVAL_TIMEOUT_MS = 10000;
+/** One wheel step and the pause after it: about 4,000 px a second, a brisk swipe through the grid. */
+const WHEEL_STEP_PX = 400;
+const WHEEL_EVERY_MS = 100;
 /** The longest main-thread task the paging may have. */
 export const LONG_TASK_MS = 50;
-
-/**
- * In the page: scrolls the grid's scroller (the nearest scrollable ancestor of
- * a tile) to its end, and returns the time; with `back`, first a little up
- * and then down in the next frame, for a list that missed the end.
- */
-function scrollGrid({ pattern, back = false }) {
-  const rx = new RegExp(pattern);
-  let el = [...document.querySelectorAll('[data-testid]')].find((x) => rx.test(x.getAttribute('data-testid')));
-  while (el && el !== document.body && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
-    el = el.parentElement;
-  }
-  if (!el || el === document.body) return null;
-  const at = performance.now();
-  if (back) {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
-    requestAnimationFrame(() => {
-      el.scrollTop = el.scrollHeight;
-    });
-  } else {
-    el.scrollTop = el.scrollHeight;
-  }
-  return at;
-}
 
 function mountedTiles(pattern) {
   const rx = new RegExp(pattern);
@@ -54,15 +34,10 @@ function pageTiming({ path, page }) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function waitUntil(pred, { timeout, every = 25, onTick } = {}) {
+async function waitUntil(pred, { timeout, every = 25 } = {}) {
   const end = Date.now() + timeout;
-  let lastTick = Date.now();
   while (!(await pred())) {
     if (Date.now() > end) return false;
-    if (onTick && Date.now() - lastTick > NUDGE_EVERY_MS) {
-      lastTick = Date.now();
-      await onTick();
-    }
     await sleep(every);
   }
   return true;
@@ -79,7 +54,7 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
     page.on('pageerror', (e) => errors.push(String(e)));
     // Every call into the page is bounded: a page that hangs ends the part, not the run.
     const inPage = (fn, arg) => within(EVAL_TIMEOUT_MS, 'a step in the page', page.evaluate(fn, arg));
-    const cdp = await context.newCDPSession(page);
+    const cdp = await applyProfile(context, page);
     const devtools = (method) => within(EVAL_TIMEOUT_MS, method, cdp.send(method));
     await devtools('Performance.enable');
 
@@ -125,54 +100,63 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
     const snapshots = [];
     const pending = [...marks].sort((a, b) => a - b);
     let stopped = null;
-    const nudge = () => inPage(scrollGrid, { pattern: TILE.pattern, back: true });
+    const box = await within(EVAL_TIMEOUT_MS, 'finding the grid', page.getByTestId(TILE.list).boundingBox());
+    if (!box) throw new Error('the Browse grid is not on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const measured = new Set([1]);
+    let progressAt = Date.now();
     while (held() < total) {
       if (Date.now() > deadline) {
         stopped = `stopped at ${held()} products: the paging part ran out of time`;
         break;
       }
-      const n = Math.max(...replies.keys()) + 1;
-      const scrolledAt = await inPage(scrollGrid, { pattern: TILE.pattern });
-      if (scrolledAt === null) {
-        stopped = 'the grid has no scrollable list';
-        break;
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await sleep(WHEEL_EVERY_MS);
+      const arrived = [...replies.keys()].filter((n) => !measured.has(n)).sort((a, b) => a - b);
+      if (arrived.length === 0) {
+        if (Date.now() - progressAt > STEP_TIMEOUT_MS) {
+          stopped = `stopped at ${held()} products: no request for page ${Math.max(...replies.keys()) + 1} while scrolling on`;
+          break;
+        }
+        continue;
       }
-      if (!(await waitUntil(() => replies.has(n), { timeout: STEP_TIMEOUT_MS, onTick: nudge }))) {
-        stopped = `stopped at ${held()} products: no request for page ${n} after scrolling to the end`;
-        break;
+      for (const n of arrived) {
+        measured.add(n);
+        progressAt = Date.now();
+        const reply = replies.get(n);
+        if (reply.codes.length === 0) {
+          stopped = `stopped at ${held()} products: page ${n} came back ${reply.status} with no products`;
+          break;
+        }
+        // The reply's timing, then the list's first growth after it.
+        let timing = null;
+        let grownAt;
+        await waitUntil(
+          async () => {
+            timing ??= await inPage(pageTiming, { path: BROWSE_PATH, page: n });
+            if (!timing) return false;
+            grownAt = await inPage((end) => window.__bench.growth.find((g) => g.at >= end)?.at, timing.end);
+            return grownAt !== undefined;
+          },
+          { timeout: STEP_TIMEOUT_MS },
+        );
+        if (grownAt === undefined) {
+          stopped = `stopped at ${held()} products: page ${n} arrived but the grid never grew`;
+          break;
+        }
+        appends.push({
+          page: n,
+          products: held(),
+          ms: grownAt - timing.start,
+          afterReplyMs: grownAt - timing.end,
+          replyMs: timing.end - timing.start,
+        });
+        while (pending.length && held() >= pending[0]) {
+          pending.shift();
+          snapshots.push(await snapshot(held()));
+        }
       }
-      const reply = replies.get(n);
-      if (reply.codes.length === 0) {
-        stopped = `stopped at ${held()} products: page ${n} came back ${reply.status} with no products`;
-        break;
-      }
-      // The reply's timing, then the list's first growth after it.
-      let timing = null;
-      let grownAt;
-      await waitUntil(
-        async () => {
-          timing ??= await inPage(pageTiming, { path: BROWSE_PATH, page: n });
-          if (!timing) return false;
-          grownAt = await inPage((end) => window.__bench.growth.find((g) => g.at >= end)?.at, timing.end);
-          return grownAt !== undefined;
-        },
-        { timeout: STEP_TIMEOUT_MS },
-      );
-      if (grownAt === undefined) {
-        stopped = `stopped at ${held()} products: page ${n} arrived but the grid never grew`;
-        break;
-      }
-      appends.push({
-        page: n,
-        products: held(),
-        ms: grownAt - Math.min(scrolledAt, timing.start),
-        afterReplyMs: grownAt - timing.end,
-        replyMs: timing.end - timing.start,
-      });
-      while (pending.length && held() >= pending[0]) {
-        pending.shift();
-        snapshots.push(await snapshot(held()));
-      }
+      if (stopped) break;
     }
     if (pending.length && !snapshots.some((s) => s.products === held())) snapshots.push(await snapshot(held()));
 

@@ -3,8 +3,13 @@
 // load waits for (the Browse grid's first tile, or the baseline's text),
 // main-thread long tasks and the gaps between frames.
 
-/** A Browse tile: its testID is "browse-item-" and the product code. */
-export const TILE = { prefix: 'browse-item-', pattern: '^browse-item-\\d+$', list: 'browse-grid' };
+/** A Browse tile: its testID is "browse-item-" and the product code; its product picture is timed too. */
+export const TILE = {
+  prefix: 'browse-item-',
+  pattern: '^browse-item-\\d+$',
+  list: 'browse-grid',
+  picture: '[data-testid="browse-item-picture"]',
+};
 /** The baseline app's one text. */
 export const BASELINE_TEXT = { prefix: 'baseline-text', pattern: '^baseline-text$' };
 
@@ -20,6 +25,9 @@ export function installProbe(target) {
     fcp: undefined,
     targetFrame: undefined,
     targetPaint: undefined,
+    /** With `target.picture`: the first frame after the tile's picture loaded, and its element-timing paint. */
+    pictureFrame: undefined,
+    picturePaint: undefined,
     longTasks: [],
     frameGaps: [],
   };
@@ -39,7 +47,33 @@ export function installProbe(target) {
   observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }));
   observe('element', (e) => {
     if (e.identifier === 'bench-target' && b.targetPaint === undefined) b.targetPaint = e.renderTime || e.loadTime;
+    // A picture from another origin without timing consent reports no render time: the frame after its load stands in.
+    if (e.identifier === 'bench-picture' && b.picturePaint === undefined && e.renderTime) b.picturePaint = e.renderTime;
   });
+
+  // The tile's picture: marked for element timing as it enters the tile, and
+  // the frame after it has loaded and decoded.
+  const watchPicture = (tile) => {
+    const take = () => {
+      const host = tile.querySelector(target.picture);
+      const img = host && (host.tagName === 'IMG' ? host : host.querySelector('img'));
+      if (!img) return false;
+      img.setAttribute('elementtiming', 'bench-picture');
+      const drawn = () =>
+        requestAnimationFrame(() => {
+          b.pictureFrame ??= performance.now();
+        });
+      const loaded = () => (img.decode ? img.decode().then(drawn, drawn) : drawn());
+      if (img.complete && img.naturalWidth > 0) loaded();
+      else img.addEventListener('load', loaded, { once: true });
+      return true;
+    };
+    if (take()) return;
+    const mo = new MutationObserver(() => {
+      if (take()) mo.disconnect();
+    });
+    mo.observe(tile, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  };
 
   const find = () => {
     for (const el of document.querySelectorAll(`[data-testid^="${target.prefix}"]`)) {
@@ -57,6 +91,7 @@ export function installProbe(target) {
     requestAnimationFrame(() => {
       b.targetFrame = performance.now();
     });
+    if (target.picture) watchPicture(el);
   };
   const mo = new MutationObserver(() => {
     const el = find();

@@ -1,5 +1,6 @@
 // The benchmark's table: measurements next to their targets, as Markdown.
 import { LONG_TASK_MS } from './paging.mjs';
+import { profileLabel } from './throttle.mjs';
 import { max, median } from './util.mjs';
 
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
@@ -8,6 +9,21 @@ const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '—');
 const mb = (v) => (Number.isFinite(v) ? `${(v / 1048576).toFixed(1)} MB` : '—');
 const kb = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KB` : '—');
 const verdict = (ok) => (ok === null || ok === undefined ? 'not measured' : ok ? 'met' : 'missed');
+/** The verdict with how far the value lies from its limit (lower is better). */
+function judged(value, limit, unit = '×') {
+  if (!Number.isFinite(value)) return 'not measured';
+  const by = limit - value;
+  const amount = unit === '×' ? `${Math.abs(by).toFixed(2)}×` : `${Math.round(Math.abs(by))} ${unit}`;
+  return by >= 0 ? `met, ${amount} to spare` : `missed by ${amount}`;
+}
+/** A series taken while the machine was busy is marked: its times are not to be trusted. */
+function seriesLine(name, load) {
+  if (!load) return null;
+  const reading = `load average ${load.before.toFixed(1)} before, ${load.after.toFixed(1)} after (${load.cores} cores)`;
+  return load.busy
+    ? `**${name}: taken on a busy machine** (${reading}): its times are marked, not trusted; run again on an idle machine.`
+    : `${name}: ${reading}.`;
+}
 
 /** The value at fraction `p` of the sorted list (nearest rank). */
 function percentile(values, p) {
@@ -24,12 +40,13 @@ function table(head, rows) {
 export const LIMITS = {
   firstTileToBaselineFcp: 2.5,
   longTaskMs: LONG_TASK_MS,
+  firstChunkToBaselineGzip: 3,
   tilesGrowth: 1.5,
   heapGrowth: 2,
   recordsToParse: 3,
 };
 
-export function renderReport({ machine, runs, loads, sizes, paging, records, notes, seconds }) {
+export function renderReport({ machine, runs, series = {}, loads, sizes, paging, records, notes, seconds }) {
   const out = [];
   out.push('# Benchmark of the web build');
   out.push('');
@@ -37,36 +54,72 @@ export function renderReport({ machine, runs, loads, sizes, paging, records, not
     `${machine.date} · ${machine.cpu} × ${machine.cores} · ${machine.memory} · load average ${machine.load} (1/5/15 min, at the end) · node ${machine.node} · ${machine.browser} · ${seconds} s in all`,
   );
 
+  out.push('', `Browser parts run under one device profile for both apps: ${profileLabel()}.`);
+  for (const line of [seriesLine('Cold loads', series.loads), seriesLine('Paging', series.paging)]) if (line) out.push('', line);
+
   // 1 and 2: loads and bundle size.
   out.push('', '## Load and size, against a one-text Expo app built in the same run', '');
   const app = loads?.app;
   const base = loads?.baseline;
+  const busyMark = (load) => (load?.busy ? ' (busy machine)' : '');
   const tileRatio = app && base ? app.target / base.fcp : NaN;
+  const pictureRatio = app && base ? app.picture / base.fcp : NaN;
+  const chunkRatio = sizes?.app && sizes?.baseline ? sizes.app.firstScreen.gzip / sizes.baseline.firstScreen.gzip : NaN;
   out.push(
     table(
       ['Measure', 'App', 'Baseline', 'Ratio', 'Target', 'Result'],
       [
         [`First contentful paint (median of ${runs} cold loads)`, ms(app?.fcp), ms(base?.fcp), times(app?.fcp / base?.fcp), '—', ''],
         [
-          `Browse grid's first tile / the baseline's text (median of ${runs})`,
+          `Browse grid's first tile, its text / the baseline's text (median of ${runs})`,
           ms(app?.target),
           ms(base?.target),
           `${times(tileRatio)} the baseline's first paint`,
-          `≤ ${LIMITS.firstTileToBaselineFcp}× the baseline's first paint`,
-          verdict(Number.isFinite(tileRatio) ? tileRatio <= LIMITS.firstTileToBaselineFcp : null),
+          '—',
+          '',
         ],
-        ['Web bundle, raw', kb(sizes?.app?.raw), kb(sizes?.baseline?.raw), times(sizes?.app?.raw / sizes?.baseline?.raw), '—', ''],
-        ['Web bundle, gzip', kb(sizes?.app?.gzip), kb(sizes?.baseline?.gzip), times(sizes?.app?.gzip / sizes?.baseline?.gzip), '—', ''],
+        [
+          `Browse grid's first tile, its picture drawn (median of ${runs})`,
+          ms(app?.picture),
+          ms(base?.fcp),
+          `${times(pictureRatio)} the baseline's first paint`,
+          `≤ ${LIMITS.firstTileToBaselineFcp}× the baseline's first paint`,
+          judged(pictureRatio, LIMITS.firstTileToBaselineFcp) + busyMark(series.loads),
+        ],
+        [
+          'First-screen chunk (the scripts the page loads), gzip',
+          kb(sizes?.app?.firstScreen.gzip),
+          kb(sizes?.baseline?.firstScreen.gzip),
+          times(chunkRatio),
+          `≤ ${LIMITS.firstChunkToBaselineGzip}× the baseline's bundle`,
+          judged(chunkRatio, LIMITS.firstChunkToBaselineGzip),
+        ],
+        [
+          'First-screen chunk, raw',
+          kb(sizes?.app?.firstScreen.raw),
+          kb(sizes?.baseline?.firstScreen.raw),
+          times(sizes?.app?.firstScreen.raw / sizes?.baseline?.firstScreen.raw),
+          '—',
+          '',
+        ],
+        [
+          `Everything shipped: ${sizes?.app?.chunks.files ?? '—'} script chunks and ${sizes?.app?.fonts.files ?? '—'} fonts, gzip (raw)`,
+          `${kb(sizes?.app?.shipped.gzip)} (${kb(sizes?.app?.shipped.raw)})`,
+          `${kb(sizes?.baseline?.shipped.gzip)} (${kb(sizes?.baseline?.shipped.raw)})`,
+          times(sizes?.app?.shipped.gzip / sizes?.baseline?.shipped.gzip),
+          '—',
+          '',
+        ],
       ],
     ),
   );
   if (app && base) {
     out.push('');
-    out.push(`Loads that showed the awaited element: app ${app.ok}/${runs}, baseline ${base.ok}/${runs}. Paint times from ${app.targetSource || '—'}.`);
-    out.push(`App samples (first tile): ${app.samples.map((s) => ms(s.target)).join(', ')}; baseline samples (first paint): ${base.samples.map((s) => ms(s.fcp)).join(', ')}.`);
+    out.push(`Loads that showed the awaited element: app ${app.ok}/${runs}, baseline ${base.ok}/${runs}. Paint times from ${app.targetSource || '—'}; the picture's from ${app.pictureSource || '—'}.`);
+    out.push(`App samples (first tile's picture): ${app.samples.map((s) => ms(s.picture)).join(', ')}; baseline samples (first paint): ${base.samples.map((s) => ms(s.fcp)).join(', ')}.`);
     const st = app.steps;
     out.push(
-      `Where the app's load goes (medians): script received ${ms(st.scriptEnd)}, DOM content loaded ${ms(st.domContentLoaded)}, first page of products asked for ${ms(st.browseStart)} and received ${ms(st.browseEnd)}, first tile painted ${ms(app.target)}.`,
+      `Where the app's load goes (medians): script received ${ms(st.scriptEnd)}, DOM content loaded ${ms(st.domContentLoaded)}, first page of products asked for ${ms(st.browseStart)} and received ${ms(st.browseEnd)}, first tile's text painted ${ms(app.target)}, its picture ${ms(app.picture)}; ${st.scriptsFetched ?? '—'} script(s) fetched by then, ${kb(st.scriptBytes)} on the wire.`,
     );
   }
 
@@ -112,7 +165,7 @@ export function renderReport({ machine, runs, loads, sizes, paging, records, not
         ['Measure', 'Value', 'Target', 'Result'],
         [
           [
-            `Page append: scroll (or the app's request, when earlier) to the grown grid laid out (${appendMs.length} pages)`,
+            `Page append: the app's request to the grown grid laid out (${appendMs.length} pages)`,
             `median ${ms(median(appendMs))}, p95 ${ms(percentile(appendMs, 0.95))}, max ${ms(max(appendMs))}`,
             '—',
             '',
@@ -127,7 +180,7 @@ export function renderReport({ machine, runs, loads, sizes, paging, records, not
             'Longest main-thread task while paging',
             paging.longestTask === null ? `none of ${LIMITS.longTaskMs} ms or more` : `${ms(paging.longestTask)} (${paging.tasksOver50} over ${LIMITS.longTaskMs} ms)`,
             `no task over ${LIMITS.longTaskMs} ms`,
-            verdict(paging.appends.length === 0 ? null : paging.tasksOver50 === 0),
+            (paging.appends.length === 0 ? 'not measured' : paging.tasksOver50 === 0 ? 'met' : `missed by ${Math.round(paging.longestTask - LIMITS.longTaskMs)} ms (${paging.tasksOver50} over)`) + busyMark(series.paging),
           ],
           ['Longest gap between frames while paging', ms(paging.longestFrameGap), '—', ''],
           ['The fake API\'s reply to a page (request sent to reply received)', `median ${ms(median(paging.appends.map((a) => a.replyMs)))}`, '—', ''],
@@ -156,7 +209,7 @@ export function renderReport({ machine, runs, loads, sizes, paging, records, not
           ms2(r.recordsMs),
           times(r.recordsMs / r.parseMs),
           `≤ ${LIMITS.recordsToParse}×`,
-          verdict(r.recordsMs / r.parseMs <= LIMITS.recordsToParse),
+          judged(r.recordsMs / r.parseMs, LIMITS.recordsToParse),
         ]),
       ),
     );
@@ -167,7 +220,7 @@ export function renderReport({ machine, runs, loads, sizes, paging, records, not
 
   if (paging?.appends.length) {
     out.push('', '## Each page append', '');
-    out.push('Page: scroll → grown grid (reply → grown grid), in ms.', '');
+    out.push('Page: request → grown grid (reply → grown grid), in ms.', '');
     out.push(paging.appends.map((a) => `${a.page}: ${Math.round(a.ms)} (${Math.round(a.afterReplyMs)})`).join(' · '));
   }
   if (notes.length) out.push('', '## Notes', '', ...notes.map((n) => `- ${n}`));

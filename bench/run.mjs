@@ -25,6 +25,7 @@ import { BASELINE_TEXT, TILE } from './probe.mjs';
 import { renderReport } from './report.mjs';
 import { seedSignedIn } from './session.mjs';
 import { bundleSize } from './sizes.mjs';
+import { withLoadReadings } from './throttle.mjs';
 
 const TOTAL_TIMEOUT_MS = 15 * 60 * 1000;
 const PAGING_PRODUCTS = 2000;
@@ -119,6 +120,7 @@ async function main() {
   const sites = {};
   let loads = null;
   let paging = null;
+  const series = {};
   try {
     for (const [name, dir] of Object.entries(dirs)) if (dir) sites[name] = await startStatic({ root: dir });
     const subjects = [
@@ -130,10 +132,14 @@ async function main() {
       done = step(`cold loads, ${runs} of each`);
       const api = await startApi();
       try {
-        loads = await measureLoads(browser, subjects, {
-          runs,
-          before: (s) => (s.name === 'app' ? api.state.reset() : undefined),
-        });
+        const taken = await withLoadReadings(() =>
+          measureLoads(browser, subjects, {
+            runs,
+            before: (s) => (s.name === 'app' ? api.state.reset() : undefined),
+          }),
+        );
+        loads = taken.result;
+        series.loads = taken.load;
       } finally {
         await api.close();
       }
@@ -148,7 +154,11 @@ async function main() {
       done = step(`paging through ${PAGING_PRODUCTS} products`);
       const bigApi = await startApi({ productCount: PAGING_PRODUCTS });
       try {
-        paging = await measurePaging(browser, { url: sites.app.url, prepare: seedSignedIn, total: PAGING_PRODUCTS, marks: MARKS });
+        const taken = await withLoadReadings(() =>
+          measurePaging(browser, { url: sites.app.url, prepare: seedSignedIn, total: PAGING_PRODUCTS, marks: MARKS }),
+        );
+        paging = taken.result;
+        series.paging = taken.load;
       } catch (err) {
         notes.push(`paging not measured: ${String(err.message ?? err).split('\n')[0]}`);
       } finally {
@@ -181,6 +191,7 @@ async function main() {
       load: os.loadavg().map((v) => v.toFixed(1)).join(' / '),
     },
     runs,
+    series,
     loads,
     sizes,
     paging,

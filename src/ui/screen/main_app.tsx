@@ -20,22 +20,9 @@ import { Measurement } from '../../model/user/measurement';
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
-import { BalanceUser } from './balance_user';
-import { BlockedAccounts } from './blocked_accounts';
 import { HomePage } from './BottomNavigation/home_page';
-import { ChangePassword } from './change_password_screen';
-import { InviteFriendScreen } from './invite_friend_screen';
-import { MeasurementScreen } from './measurement_screen';
-import { PinCodeScreen } from './pin_code_screen';
-import { PrivacyPolicyScreen } from './privacy_policy_screen';
-import { UpdateProfilePicture } from './profile_picture_screen';
-import { RootNavigation, rootNavigationRef, Routes, transitionOptions } from './root_navigation';
+import { Pages, RootNavigation, rootNavigationRef, Routes, transitionOptions } from './root_navigation';
 import type { RootStackParamList, RouteName } from './root_navigation';
-import { SignInScreen } from './sign_in_screen';
-import { SignUpFirstScreen } from './sign_up_first_screen';
-import { SignUpSecondScreen } from './sign_up_second_screen';
-import { SplashScreen } from './splash_screen';
-import { TermConditionsScreen } from './term_conditions_screen';
 import { webRouteLinking } from './web_route_linking';
 
 export interface MainAppProps {
@@ -62,21 +49,21 @@ function useUserControllerLookup(): UserController {
 }
 
 function SignInRoute() {
-  return <SignInScreen userController={useUserControllerLookup()} />;
+  return <Pages.signIn userController={useUserControllerLookup()} />;
 }
 
 function SignUpFirstRoute() {
-  return <SignUpFirstScreen userController={useUserControllerLookup()} />;
+  return <Pages.signUpFirst userController={useUserControllerLookup()} />;
 }
 
 function UpdateProfilePictureRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.updateProfilePicture>) {
-  return <UpdateProfilePicture fromSignUp={route.params?.fromSignUp === true} />;
+  return <Pages.updateProfilePicture fromSignUp={route.params?.fromSignUp === true} />;
 }
 
 function MeasurementRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.measurement>) {
   const [measurement] = useState(() => new Measurement(route.params?.measurement ?? {}));
   return (
-    <MeasurementScreen
+    <Pages.measurement
       measurement={measurement}
       isFemale={route.params?.isFemale === true}
       fromRequest={route.params?.fromRequest === true}
@@ -85,7 +72,7 @@ function MeasurementRoute({ route }: NativeStackScreenProps<RootStackParamList, 
 }
 
 function SignUpSecondRoute() {
-  return <SignUpSecondScreen userController={useUserControllerLookup()} isSignUp />;
+  return <Pages.signUpSecond userController={useUserControllerLookup()} isSignUp />;
 }
 
 /**
@@ -143,20 +130,20 @@ export function MainApp(props: MainAppProps) {
               ...transitionOptions(route.params?.transition),
             })}
           >
-            <Stack.Screen name={Routes.pinCode} component={PinCodeScreen} />
+            <Stack.Screen name={Routes.pinCode} component={Pages.pinCode} />
             <Stack.Screen name={Routes.home} component={HomePage} />
-            <Stack.Screen name={Routes.balance} component={BalanceUser} />
-            <Stack.Screen name={Routes.blockedAccounts} component={BlockedAccounts} />
-            <Stack.Screen name={Routes.splash} component={SplashScreen} />
+            <Stack.Screen name={Routes.balance} component={Pages.balance} />
+            <Stack.Screen name={Routes.blockedAccounts} component={Pages.blockedAccounts} />
+            <Stack.Screen name={Routes.splash} component={Pages.splash} />
             <Stack.Screen name={Routes.signIn} component={SignInRoute} />
             <Stack.Screen name={Routes.signUpFirst} component={SignUpFirstRoute} />
             <Stack.Screen name={Routes.signUpSecond} component={SignUpSecondRoute} />
-            <Stack.Screen name={Routes.privacyPolicy} component={PrivacyPolicyScreen} />
-            <Stack.Screen name={Routes.termConditions} component={TermConditionsScreen} />
+            <Stack.Screen name={Routes.privacyPolicy} component={Pages.privacyPolicy} />
+            <Stack.Screen name={Routes.termConditions} component={Pages.termConditions} />
             <Stack.Screen name={Routes.updateProfilePicture} component={UpdateProfilePictureRoute} />
             <Stack.Screen name={Routes.measurement} component={MeasurementRoute} />
-            <Stack.Screen name={Routes.changePassword} component={ChangePassword} />
-            <Stack.Screen name={Routes.inviteFriend} component={InviteFriendScreen} />
+            <Stack.Screen name={Routes.changePassword} component={Pages.changePassword} />
+            <Stack.Screen name={Routes.inviteFriend} component={Pages.inviteFriend} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppDialogHost />

@@ -13,8 +13,8 @@ import { registerCommonController } from '../../controller/common_controller';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { tabNavigatorOf, useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import { UploadRequestScreen } from '../screen/upload_request_screen';
-import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
+import { pageElement } from '../screen/root_navigation';
+import type { PageProps } from '../screen/root_navigation';
 import { UserPostItem } from './post_tile';
 import { AppColors } from './styles';
 
@@ -22,8 +22,8 @@ export interface UserUploadItemProps {
   /** The list the row is in. */
   tab: EnumTab2Filter;
   post: Post;
-  openFitTipSheet: UploadRequestScreenProps['openFitTipSheet'];
-  openCameraSheet: UploadRequestScreenProps['openCameraSheet'];
+  openFitTipSheet: PageProps<'uploadRequest'>['openFitTipSheet'];
+  openCameraSheet: PageProps<'uploadRequest'>['openCameraSheet'];
 }
 
 export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: UserUploadItemProps) {
@@ -43,7 +43,7 @@ export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: 
     runInAction(() => {
       common.uploadScreenOpen = true;
     });
-    push(<UploadRequestScreen post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />);
+    push(pageElement('uploadRequest', { post, openFitTipSheet, openCameraSheet }));
   };
 
   const tiles = post.uploads.length + 1;

@@ -24,9 +24,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { SessionManager } from '../../session_manager';
 import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialogs';
-import { openFullScreenSlider } from '../screen/full_screen_image';
-import { openPreviewPostScreen } from '../screen/post_preview_screen';
-import { openFitTipsUpdatePreviewScreen } from '../screen/review_flow_links';
+import { openPage } from '../screen/root_navigation';
 import { launchProductPage } from './product_header';
 import { AppColors } from './styles';
 
@@ -102,11 +100,11 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
   const onTile = () => {
     if (index === 0) {
       clearReviewInProgress(common);
-      openPreviewPostScreen(post);
+      openPage('postPreview', post);
       return;
     }
     if (product === null) return;
-    openFullScreenSlider({
+    openPage('fullScreenSlider', {
       isNetwork: true,
       images: [product.serviceImageUrl, ...post.uploads.map((u) => u.publicImageUrl)],
       currentIndex: observable.box(index),
@@ -148,7 +146,7 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
       common.length = post.title.length;
     });
     SessionManager.instance.title = post.title;
-    openFitTipsUpdatePreviewScreen({ post, brandId, editPictures: true });
+    openPage('review', { post, brandId, editPictures: true });
   };
 
   const mark = upload !== undefined ? photoMark(upload) : null;

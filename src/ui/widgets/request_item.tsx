@@ -19,7 +19,7 @@ import { EnumImageType, EnumTabFilter } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
+import type { PageProps } from '../screen/root_navigation';
 import { KidsBadge } from './kids_badge';
 import { confirmCancelRequest, startReview } from './request_review_start';
 import { AppColors, usePrimaryColor } from './styles';
@@ -87,8 +87,8 @@ export interface RequestItemProps {
   showSize: boolean;
   /** "ACCEPT PRODUCT"; the button is disabled without it. */
   onAccept?: () => void;
-  openFitTipSheet?: UploadRequestScreenProps['openFitTipSheet'];
-  openCameraSheet?: UploadRequestScreenProps['openCameraSheet'];
+  openFitTipSheet?: PageProps<'uploadRequest'>['openFitTipSheet'];
+  openCameraSheet?: PageProps<'uploadRequest'>['openCameraSheet'];
   /** The list the row belongs to. */
   filterType: EnumTabFilter;
 }

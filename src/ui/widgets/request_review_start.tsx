@@ -5,7 +5,6 @@
  * gives the accepted request back after a confirmation.
  */
 import { runInAction } from 'mobx';
-import React from 'react';
 
 import type { CommonController } from '../../controller/common_controller';
 import type { ProductController } from '../../controller/product_controller';
@@ -19,9 +18,8 @@ import { EnumAlertDialogType, TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../dialog/app_dialog';
 import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
-import { MeasurementScreen } from '../screen/measurement_screen';
-import { UploadRequestScreen } from '../screen/upload_request_screen';
-import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
+import { pageElement } from '../screen/root_navigation';
+import type { PageProps } from '../screen/root_navigation';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
 /** The category whose products need the member's measurements before a review. */
@@ -43,8 +41,8 @@ export interface ReviewStartContext {
   userController: UserController;
   /** The tab whose stack the row is drawn in; the review opens there (My Account when none). */
   tab: TabItem | null;
-  openFitTipSheet?: UploadRequestScreenProps['openFitTipSheet'];
-  openCameraSheet?: UploadRequestScreenProps['openCameraSheet'];
+  openFitTipSheet?: PageProps<'uploadRequest'>['openFitTipSheet'];
+  openCameraSheet?: PageProps<'uploadRequest'>['openCameraSheet'];
 }
 
 /** Shows the server's ban text: "title-:-text" as a titled alert, anything else whole. */
@@ -80,7 +78,7 @@ function barredFromUploading(body: string | null): boolean {
 /** The measurement form above the tab bar; the picture screen waits beneath it. */
 export function openMeasurementScreen(member: User, isFemale: boolean): void {
   const measurement = member.measurement ?? new Measurement();
-  showModalBottomSheet(() => <MeasurementScreen isFemale={isFemale} measurement={measurement} fromRequest />, {
+  showModalBottomSheet(() => pageElement('measurement', { isFemale, measurement, fromRequest: true }), {
     scrollControlled: true,
     expand: true,
   });
@@ -96,11 +94,11 @@ export function openUploadRequestScreen(ctx: ReviewStartContext): void {
   });
   const navigator = tabNavigatorOf(ctx.tab ?? TabItem.Request);
   navigator?.push(
-    <UploadRequestScreen
-      request={request}
-      openFitTipSheet={ctx.openFitTipSheet ?? (() => {})}
-      openCameraSheet={ctx.openCameraSheet ?? (() => {})}
-    />,
+    pageElement('uploadRequest', {
+      request,
+      openFitTipSheet: ctx.openFitTipSheet ?? (() => {}),
+      openCameraSheet: ctx.openCameraSheet ?? (() => {}),
+    }),
     { name: '/upload_request', transition: 'fromBottom' },
   );
 }

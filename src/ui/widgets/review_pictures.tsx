@@ -11,7 +11,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { UploadData } from '../../model/upload/upload_data';
-import { openFullScreenImage, openFullScreenSlider } from '../screen/full_screen_image';
+import { openPage } from '../screen/root_navigation';
 import type { ReviewScreenState } from '../screen/review_screen_state';
 import { clearSlotFile } from '../screen/upload_slots';
 import { PostUploadImage } from './picture_slot_card';
@@ -43,7 +43,7 @@ export const ReviewPhotoRow = observer(function ReviewPhotoRow({ state }: { stat
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => {
-              openFullScreenSlider({ isNetwork: false, currentIndex: observable.box(index), images: paths });
+              openPage('fullScreenSlider', { isNetwork: false, currentIndex: observable.box(index), images: paths });
             }}
             accessibilityRole="imagebutton"
             accessibilityLabel={`Photo ${index + 1}`}
@@ -62,8 +62,8 @@ function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () 
   const url = slot?.url ?? null;
   const source = file !== null ? file.uri : url;
   const open = () => {
-    if (file !== null) openFullScreenImage(file.uri, false);
-    else if (url !== null) openFullScreenImage(url, true);
+    if (file !== null) openPage('fullScreenImage', file.uri, false);
+    else if (url !== null) openPage('fullScreenImage', url, true);
   };
   return (
     <View style={styles.preview} testID="review-preview">

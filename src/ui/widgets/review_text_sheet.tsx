@@ -26,7 +26,7 @@ import type { Measurement } from '../../model/user/measurement';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
-import { MeasurementScreen } from '../screen/measurement_screen';
+import { pageElement } from '../screen/root_navigation';
 import { FitTipPageHeader } from './fit_tip_page_header';
 import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from './fit_tips_rules';
 import { REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
@@ -243,7 +243,7 @@ function openMeasurementPage(isFemale: boolean, measurement: Measurement): void 
   AppDialog.showDialog(
     () => (
       <PageFromRight>
-        <MeasurementScreen isFemale={isFemale} measurement={measurement} fromRequest={false} />
+        {pageElement('measurement', { isFemale, measurement, fromRequest: false })}
       </PageFromRight>
     ),
     { position: 'bottom' },

@@ -26,9 +26,8 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { LaunchError, services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
-import { RootNavigation, Routes } from '../screen/root_navigation';
+import { openPage, RootNavigation, Routes } from '../screen/root_navigation';
 import type { RouteName } from '../screen/root_navigation';
-import { openProfileForm } from '../screen/sign_up_second_screen';
 import { BackNavigation } from './back_navigation';
 import { DrawerItem } from './drawer_item';
 import { AppColors, usePrimaryColor } from './styles';
@@ -201,7 +200,7 @@ const DrawerContent = observer(function DrawerContent({ common, user }: DrawerCo
       </View>
       <ScrollView style={styles.list} testID="side-drawer-list">
         <Row title="ACCOUNT" kind="heading" verticalPadding={10} />
-        <Row title="Edit Profile" kind="item" verticalPadding={12} onPressed={closing(openProfileForm)} />
+        <Row title="Edit Profile" kind="item" verticalPadding={12} onPressed={closing(() => openPage('profileForm'))} />
         <Divider />
         <Row
           title="Update Profile Picture"

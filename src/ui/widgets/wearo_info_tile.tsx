@@ -14,7 +14,7 @@ import type { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { navigatorKeys, useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import { MeasurementScreen } from '../screen/measurement_screen';
+import { pageElement } from '../screen/root_navigation';
 import { AppColors } from './styles';
 
 export const BLOCK_MENU_ITEM = 'Block';
@@ -141,7 +141,7 @@ export function WearoInfoTile({ showMenu, showMeasurements, screenName, user, on
     const stored = await prefs.getMeasurement();
     const isFemale = await prefs.isFemale();
     const navigator = tab !== null ? navigatorKeys[tab].current : null;
-    navigator?.push(<MeasurementScreen isFemale={isFemale} measurement={stored} fromRequest={false} />, {
+    navigator?.push(pageElement('measurement', { isFemale, measurement: stored, fromRequest: false }), {
       name: '/measurement',
       transition: 'default',
     });

@@ -37,7 +37,7 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
 import { navigatorKeys, useTabItem } from './navigator_keys';
-import { DetailPage } from './product_detail_page';
+import { pageElement } from '../root_navigation';
 
 
 /** The food category, whose products come in no sizes. */
@@ -316,7 +316,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
       runInAction(() => {
         commonController.browseSubPageOpen = true;
       });
-      navigatorKeys[tab].current?.push(<DetailPage scrollToBottom={false} product={product} slot={0} />, {
+      navigatorKeys[tab].current?.push(pageElement('productDetail', { scrollToBottom: false, product, slot: 0 }), {
         name: '/detail',
         transition: 'fromRight',
       });

@@ -206,9 +206,14 @@ function HelpTab() {
   return <TabNavigator tabItem={TabItem.Help} />;
 }
 
-const Tabs = observer(function Tabs({ common }: { common: CommonController }) {
+/**
+ * The hidden tabs are built once the first Browse products are in or the bar
+ * is released, so the first tile does not wait for them.
+ */
+const Tabs = observer(function Tabs({ common, product }: { common: CommonController; product: ProductController }) {
+  const buildHidden = product.browseProducts.length > 0 || !common.bottomBarLocked;
   return (
-    <OffstageTabs.Navigator currentTab={common.currentTab}>
+    <OffstageTabs.Navigator currentTab={common.currentTab} buildHidden={buildHidden}>
       <OffstageTabs.Screen name={TabItem.Browse} component={BrowseTab} />
       <OffstageTabs.Screen name={TabItem.SavedRequest} component={SavedRequestTab} />
       <OffstageTabs.Screen name={TabItem.Request} component={RequestTab} />
@@ -266,7 +271,7 @@ export function HomePage() {
           onOpenDrawer={openSideDrawer}
         />
         <View style={styles.body}>
-          <Tabs common={state.commonController} />
+          <Tabs common={state.commonController} product={state.productController} />
         </View>
         <Bar state={state} />
       </SafeAreaView>

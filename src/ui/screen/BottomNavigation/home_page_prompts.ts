@@ -27,7 +27,7 @@ import { SessionManager } from '../../../session_manager';
 import { AppDialog } from '../../dialog/app_dialog';
 import { showAgreementDialog } from '../../widgets/agreement_dialog';
 import { BackNavigation } from '../../widgets/back_navigation';
-import { openProfileForm } from '../sign_up_second_screen';
+import { openPage } from '../root_navigation';
 
 export const DEFAULT_UPDATE_MESSAGE = 'A new version VERSION is available. Update your app now!';
 export const DEFAULT_UPDATE_BUTTON = 'Update Now!';
@@ -298,7 +298,7 @@ export function showMobileNumberPrompt(text: string): void {
     pop: false,
     posBtnHandler: () => {
       BackNavigation.backStep();
-      openProfileForm();
+      openPage('profileForm');
     },
     negBtnHandler: () => BackNavigation.backStep(),
   });

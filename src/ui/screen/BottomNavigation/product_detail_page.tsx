@@ -29,7 +29,7 @@ import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../../model/utils/utils_string';
 import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
-import { openFullScreenSlider } from '../full_screen_image';
+import { openPage } from '../root_navigation';
 import { RequestItem } from '../../widgets/request_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
@@ -140,7 +140,7 @@ const DetailSection = observer(function DetailSection({
 
   const onPhotoTap = (index: number) => {
     if (productController.isLoadingDetail) return;
-    openFullScreenSlider({
+    openPage('fullScreenSlider', {
       isNetwork: true,
       images: [product.serviceImageUrl, ...list.map((u) => u.publicImageUrl)],
       currentIndex: observable.box(index),

@@ -1,7 +1,8 @@
 // The tab navigator's sheet openers. The filter sheets open over every page,
 // the tabs and the bottom bar included. Leaving the category or size sheet by
 // the back action or a tap outside reloads the list on screen; a close by the
-// sheet's own "Done" reloads only as the sheet itself decides.
+// sheet's own "Done" reloads only as the sheet itself decides. Each sheet's
+// module is loaded the first time it opens.
 import { runInAction } from 'mobx';
 import React, { useEffect } from 'react';
 import { Pressable } from 'react-native';
@@ -11,12 +12,12 @@ import { registerProductController } from '../../../controller/product_controlle
 import { TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { CustomDialog } from '../../dialog/custom_dialog';
-import { BrandFilterSheet } from '../../widgets/brand_filter_sheet';
-import { CategoryFilterSheet } from '../../widgets/category_filter_sheet';
 import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../widgets/filter_sheet_rules';
-import { FitTipsSheet } from '../../widgets/fit_tips_sheet';
 import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { SizeFilterSheet } from '../../widgets/size_filter_sheet';
+import { Pages } from '../root_navigation';
+
+const { brandFilterSheet: BrandFilterSheet, categoryFilterSheet: CategoryFilterSheet } = Pages;
+const { fitTipsSheet: FitTipsSheet, sizeFilterSheet: SizeFilterSheet } = Pages;
 
 /** The Browse tab's "by Retailer". */
 export function _openBrowseBrandSheet(): void {

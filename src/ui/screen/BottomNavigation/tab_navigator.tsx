@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabItem } from '../../../model/utils/enums';
 import { tabNames } from '../../widgets/tab_item';
-import { transitionOptions } from '../root_navigation';
+import { Pages, transitionOptions } from '../root_navigation';
 import { BrowseScreen } from './browse_screen';
 import {
   navigatorKeys,
@@ -24,8 +24,6 @@ import {
   takePage,
 } from './navigator_keys';
 import type { TabStackParamList } from './navigator_keys';
-import { RequestScreen } from './request_screen';
-import { SavedRequestScreen } from './saved_request_screen';
 import {
   _openBrowseBrandSheet,
   _openCameraSheet,
@@ -48,12 +46,12 @@ function rootScreenOf(tab: TabItem): ReactElement {
     case 'Browse':
       return <BrowseScreen onRetailer={_openBrowseBrandSheet} onSize={_openSizeSheet} />;
     case 'Favorites':
-      return <SavedRequestScreen />;
+      return <Pages.savedRequests />;
     case 'Help':
       return <View style={styles.empty} testID="help-tab-root" />;
     default:
       return (
-        <RequestScreen
+        <Pages.myAccount
           openWearoBrandSheet={_openWearoBrandSheet}
           openCategorySheet={_openCategorySheet}
           openSizeSheet={_openSizeSheet}

@@ -1,0 +1,42 @@
+/**
+ * The web build's loaders of the pages loaded on demand: every one loads
+ * `on_demand_pages`, which holds them all, so the export makes one chunk of
+ * them. These pages share many modules, and the export puts whatever two
+ * chunks loaded on demand share into a chunk that loads with the first screen.
+ */
+import type { pageModules as separateModules } from './page_modules';
+
+type Loaders = typeof separateModules;
+
+const all = () => import('./on_demand_pages');
+
+export const pageModules = Object.fromEntries(
+  (
+    [
+      'balance',
+      'blockedAccounts',
+      'productDetail',
+      'myAccount',
+      'savedRequests',
+      'changePassword',
+      'fullScreenImage',
+      'inviteFriend',
+      'measurement',
+      'pinCode',
+      'postPreview',
+      'privacyPolicy',
+      'updateProfilePicture',
+      'reviewFlow',
+      'signIn',
+      'signUpFirst',
+      'signUpSecond',
+      'splash',
+      'termConditions',
+      'uploadRequest',
+      'brandFilterSheet',
+      'categoryFilterSheet',
+      'fitTipsSheet',
+      'sizeFilterSheet',
+    ] satisfies (keyof Loaders)[]
+  ).map((name) => [name, all]),
+) as unknown as Loaders;
