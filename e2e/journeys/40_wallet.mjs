@@ -7,7 +7,10 @@ const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 export const journeys = [
   {
     name: 'the balance page shows the server texts and cashes out to the address given',
-    async run({ page, context, api, siteUrl }) {
+    async run({ page, context, api, siteUrl, state }) {
+      // A member with no cash-out address yet, on the server too: the home
+      // page's profile refresh may land before or after the dialog reads it.
+      state.data.members[MEMBER.id].checkout_email = '';
       await seedSession(context);
       await page.goto(`${siteUrl}/balance_user`);
       const balanceLoad = await api.waitForRequest((e) => e.method === 'GET' && e.path === '/api/v1/user/balance/', {
