@@ -15,10 +15,10 @@ import {
   startApp,
   type,
   setUpFakeServer,
-} from './account_screen_testing';
+} from '../../test/account/entry_screens';
 import { RootNavigation, Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 // The page is opened from the side drawer; here it stands in for another
 // page of the top-level navigator so that it can be opened and closed.

@@ -16,10 +16,10 @@ import {
   startApp,
   type,
   setUpFakeServer,
-} from './account_screen_testing';
+} from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
 const api = setUpFakeServer();

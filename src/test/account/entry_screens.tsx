@@ -4,7 +4,7 @@
  * run of the whole app view, and small readers of what the member sees.
  *
  * Test files still mock, themselves, what jest must hoist:
- *   jest.mock('expo-video', () => require('./fake_expo_video'));
+ *   jest.mock('expo-video', () => require('<path>/test/screens/fake_expo_video'));
  *   jest.mock('./BottomNavigation/home_page', ...);
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -14,7 +14,7 @@ import { setupServer } from 'msw/node';
 import React from 'react';
 
 import { Settings } from '../../config';
-import { heldReply, jsonReply } from '../../test/routed_api';
+import { heldReply, jsonReply } from '../routed_api';
 import { Container } from '../../controller/container';
 import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
@@ -22,10 +22,10 @@ import { Themes } from '../../model/utils/themes';
 import { installFakeServices, resetServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
-import { AppDialog } from '../dialog/app_dialog';
-import { BackNavigation } from '../widgets/back_navigation';
-import { MainApp } from './main_app';
-import { RootNavigation, rootNavigationRef } from './root_navigation';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import { BackNavigation } from '../../ui/widgets/back_navigation';
+import { MainApp } from '../../ui/screen/main_app';
+import { RootNavigation, rootNavigationRef } from '../../ui/screen/root_navigation';
 
 export interface Call {
   method: string;
