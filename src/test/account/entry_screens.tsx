@@ -136,6 +136,28 @@ export function endRun(): void {
   resetServices();
 }
 
+/** The recording platform services of the running test, set anew before each test by `setUpEntryScreens`. */
+export let fakes: FakeServices;
+
+/**
+ * Sets up a test file of the entry screens: the fake server, a fresh run before
+ * each test (with the app's console log muted) and its end after it. With
+ * `entryCode` the server accepts that entry code. Returns the fake server.
+ */
+export function setUpEntryScreens({ entryCode }: { entryCode?: string } = {}) {
+  const api = setUpFakeServer();
+  beforeEach(async () => {
+    fakes = await freshRun();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (entryCode !== undefined) api.on('POST', Paths.verify, reply({ code: entryCode }));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    endRun();
+  });
+  return api;
+}
+
 /** Starts the app view signed out with `wearoCode` stored (the welcome screen), or none (the entry-code screen). */
 export async function startApp(wearoCode = ''): Promise<void> {
   if (wearoCode !== '') await new SharedPrefApp().setWearoCode(wearoCode);

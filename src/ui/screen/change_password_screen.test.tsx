@@ -2,20 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from '../../test/account/entry_screens';
+import { alertShown, fieldError, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { RootNavigation, Routes } from './root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -27,19 +14,12 @@ jest.mock('./balance_user', () => {
   return { BalanceUser: () => <ChangePassword /> };
 });
 
-const api = setUpFakeServer();
+const api = setUpEntryScreens();
 
 beforeEach(async () => {
-  await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const prefs = new SharedPrefApp();
   await prefs.setUser(new User({ id: 1001, email: 'jane@example.com' }));
   await prefs.setAccessToken('Bearer tok-1001');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
 });
 
 async function openChangePassword(): Promise<void> {
