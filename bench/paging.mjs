@@ -32,6 +32,32 @@ function pageTiming({ path, page }) {
   return e ? { start: e.startTime, end: e.responseEnd } : null;
 }
 
+/**
+ * In the page: the grid's scroller (the nearest scrollable ancestor of a
+ * tile) a little up, then at its very end in the next frame. A wheel here
+ * can come to rest a pixel short of the end the app waits for (the page's
+ * heights are fractional, scroll positions whole pixels); this finishes the
+ * last swipe at the end exactly, as a touch fling's stop at the edge does.
+ */
+function finishAtEnd({ pattern }) {
+  const rx = new RegExp(pattern);
+  let el = [...document.querySelectorAll('[data-testid]')].find((x) => rx.test(x.getAttribute('data-testid')));
+  while (el && el !== document.body && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+    el = el.parentElement;
+  }
+  if (!el || el === document.body) return false;
+  // Only where the wheel has come to rest at the end.
+  if (el.scrollHeight - el.clientHeight - el.scrollTop > 2) return false;
+  el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+  requestAnimationFrame(() => {
+    el.scrollTop = el.scrollHeight;
+  });
+  return true;
+}
+
+/** How long the wheel may rest at the end with no page asked for before the last swipe is finished at the end. */
+const REST_AT_END_MS = 800;
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function waitUntil(pred, { timeout, every = 25 } = {}) {
@@ -105,6 +131,8 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const measured = new Set([1]);
     let progressAt = Date.now();
+    let finishedAtEnd = 0;
+    let lastFinish = 0;
     while (held() < total) {
       if (Date.now() > deadline) {
         stopped = `stopped at ${held()} products: the paging part ran out of time`;
@@ -114,6 +142,10 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
       await sleep(WHEEL_EVERY_MS);
       const arrived = [...replies.keys()].filter((n) => !measured.has(n)).sort((a, b) => a - b);
       if (arrived.length === 0) {
+        if (Date.now() - Math.max(progressAt, lastFinish) > REST_AT_END_MS) {
+          lastFinish = Date.now();
+          if (await inPage(finishAtEnd, { pattern: TILE.pattern })) finishedAtEnd += 1;
+        }
         if (Date.now() - progressAt > STEP_TIMEOUT_MS) {
           stopped = `stopped at ${held()} products: no request for page ${Math.max(...replies.keys()) + 1} while scrolling on`;
           break;
@@ -167,6 +199,7 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
     return {
       held: held(),
       total,
+      finishedAtEnd,
       appends,
       snapshots,
       stopped,

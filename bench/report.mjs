@@ -189,6 +189,10 @@ export function renderReport({ machine, runs, series = {}, loads, sizes, paging,
       ),
     );
     if (paging.stopped) out.push('', `Paging ${paging.stopped}.`);
+    out.push(
+      '',
+      `The grid was paged with the mouse wheel over it; ${paging.finishedAtEnd ?? 0} time(s) the wheel came to rest at the end with no page asked for and the swipe was finished at the end exactly.`,
+    );
     if (paging.longTasks?.length) {
       out.push('', `Long tasks while paging (ms from the page's start: duration): ${paging.longTasks.map((t) => `${Math.round(t.start)}: ${Math.round(t.duration)}`).join(', ')}.`);
     }

@@ -1,4 +1,5 @@
-import * as ExpoClipboard from 'expo-clipboard';
+/** The clipboard module, loaded on first use. */
+const clipboardModule = () => import('expo-clipboard');
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
@@ -7,10 +8,10 @@ export interface Clipboard {
 
 export class ExpoClipboardService implements Clipboard {
   async setText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+    await (await clipboardModule()).setStringAsync(text);
   }
 
-  getText(): Promise<string> {
-    return ExpoClipboard.getStringAsync();
+  async getText(): Promise<string> {
+    return (await clipboardModule()).getStringAsync();
   }
 }

@@ -1,4 +1,7 @@
-import * as Picker from 'expo-image-picker';
+import type * as Picker from 'expo-image-picker';
+
+/** The picker module, loaded the first time a picture is picked. */
+const pickerModule = () => import('expo-image-picker');
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -38,19 +41,20 @@ function toPicked(result: Picker.ImagePickerResult): PickedImage[] {
 
 export class ExpoImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, options: PickOptions): Promise<PickedImage | null> {
+    const picker = await pickerModule();
     const pickerOptions: Picker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: toExpoQuality(options.quality),
     };
     const result =
       source === 'camera'
-        ? await Picker.launchCameraAsync(pickerOptions)
-        : await Picker.launchImageLibraryAsync(pickerOptions);
+        ? await picker.launchCameraAsync(pickerOptions)
+        : await picker.launchImageLibraryAsync(pickerOptions);
     return toPicked(result)[0] ?? null;
   }
 
   async pickMultiImage(options: PickOptions): Promise<PickedImage[]> {
-    const result = await Picker.launchImageLibraryAsync({
+    const result = await (await pickerModule()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: toExpoQuality(options.quality),
       allowsMultipleSelection: true,

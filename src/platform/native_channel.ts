@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+
+/** The image manipulator, loaded the first time pictures are cropped. */
+const manipulatorModule = () => import('expo-image-manipulator');
 
 export interface CropRequest {
   /** Local file addresses of the picked pictures, in picking order. */
@@ -82,6 +84,7 @@ export class ExpoNativeChannel implements NativeChannel {
     const chosen = request.path.slice(0, Math.max(0, request.maxImageSelection));
     const out: string[] = [];
     for (const uri of chosen) {
+      const { ImageManipulator, SaveFormat } = await manipulatorModule();
       const image = await ImageManipulator.manipulate(uri).renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       out.push(saved.uri);

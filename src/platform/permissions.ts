@@ -1,5 +1,8 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
+
+/** The picker module (it asks for the camera and photo permissions), loaded on first use. */
+const pickerModule = () => import('expo-image-picker');
 
 export type PermissionKind = 'camera' | 'mediaLibrary';
 
@@ -32,16 +35,16 @@ export class ExpoPermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionState> {
     return toState(
       kind === 'camera'
-        ? await ExpoImagePicker.getCameraPermissionsAsync()
-        : await ExpoImagePicker.getMediaLibraryPermissionsAsync(),
+        ? await (await pickerModule()).getCameraPermissionsAsync()
+        : await (await pickerModule()).getMediaLibraryPermissionsAsync(),
     );
   }
 
   async request(kind: PermissionKind): Promise<PermissionState> {
     return toState(
       kind === 'camera'
-        ? await ExpoImagePicker.requestCameraPermissionsAsync()
-        : await ExpoImagePicker.requestMediaLibraryPermissionsAsync(),
+        ? await (await pickerModule()).requestCameraPermissionsAsync()
+        : await (await pickerModule()).requestMediaLibraryPermissionsAsync(),
     );
   }
 

@@ -5,7 +5,7 @@
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { Product } from '../../model/product/product';
@@ -28,21 +28,33 @@ export function thumbnailUrlOf(product: Product): string {
 /** Height of a cell as a share of the screen height. */
 export const BROWSE_ITEM_HEIGHT_SHARE = 0.29;
 
-export interface BrowseItemProps {
-  product: Product;
+/** The sizes of a cell's parts, from the window's; the same for every cell of the grid. */
+export interface BrowseItemSizes {
+  logoWidth: number;
+  logoHeight: number;
+  cardHeight: number;
 }
 
-export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemProps) {
+export function browseItemSizes({ width, height }: { width: number; height: number }): BrowseItemSizes {
+  return { logoWidth: width * 0.16, logoHeight: height * 0.02, cardHeight: (BROWSE_ITEM_HEIGHT_SHARE * height) / 1.28 };
+}
+
+export interface BrowseItemProps {
+  product: Product;
+  /** Handed down by the grid; taken from the window when absent. */
+  sizes?: BrowseItemSizes;
+}
+
+export const BrowseItem = observer(function BrowseItem({ product, sizes }: BrowseItemProps) {
   const [common] = useState(registerCommonController);
-  const { width, height } = useWindowDimensions();
+  const { logoWidth, logoHeight, cardHeight } = sizes ?? browseItemSizes(Dimensions.get('window'));
   const logoUrl = common.getBrandImageFromId(roundHalfAwayFromZero(product.brandId));
   const picture = product.serviceImageUrl !== '' ? thumbnailUrlOf(product) : '';
   const isKids = product.genericCategory === common.getKidsIdFromCategory();
-  const cardHeight = (BROWSE_ITEM_HEIGHT_SHARE * height) / 1.28;
 
   return (
     <View style={styles.column} testID={`browse-item-${product.productId}`}>
-      <View style={[styles.logoBox, { width: width * 0.16, height: height * 0.02 }]}>
+      <View style={[styles.logoBox, { width: logoWidth, height: logoHeight }]}>
         {logoUrl !== '' ? (
           <NetworkImage
             source={{ uri: logoUrl }}

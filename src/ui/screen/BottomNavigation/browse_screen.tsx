@@ -7,7 +7,7 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -29,7 +29,7 @@ import { registerProductController } from '../../../controller/product_controlle
 import type { ProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
 import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
-import { BrowseItem } from '../../widgets/browse_item';
+import { BrowseItem, browseItemSizes } from '../../widgets/browse_item';
 import { TabButton } from '../../widgets/buttons';
 import { SelectedItem } from '../../widgets/selected_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
@@ -202,6 +202,8 @@ const ProductArea = observer(function ProductArea({
   const primary = usePrimaryColor();
   const { width, height } = useWindowDimensions();
   const cellHeight = (width / 2) * ((0.3 * height) / (0.52 * width));
+  // Every cell has these sizes: worked out once here, not by each cell.
+  const sizes = useMemo(() => browseItemSizes({ width, height }), [width, height]);
   // The list gets a plain copy: its cells render on demand, however many products are loaded.
   const data = product.browseProducts.slice();
   const keys = cellKeys(data);
@@ -215,10 +217,16 @@ const ProductArea = observer(function ProductArea({
         accessibilityLabel={item.productName}
         testID={`browse-cell-${item.productId}`}
       >
-        <BrowseItem product={item} />
+        <BrowseItem product={item} sizes={sizes} />
       </Pressable>
     ),
-    [cellHeight, onOpenProduct],
+    [cellHeight, onOpenProduct, sizes],
+  );
+
+  // Rows have one fixed height, so the list places them without measuring.
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({ length: cellHeight, offset: cellHeight * index, index }),
+    [cellHeight],
   );
 
   const onScroll = useCallback(
@@ -250,10 +258,12 @@ const ProductArea = observer(function ProductArea({
       numColumns={2}
       keyExtractor={(_item, index) => keys[index] ?? String(index)}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={8}
-      windowSize={7}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl
