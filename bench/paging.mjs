@@ -69,7 +69,7 @@ async function waitUntil(pred, { timeout, every = 25 } = {}) {
   return true;
 }
 
-export async function measurePaging(browser, { url, prepare, total, marks, timeoutMs = 150000 }) {
+export async function measurePaging(browser, { url, prepare, total, marks, timeoutMs = 240000 }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const errors = [];
   const deadline = Date.now() + timeoutMs;

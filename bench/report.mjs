@@ -194,7 +194,11 @@ export function renderReport({ machine, runs, series = {}, loads, sizes, paging,
       `The grid was paged with the mouse wheel over it; ${paging.finishedAtEnd ?? 0} time(s) the wheel came to rest at the end with no page asked for and the swipe was finished at the end exactly.`,
     );
     if (paging.longTasks?.length) {
-      out.push('', `Long tasks while paging (ms from the page's start: duration): ${paging.longTasks.map((t) => `${Math.round(t.start)}: ${Math.round(t.duration)}`).join(', ')}.`);
+      const longest = [...paging.longTasks].sort((a, b) => b.duration - a.duration).slice(0, 20);
+      out.push(
+        '',
+        `The ${longest.length} longest of ${paging.longTasks.length} long tasks while paging (ms from the page's start: duration): ${longest.map((t) => `${Math.round(t.start)}: ${Math.round(t.duration)}`).join(', ')}.`,
+      );
     }
   } else {
     out.push('Not measured.');
