@@ -363,6 +363,11 @@ export class APIClient {
     } catch (error) {
       result = unexpectedFailure(error, token);
     }
+    if (result.status === EnumResponseStatus.UNAUTHORIZED && (await new SharedPrefApp().getAccessToken()) !== token) {
+      // The token refused is no longer the stored one: the member who sent it has signed out already.
+      console.log('User Unauthorized');
+      return result;
+    }
     if (result.status !== EnumResponseStatus.SUCCESS) handleErrorResponse(result);
     return result;
   }

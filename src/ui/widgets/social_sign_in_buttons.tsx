@@ -9,8 +9,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserController } from '../../controller/user_controller';
 import type { User } from '../../model/user/user';
-import { signInWithApple, signInWithFacebook, signInWithGoogle } from './social_sign_in_flow';
-import type { SocialSignInContext } from './social_sign_in_flow';
+import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../controller/social_sign_in_flow';
+import type { SocialSignInContext } from '../../controller/social_sign_in_flow';
 
 export interface SocialLoginButtonsProps {
   /** True on the sign-in screen (a not-registered account is asked first), false on sign-up page 1. */
