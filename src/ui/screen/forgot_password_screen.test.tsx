@@ -5,6 +5,7 @@ import {
   endRun,
   fieldError,
   freshRun,
+  held,
   Paths,
   press,
   reply,
@@ -91,4 +92,17 @@ it.each([
   await waitFor(() => expect(screen.queryByTestId('password-reset-dialog')).toBeNull());
   press('sign-in-forgot');
   expect((await screen.findByTestId('password-reset-email')).props.value).toBe('');
+});
+
+it('a second Reset while the request is on its way sends nothing more', async () => {
+  const sent = held({ detail: 'sent' });
+  api.on('POST', Paths.forgotPassword, sent.respond);
+  await openResetDialog();
+  type('password-reset-email', 'jane@example.com');
+  press('password-reset-submit');
+  press('password-reset-submit');
+  await settle();
+  sent.release();
+  await screen.findByTestId('password-email-sent-dialog');
+  expect(resetBodies()).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import {
   fieldError,
   fieldValue,
   freshRun,
+  held,
   Paths,
   press,
   reply,
@@ -166,4 +167,19 @@ it('"FAQ\'s" opens the FAQ section of the members page', async () => {
   await openSignIn();
   fireEvent.press(screen.getByTestId('faq-line-link'));
   await waitFor(() => expect(fakes.launcher.opened).toEqual(['https://www.wearo.com/members/#FAQ']));
+});
+
+it('a second SIGN IN while the login is on its way sends nothing more', async () => {
+  const login = held({ non_field_errors: ['Unable to log in.'] }, 400);
+  api.on('POST', Paths.login, login.respond);
+  await openSignIn();
+  type('sign-in-email', 'jane@example.com');
+  type('sign-in-password', 'secret123');
+  press('sign-in-submit');
+  press('sign-in-submit');
+  await settle();
+  press('sign-in-submit');
+  login.release();
+  await alertShown();
+  expect(loginCalls()).toHaveLength(1);
 });

@@ -8,6 +8,7 @@ import {
   fieldError,
   fieldValue,
   freshRun,
+  held,
   Paths,
   press,
   reply,
@@ -131,4 +132,21 @@ it('"FAQ\'s" opens the FAQ section of the members page', async () => {
   await openSignUp();
   press('faq-line-link');
   await waitFor(() => expect(fakes.launcher.opened).toEqual(['https://www.wearo.com/members/#FAQ']));
+});
+
+it('a second NEXT while the checks run sends each check once and opens page 2 once', async () => {
+  const check = held({ valid: true });
+  api.on('POST', Paths.validate, check.respond);
+  api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
+  await openSignUp();
+  fill();
+  press('sign-up-first-next');
+  press('sign-up-first-next');
+  await settle();
+  press('sign-up-first-next');
+  check.release();
+  await screen.findByTestId('sign-up-second-screen');
+  await settle();
+  expect([validateBodies().length, referralBodies().length]).toEqual([1, 1]);
+  expect(screen.getAllByTestId('sign-up-second-screen')).toHaveLength(1);
 });
