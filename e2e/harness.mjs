@@ -42,6 +42,9 @@ export function apiControl(apiUrl) {
     reset: () => call('/__test/reset', {}),
     setSwitch: (name, value) => call('/__test/switch', { name, value }),
     inspect: () => call('/__test/state'),
+    /** Holds back the replies of `method` `path` until `release`. */
+    hold: (method, path) => call('/__test/hold', { method, path }),
+    release: (method, path) => call('/__test/release', { method, path }),
     /** Waits until a logged request matches `pred`, returns it. */
     async waitForRequest(pred, { timeout = 5000 } = {}) {
       const end = Date.now() + timeout;

@@ -154,6 +154,12 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
           return send(200, state.switches);
         case '/__test/state':
           return send(200, state.inspect ? state.inspect() : {});
+        case '/__test/hold':
+          // {"method": "GET", "path": "/api/v1/..."}: matching requests wait until released.
+          state.hold(ctl.method, ctl.path);
+          return send(200, { ok: true });
+        case '/__test/release':
+          return send(200, { released: state.release(ctl.method, ctl.path) });
         default: {
           const answer = countSocket.control(url.pathname, ctl);
           if (answer !== undefined) return send(200, answer);
@@ -177,6 +183,8 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
       multipart,
     };
     state.log.push(entry);
+    // A held request is logged at once and answered when the test releases it.
+    await state.waitIfHeld(req.method, url.pathname);
 
     const found = router.match(req.method, url.pathname);
     if (!found) return send(400, { detail: `fake api: no route for ${req.method} ${url.pathname}` });
