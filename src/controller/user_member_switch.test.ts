@@ -14,7 +14,7 @@ import { RootNavigation } from '../ui/screen/root_navigation';
 import { heldReply } from '../test/routed_api';
 import { registerUserController } from './user_controller';
 import type { UserController } from './user_controller';
-import { freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from './user_testing';
+import { freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
 
 const api = startAccountServer();
 
