@@ -1,9 +1,9 @@
 // Two members on one device: what the first one saw and what the server
 // still answers for the first one never reaches the second one. Also the
 // password change with spaces, and double taps on the buttons that send.
-import { buildAccount, MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
+import { buildAccount, MEMBER_PASSWORD, MEMBER_REFERRAL_CODE } from '../fake_api/fixtures/account.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
@@ -186,6 +186,56 @@ export const journeys = [
       assert(cashOuts[0].bodyText === '{"user_paypal_email":"pay@example.com"}', `cash-out ${describe(cashOuts[0])}`);
       await page.getByText('OK', { exact: true }).click();
       await expectNoText(page, 'Success!');
+    },
+  },
+  {
+    name: "account faults: Sign in with Apple for a second Apple id never takes the first one's e-mail and names",
+    async run({ page, context, api, siteUrl }) {
+      // The device kept the record of an earlier Apple id; this time Apple sends another id and no details.
+      await context.addInitScript(() => {
+        window.localStorage.setItem('/wearo_code', JSON.stringify('WEARO1'));
+        window.localStorage.setItem('wearo_apple_user_detail', 'apple-A-:-ada@example.com-:-Ada-:-Lovelace');
+        window.localStorage.setItem(
+          'wearo.stand_in.apple_credential',
+          JSON.stringify({ userIdentifier: 'apple-B', email: null, givenName: null, familyName: null, identityToken: 'apple-token-b' }),
+        );
+      });
+      await page.goto(siteUrl);
+      await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click({ timeout: 15000 });
+      await api.clearLog();
+      await byTestId(page, 'social-login-apple').click();
+      await expectText(page, "It seems that your Apple's credentials are not yet added into our system.", { exact: false });
+      const logins = (await api.log()).filter((e) => e.path === '/api/v1/user/login/');
+      assert(logins.length === 1, `${logins.length} logins sent`);
+      const login = JSON.parse(logins[0].bodyText);
+      assert(login.email === '' && login.social_id === 'apple-B' && login.signup_medium === 'AP', `login sent ${logins[0].bodyText}`);
+      const record = await stored(page, 'wearo_apple_user_detail');
+      assert(record === 'apple-B-:--:--:-', `the kept Apple record is ${record}`);
+
+      await page.getByText('SIGN UP', { exact: true }).click();
+      await byTestId(page, 'referral-code-field').fill(MEMBER_REFERRAL_CODE.toLowerCase());
+      await byTestId(page, 'referral-next').click();
+      const second = byTestId(page, 'sign-up-second-screen');
+      await second.waitFor({ state: 'visible', timeout: 10000 });
+      assert((await byTestId(page, 'sign-up-first-name').inputValue()) === '', 'page 2 came with a first name');
+      await byTestId(page, 'sign-up-second-submit').click();
+      await second.getByText("Email can't be empty", { exact: true }).waitFor();
+      await snapshot(page, 'sign_up_second_asks_for_the_email');
+
+      await byTestId(page, 'sign-up-first-name').fill('Bea');
+      await byTestId(page, 'sign-up-last-name').fill('Apple');
+      await byTestId(page, 'sign-up-username').fill('beaapple');
+      await byTestId(page, 'sign-up-email').fill('Bea@Example.com');
+      await byTestId(page, 'gender-female').click();
+      await api.clearLog();
+      await byTestId(page, 'sign-up-second-submit').click();
+      await expectText(page, 'PROFILE PICTURE', { timeout: 10000 });
+      const signUp = (await api.log()).find((e) => e.path === '/api/v1/user/signup/');
+      const body = JSON.parse(signUp.bodyText);
+      assert(
+        body.email === 'bea@example.com' && body.first_name === 'Bea' && body.signup_medium === 'AP' && body.social_id === 'apple-B',
+        `sign-up sent ${signUp.bodyText}`,
+      );
     },
   },
 ];

@@ -7,6 +7,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Settings } from '../../config';
 import type { UserController } from '../../controller/user_controller';
 import type { User } from '../../model/user/user';
 import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../controller/social_sign_in_flow';
@@ -59,7 +60,7 @@ export function SocialLoginButtons({ fromSignIn, userController, openSignUpSecon
           testID="social-login-google"
           onPress={() => void signInWithGoogle(ctx)}
         />
-        {Platform.OS === 'ios' && (
+        {(Platform.OS === 'ios' || Settings.signInStandIn) && (
           <ProviderIcon
             name="apple"
             color="#000000"
