@@ -23,7 +23,7 @@ import { FirebaseNotification, ignoreNotificationFailure } from '../notification
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, Routes } from '../ui/screen/root_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../ui/screen/root_navigation';
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
@@ -77,6 +77,19 @@ export interface PageContext {
 export interface PasswordResetContext {
   /** Shows the "Email Sent" confirmation over that page. */
   showEmailSentDialog(): void;
+}
+
+/** The key of the top page of the top-level navigator; undefined before it is ready. */
+function topPageKey(): string | undefined {
+  if (!rootNavigationRef.isReady()) return undefined;
+  const state = rootNavigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
+function closeAskingPage(asked: string | undefined): void {
+  if (asked !== undefined && topPageKey() !== asked) return;
+  RootNavigation.goBack();
 }
 
 export class UserController {
@@ -442,6 +455,7 @@ export class UserController {
     { isShowLoading = true, isSimpleUpdate = false }: UpdateProfileOptions = {},
   ): Promise<APIResource> {
     const asked = this.memberSession();
+    const page = topPageKey();
     const stored = await this.storedMember();
     return withOverlay(isShowLoading, async () => {
       const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
@@ -454,7 +468,7 @@ export class UserController {
         this.saveUserDetail(member, { goHome: true });
       } else {
         this.saveUserDetail(member);
-        if (!isSimpleUpdate) RootNavigation.goBack();
+        if (!isSimpleUpdate) closeAskingPage(page);
       }
       return result;
     });
@@ -524,6 +538,7 @@ export class UserController {
    */
   async requestUpdateProfilePicture(fromSignUp: boolean): Promise<APIResource> {
     const asked = this.memberSession();
+    const page = topPageKey();
     const stored = await this.storedMember();
     const path = this.pickedPicture.path;
     return withOverlay(true, async () => {
@@ -538,7 +553,7 @@ export class UserController {
       } else {
         this.saveUserDetail(member);
         detach(this.createEventSignUpCompleted(member));
-        RootNavigation.goBack();
+        closeAskingPage(page);
       }
       return result;
     });
@@ -562,11 +577,12 @@ export class UserController {
   /** Changes the member's password; on success the page closes. */
   requestChangePassword(newPassword: string, oldPassword: string): Promise<APIResource> {
     const asked = this.memberSession();
+    const page = topPageKey();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
         body: { new_password: newPassword, old_password: oldPassword },
       });
-      if (isSuccess(result) && this.isSameMember(asked)) RootNavigation.goBack();
+      if (isSuccess(result) && this.isSameMember(asked)) closeAskingPage(page);
       return result;
     });
   }

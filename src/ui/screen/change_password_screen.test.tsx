@@ -127,3 +127,20 @@ it('a second SAVE while the change is on its way sends nothing more', async () =
   await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode]));
   expect(changeBodies()).toHaveLength(1);
 });
+
+it('a change confirmed after the member left the page closes no other page', async () => {
+  const change = held({ detail: 'Password updated.' });
+  api.on('POST', Paths.changePassword, change.respond);
+  await startApp();
+  await act(async () => RootNavigation.push(Routes.privacyPolicy, 'fromRight'));
+  await act(async () => RootNavigation.push(Routes.balance, 'fromRight'));
+  await screen.findByTestId('change-password-screen');
+  fill('oldpassword', 'newpassword', 'newpassword');
+  press('change-password-save');
+  await settle();
+  press('drawer-app-bar-back');
+  await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode, Routes.privacyPolicy]));
+  change.release();
+  await settle();
+  expect(routeNames()).toEqual([Routes.pinCode, Routes.privacyPolicy]);
+});
