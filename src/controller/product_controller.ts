@@ -428,6 +428,7 @@ export class ProductController {
   // Favourites
 
   async requestGetSavedRequest(): Promise<void> {
+    const session = this.requestPages.sessionToken();
     this.isLoadingSaved = true;
     let result: APIResource;
     try {
@@ -437,7 +438,8 @@ export class ProductController {
         this.isLoadingSaved = false;
       });
     }
-    if (!succeeded(result)) return;
+    // The favourites of a member who has signed out since are dropped.
+    if (!succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
     this._parseFavouriteProducts(decodeValue(result.data, 'Favourites'));
   }
 
@@ -588,6 +590,7 @@ export class ProductController {
     this.pendingPosts = [];
     this.approvedPosts = [];
     this.browseProducts = [];
+    this.savedProducts = [];
     this.myRequestCount = 0;
     this.allRequestCount = 0;
     this.availableRequestCount = 0;

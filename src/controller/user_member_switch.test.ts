@@ -227,3 +227,29 @@ describe('the stored agreement ids', () => {
     expect(User.fromJson({ id: 1 }).agreements).toBeNull();
   });
 });
+
+describe('the favourites', () => {
+  const FAVOURITES = '/api/v1/product/favourite/';
+  const aFavourite = [{ product_id: 'p-1', name: 'A dress' }];
+
+  it('go with the sign-out', async () => {
+    await signIn(member());
+    api.on('GET', FAVOURITES, json(aFavourite));
+    await c.productController.requestGetSavedRequest();
+    expect(c.productController.savedProducts).toHaveLength(1);
+    await switchToB();
+    expect(c.productController.savedProducts).toEqual([]);
+  });
+
+  it("of A arriving after the switch are not shown to B", async () => {
+    await signIn(member());
+    const reply = heldReply(aFavourite);
+    api.on('GET', FAVOURITES, reply.respond);
+    const late = c.productController.requestGetSavedRequest();
+    await settle();
+    await switchToB();
+    reply.release();
+    await late;
+    expect(c.productController.savedProducts).toEqual([]);
+  });
+});
