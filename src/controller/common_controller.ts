@@ -50,7 +50,8 @@ export const COMMON_CONTROLLER_TAG = '/common_controller';
 /** The tab bar of the My Account tab ("My Products", "My Reviews"), as its screen hands it over. */
 export interface TabControllerHandle {
   readonly index: number;
-  animateTo(index: number): void;
+  /** Shows the page at `index`; with `animated` false it jumps there at once. */
+  animateTo(index: number, options?: { animated?: boolean }): void;
 }
 
 /** The editing state of one text field: the review text being typed. */
