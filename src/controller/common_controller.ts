@@ -322,7 +322,14 @@ export class CommonController {
   async requestAppVersion(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.appVersion);
     if (!succeeded(result)) return;
-    const appVersion = AppVersion.fromJson(decodeObject(result.data, 'App version'));
+    let appVersion: AppVersion;
+    try {
+      appVersion = AppVersion.fromJson(decodeObject(result.data, 'App version'));
+    } catch (error) {
+      // The home page's prompts wait for this whatever the reply: an unreadable one leaves the versions as they were.
+      console.log(`Unhandled Exception: ${String(error)}`);
+      return;
+    }
     runInAction(() => {
       this.appVersion = appVersion;
     });
