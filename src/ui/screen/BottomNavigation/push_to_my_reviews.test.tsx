@@ -4,9 +4,9 @@ import type { ScrollViewProps } from 'react-native';
 
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadcast';
 import { EnumTab2Filter, TabItem } from '../../../model/utils/enums';
-import { FakeWebSocket } from '../../widgets/post_fixtures';
-import { endRun, freshRun, installCatalogueApi, json, renderHomePage, settle, signInMember } from './catalogue_screen_testing';
-import type { CatalogueRun } from './catalogue_screen_testing';
+import { FakeWebSocket } from '../../../test/posts/post_lists';
+import { endRun, freshRun, installCatalogueApi, json, renderHomePage, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { resetHomePushDialogs } from './home_push_dialogs';
 
 const api = installCatalogueApi();
