@@ -170,6 +170,17 @@ export const journeys = [
     },
   },
   {
+    name: 'help: in this build without the messenger, Help says so and the tab stays',
+    async run(ctx) {
+      const { page } = ctx;
+      await openHome(ctx);
+      await byTestId(page, 'tab-Help').click();
+      await expectText(page, 'Help chat is not available in this version of the app.');
+      await snapshot(page, 'toast_help_not_available');
+      await byTestId(page, 'tab-stack-Browse').waitFor({ state: 'visible' });
+    },
+  },
+  {
     name: "size instructions: a women's member sees the women's figure with the points A, B and C",
     run: (ctx) => sizeInstructions(ctx, 'F', [['A', 'Height:'], ['B', 'Waist:'], ['C', 'Hips:']]),
   },
