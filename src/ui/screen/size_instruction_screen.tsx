@@ -60,7 +60,7 @@ const BLUE = '#1E88E5';
 const GREY = '#757575';
 
 export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const close = usePageClose();
   const tips = SIZE_TIPS[isFemale ? 'female' : 'male'];
@@ -82,7 +82,8 @@ export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
       <Text style={styles.heading}>How to Measure</Text>
       <Text style={styles.subheading}>Measurement tips for the perfect fit.</Text>
       <View style={[styles.figure, { height: figureHeight }]} testID="size-instruction-figure">
-        <BodyMeasurementFigure isFemale={isFemale} height={figureHeight} color={letterColor} />
+        {/* Scaled to fit the box: the figure is half as wide as it is tall. */}
+        <BodyMeasurementFigure isFemale={isFemale} height={Math.min(figureHeight, (width - 32) * 2)} color={letterColor} />
       </View>
       {tips.map((tip, index) => (
         <View key={LETTERS[index]} style={styles.tipRow} testID={`size-tip-${LETTERS[index] ?? ''}`}>
