@@ -4,7 +4,7 @@ import type { FilePart } from '../model/network/api_client';
 import { Post } from '../model/post/post';
 import type { FakeServices } from '../platform/fakes';
 import { SessionManager } from '../session_manager';
-import { AppDialog } from '../ui/dialog/app_dialog';
+import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { PostController, registerPostController } from './post_controller';
@@ -269,5 +269,35 @@ describe('requestEditPost', () => {
     expect(successDialogs).not.toHaveBeenCalled();
     expect(common.uploadInProgress).toBe(true);
     expect(progress[progress.length - 1]).toBe('hide');
+  });
+});
+
+describe('failures of the three calls', () => {
+  const post = new Post({ id: 77, title: 'Old title' });
+  const calls: [string, string, string, () => Promise<void>][] = [
+    ['add', 'POST', ADD, () => addPost()],
+    ['edit', 'PATCH', UPDATE, () => controller.requestEditPost(false, '', [], post, 77, '203.0.113.7', fitTips, 'T', '')],
+    ['submit', 'POST', SUBMIT, () => controller.requestSubmitPostToBV('fp-1', post, 77, '203.0.113.7')],
+  ];
+
+  describe.each(calls)('%s', (_name, method, path, send) => {
+    it('counts a 404 as a failure: the unexpected-status alert, no thank-you', async () => {
+      jest.restoreAllMocks();
+      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      api.on(method, path, reply({ detail: 'Not found.' }, 404));
+      await send();
+      expect(successDialogs).not.toHaveBeenCalled();
+      expect(dialogStore.dialogs).toHaveLength(1);
+      expect(api.calls).toHaveLength(1);
+    });
+
+    it('leaves the "No Internet connection" toast of a dropped connection on screen', async () => {
+      jest.restoreAllMocks();
+      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      api.on(method, path, () => Response.error());
+      await send();
+      expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'No Internet connection' });
+      expect(successDialogs).not.toHaveBeenCalled();
+    });
   });
 });

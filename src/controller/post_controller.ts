@@ -25,6 +25,7 @@ import type { CommonController } from './common_controller';
 import { registerCommonController } from './common_controller';
 import { Container } from './container';
 import { encodeFitTips } from './post_fields';
+import { hideProgress } from './product_replies';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
@@ -248,11 +249,12 @@ export class PostController {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.addPost, {
         bodyString: fields,
         multiPartListFile: files,
+        strictSuccess: true,
       });
       succeeded = result.status === EnumResponseStatus.SUCCESS;
     } finally {
       this.resetMappedValues();
-      AppDialog.hideProgressDialog();
+      hideProgress();
       runInAction(() => {
         this.commonController.uploadInProgress = false;
       });
@@ -292,11 +294,12 @@ export class PostController {
           existing_images_ids: existingImageIds,
         },
         multiPartListFile: files,
+        strictSuccess: true,
       });
       const body = result.status === EnumResponseStatus.SUCCESS ? result.data : null;
       next = await this.afterEdit(body, inSuccess, existingImageIds);
     } finally {
-      AppDialog.hideProgressDialog();
+      hideProgress();
     }
     if (next === 'dialog') CustomDialog.successfulDialog();
     else if (next === 'submit') await this.requestSubmitPostToBV(session.fingerprint, post, postId, ip);
@@ -334,11 +337,11 @@ export class PostController {
         is_recommended: this.isRecommended,
       };
       for (const [name, value] of this.ratings()) body[name] = value;
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body });
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
       succeeded = result.status === EnumResponseStatus.SUCCESS;
     } finally {
       this.resetMappedValues();
-      AppDialog.hideProgressDialog();
+      hideProgress();
     }
     if (!succeeded) return;
     this.commonController.requestScreenTabController?.animateTo(0);

@@ -219,6 +219,17 @@ describe('opening', () => {
     ]);
   });
 
+  it('keeps an approved post’s overall rating whose question text differs from the group’s but for case', async () => {
+    api.on('GET', CONFIG, reply(sample.CONFIGURATIONS['1']));
+    const post = approvedPost();
+    post.fitTipsAnswers = post.fitTipsAnswers.map((a) =>
+      a.questionId === 121 ? ans(121, '4', 'S', 'OVERALL RATING') : a,
+    );
+    await open({ post, brandId: '21', editPictures: true });
+    expect(answerList()).toContainEqual([121, '4']);
+    expect(stars('review-overall-0')).toBe(4);
+  });
+
   it('tries the IP and fingerprint again when the keyboard opens after a failed lookup', async () => {
     fakes.publicIp.ip = '';
     runInAction(() => {

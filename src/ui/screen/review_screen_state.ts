@@ -207,7 +207,7 @@ export class ReviewScreenState {
   create(): void {
     const common = this.commonController;
     if (this.args.editPictures) {
-      getDataFromUploads(common, { request: this.request, post: this.post });
+      getDataFromUploads(common, { request: this.request, post: this.post }, { keepOverallRating: true });
       // The incentive sentence was taken out of the text above; the post is sent with it again.
       this.sessionManager.incentiveNoteOnce = true;
     }

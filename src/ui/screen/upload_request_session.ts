@@ -20,6 +20,7 @@ export const INCOMPLETE_REVIEW_TEXT = 'Please complete your review.';
 
 /** A star rating answer. */
 const RATING_TYPE = 'S';
+const OVERALL_RATING = 'overall rating';
 
 export interface ReviewSource {
   request?: Request | null;
@@ -61,8 +62,14 @@ export function clearSessionData(common: CommonController, source: ReviewSource)
  * A post being changed starts with its own answers. A star rating is kept
  * once for each group that still asks its question (matched by the question
  * text) and dropped when none does; groups with an answer count as answered.
+ * With `keepOverallRating` (the final check of an approved post) an answer
+ * whose question reads "overall rating" in any case is always kept.
  */
-export function getDataFromUploads(common: CommonController, source: ReviewSource): void {
+export function getDataFromUploads(
+  common: CommonController,
+  source: ReviewSource,
+  { keepOverallRating = false }: { keepOverallRating?: boolean } = {},
+): void {
   const post = source.post;
   if (source.request != null || post == null) return;
   runInAction(() => {
@@ -71,7 +78,8 @@ export function getDataFromUploads(common: CommonController, source: ReviewSourc
     const copy = ({ questionId, questionText, type, answerText }: FitTipsAnswer) =>
       new FitTipsAnswer({ questionId, questionText, type, answerText });
     for (const answer of post.fitTipsAnswers) {
-      if (answer.type !== RATING_TYPE) {
+      const overall = keepOverallRating && answer.questionText.toLowerCase() === OVERALL_RATING;
+      if (answer.type !== RATING_TYPE || overall) {
         answers.push(copy(answer));
         continue;
       }
