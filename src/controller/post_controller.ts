@@ -20,6 +20,7 @@ import { EnumTab2Filter } from '../model/utils/enums';
 import { services } from '../platform';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
+import type { DialogHandle } from '../ui/dialog/app_dialog';
 import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { registerCommonController } from './common_controller';
@@ -218,8 +219,9 @@ export class PostController {
   // Server calls. Each shows the progress overlay and hides it whatever the
   // outcome; failures have been shown by the REST client.
 
-  /** A new post for an accepted request, with its photos. */
+  /** A new post for an accepted request, with its photos; `context` is the screen it is sent from. */
   async requestAddPost(
+    context: DialogHandle,
     fingerprint: string,
     files: FilePart[],
     productId: string,
@@ -259,7 +261,7 @@ export class PostController {
         this.commonController.uploadInProgress = false;
       });
     }
-    if (succeeded) CustomDialog.successfulDialog();
+    if (succeeded) CustomDialog.successfulDialog(context);
   }
 
   /**
@@ -269,6 +271,7 @@ export class PostController {
    */
   async requestEditPost(
     inSuccess: boolean,
+    context: DialogHandle,
     existingImageIds: string,
     files: FilePart[],
     post: Post,
@@ -301,8 +304,8 @@ export class PostController {
     } finally {
       hideProgress();
     }
-    if (next === 'dialog') CustomDialog.successfulDialog();
-    else if (next === 'submit') await this.requestSubmitPostToBV(session.fingerprint, post, postId, ip);
+    if (next === 'dialog') CustomDialog.successfulDialog(context);
+    else if (next === 'submit') await this.requestSubmitPostToBV(context, session.fingerprint, post, postId, ip);
   }
 
   /** What follows a change: `body` is the reply of a successful one, null after a failure. */
@@ -323,7 +326,13 @@ export class PostController {
   }
 
   /** Submits an approved post that the server did not publish by itself; the title is the session's. */
-  async requestSubmitPostToBV(fingerprint: string, _post: Post, postId: number, ip: string): Promise<void> {
+  async requestSubmitPostToBV(
+    context: DialogHandle,
+    fingerprint: string,
+    _post: Post,
+    postId: number,
+    ip: string,
+  ): Promise<void> {
     AppDialog.showProgressDialog();
     let succeeded = false;
     try {
@@ -349,7 +358,7 @@ export class PostController {
     runInAction(() => {
       this.commonController.uploadInProgress = false;
     });
-    CustomDialog.successfulDialog();
+    CustomDialog.successfulDialog(context);
   }
 }
 

@@ -27,6 +27,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../dialog/app_dialog';
+import type { DialogHandle } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber, storeFitTipsAnswer } from '../widgets/fit_tips_rules';
 import { MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH, ReviewPrompts } from '../widgets/review_prompts';
@@ -138,11 +139,18 @@ export class ReviewScreenState {
   /** Counts changes of the slots made in place (a photo set or removed), which the slot list does not report. */
   slotsVersion = 0;
 
+  /** The screen itself, as the thank-you closes it. */
+  readonly context: DialogHandle;
+
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private attaching = false;
   private closed = false;
 
-  constructor(readonly args: ReviewScreenArgs) {
+  constructor(
+    readonly args: ReviewScreenArgs,
+    close: () => void = () => {},
+  ) {
+    this.context = { close, isOpen: () => !this.closed };
     this.postController = registerPostController();
     this.commonController = registerCommonController();
     registerUserController();
@@ -514,6 +522,7 @@ export class ReviewScreenState {
       controller
         .requestEditPost(
           this.args.editPictures,
+          this.context,
           uploads.existingImageIds,
           uploads.files,
           post,
@@ -527,6 +536,7 @@ export class ReviewScreenState {
     } else if (request !== null) {
       controller
         .requestAddPost(
+          this.context,
           session.fingerprint,
           newPostFileParts(slots),
           request.requestedProduct?.productId ?? '',
