@@ -43,8 +43,7 @@ import {
 } from '../widgets/review_rules';
 import { IDLE_PROMPT_MS } from '../widgets/review_text_sheet';
 import { PictureSlotPicker } from './upload_picking';
-import { brandIdText, getDataFromUploads } from './upload_request_session';
-import { getUploadDataType } from './upload_slots';
+import { brandIdText, getDataFromUploads, rebuildSlotsForLimits } from './upload_request_session';
 
 /** The review screen's parameters, fixed for its life. */
 export interface ReviewScreenArgs {
@@ -141,6 +140,8 @@ export class ReviewScreenState {
 
   /** The screen itself, as the thank-you closes it. */
   readonly context: DialogHandle;
+  /** Photos the slots held when the screen opened: they belong to an earlier review. */
+  private readonly earlierFiles: Set<unknown>;
 
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private attaching = false;
@@ -151,6 +152,7 @@ export class ReviewScreenState {
     close: () => void = () => {},
   ) {
     this.context = { close, isOpen: () => !this.closed };
+    this.earlierFiles = new Set(registerCommonController().uploadSlots.map((slot) => slot.file));
     this.postController = registerPostController();
     this.commonController = registerCommonController();
     registerUserController();
@@ -336,11 +338,14 @@ export class ReviewScreenState {
     const common = this.commonController;
     const product = this.post?.product ?? null;
     if (product === null) return;
+    const open = () => !this.closed;
+    const earlier = this.earlierFiles;
     common
-      .requestGetBrandConfiguration(brandIdText(product.brandId))
+      .requestGetBrandConfiguration(brandIdText(product.brandId), open)
       .catch(logFailure)
       .finally(() => {
-        getUploadDataType(common, { post: this.post });
+        if (!open()) return;
+        rebuildSlotsForLimits(common, { post: this.post }, (file) => !earlier.has(file));
         this.redraw();
       });
   }
