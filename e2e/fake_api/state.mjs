@@ -11,26 +11,7 @@ export function createState(options = {}) {
     log: [],
     switches: {},
     data: buildData(options),
-    /** Held requests by "METHOD path": the resolvers of the requests waiting. */
-    holds: new Map(),
-    hold(method, path) {
-      const key = `${method} ${path}`;
-      if (!state.holds.has(key)) state.holds.set(key, []);
-    },
-    /** Answers every request waiting under the hold and ends it; how many there were. */
-    release(method, path) {
-      const key = `${method} ${path}`;
-      const waiting = state.holds.get(key) ?? [];
-      state.holds.delete(key);
-      waiting.forEach((resolve) => resolve());
-      return waiting.length;
-    },
-    waitIfHeld(method, path) {
-      const waiting = state.holds.get(`${method} ${path}`);
-      return waiting ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();
-    },
     reset() {
-      for (const key of [...state.holds.keys()]) state.release(...key.split(' '));
       state.log.length = 0;
       state.switches = {};
       state.data = buildData(options);

@@ -496,10 +496,14 @@ export class ProductController {
   }
 
   /** Loads one page of the member's posts in one review state. */
+  /**
+   * With `storeCount` the reply's "count" also becomes the list's own count
+   * (`approvedCount`, ...), for when no count message tells it.
+   */
   async requestGetMyUploads(
     filter: EnumTab2Filter,
     showLoading: boolean,
-    { currentPage = 1 }: { currentPage?: number } = {},
+    { currentPage = 1, storeCount = false }: { currentPage?: number; storeCount?: boolean } = {},
   ): Promise<void> {
     if (currentPage > 1) this.isLoadingMoreUploads = true;
     if (currentPage === 1 && showLoading) this.isLoadingUploads = true;
@@ -525,7 +529,15 @@ export class ProductController {
       });
     }
     if (result === null || !succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
-    this._parseMyUploadPost(decodeObject(result.data, 'Post list'), currentPage, filter);
+    const json = decodeObject(result.data, 'Post list');
+    this._parseMyUploadPost(json, currentPage, filter);
+    if (storeCount && 'count' in json) this.setCountOf(filter, requireInt(json, 'count', 'Post list'));
+  }
+
+  private setCountOf(filter: EnumTab2Filter, count: number): void {
+    if (filter === EnumTab2Filter.SUCCESS) this.approvedCount = count;
+    else if (filter === EnumTab2Filter.IN_REVIEW) this.pendingCount = count;
+    else this.rejectedCount = count;
   }
 
   _parseMyUploadPost(json: JsonObject, page: number, filter: EnumTab2Filter): void {
