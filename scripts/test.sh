@@ -27,6 +27,7 @@ e2e() {
 export_web() {
   EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}" \
     EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}/ip" \
+    EXPO_PUBLIC_SIGN_IN_STAND_IN=1 \
     npx expo export -p web --clear --output-dir dist > artifacts/export.txt 2>&1
   local rc=$?
   tail -5 artifacts/export.txt

@@ -18,7 +18,22 @@ import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import type { UserController } from './user_controller';
+
+/** What these requests read and change of the user controller that runs them. */
+export interface AccountRequestHost {
+  balance: Balance;
+  blockedUsers: User[];
+  referralTitle: string;
+  referralCode: string;
+  isBalanceLoading: boolean;
+  isBlockedListLoading: boolean;
+  readonly commonController: { defaultBrandId: number };
+  memberSession(): number;
+  isSameMember(session: number): boolean;
+  checkCashOutEmail(): Promise<void>;
+  requestGetBalance(): Promise<APIResource>;
+  _parseReferralResponse(reply: unknown): Referral;
+}
 
 const CASH_OUT_DONE = 'The payment has been processed. Please look out for an email from PayPal.';
 
@@ -92,7 +107,8 @@ export function parseReferralResponse(reply: unknown): Referral {
 // ---------------------------------------------------------------------------
 // Wallet
 
-export async function loadBalance(c: UserController): Promise<APIResource> {
+export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.isBalanceLoading = true;
   });
@@ -102,10 +118,14 @@ export async function loadBalance(c: UserController): Promise<APIResource> {
       queryParameter: { brand_id: String(c.commonController.defaultBrandId) },
     });
   } finally {
-    runInAction(() => {
-      c.isBalanceLoading = false;
-    });
+    // The sign-out has reset the flag of a member who has gone.
+    if (c.memberSession() === asked) {
+      runInAction(() => {
+        c.isBalanceLoading = false;
+      });
+    }
   }
+  if (!c.isSameMember(asked)) return result;
   if (isSuccess(result)) {
     try {
       const balance = Balance.fromJson(decodeReply(result));
@@ -120,12 +140,13 @@ export async function loadBalance(c: UserController): Promise<APIResource> {
   return result;
 }
 
-export function cashOutBalance(c: UserController, email: string): Promise<APIResource> {
+export function cashOutBalance(c: AccountRequestHost, email: string): Promise<APIResource> {
+  const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.POST, UrlManager.cashOut, {
       body: new User({ email }).toJsonForCashOut(),
     });
-    if (isSuccess(result)) {
+    if (isSuccess(result) && c.isSameMember(asked)) {
       detach(new SharedPrefApp().setCheckoutEmail(email));
       AppDialog.showAlertDialog(CASH_OUT_DONE, {
         title: 'Success!',
@@ -143,7 +164,8 @@ export function cashOutBalance(c: UserController, email: string): Promise<APIRes
 // ---------------------------------------------------------------------------
 // Blocked accounts
 
-export async function loadBlockedAccounts(c: UserController): Promise<APIResource> {
+export async function loadBlockedAccounts(c: AccountRequestHost): Promise<APIResource> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.isBlockedListLoading = true;
   });
@@ -151,11 +173,13 @@ export async function loadBlockedAccounts(c: UserController): Promise<APIResourc
   try {
     result = await APIClient.request(EnumRequestType.GET, UrlManager.blockedList);
   } finally {
-    runInAction(() => {
-      c.isBlockedListLoading = false;
-    });
+    if (c.memberSession() === asked) {
+      runInAction(() => {
+        c.isBlockedListLoading = false;
+      });
+    }
   }
-  if (isSuccess(result)) {
+  if (isSuccess(result) && c.isSameMember(asked)) {
     const reply = decodeReply(result);
     try {
       if (!Array.isArray(reply)) throw new Error('The blocked list is not a JSON array');
@@ -170,10 +194,11 @@ export async function loadBlockedAccounts(c: UserController): Promise<APIResourc
   return result;
 }
 
-export function unblockUser(c: UserController, userId: number): Promise<APIResource> {
+export function unblockUser(c: AccountRequestHost, userId: number): Promise<APIResource> {
+  const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId)));
-    if (isSuccess(result)) {
+    if (isSuccess(result) && c.isSameMember(asked)) {
       runInAction(() => {
         c.blockedUsers = c.blockedUsers.filter((user) => user.id !== userId);
       });
@@ -185,12 +210,13 @@ export function unblockUser(c: UserController, userId: number): Promise<APIResou
 // ---------------------------------------------------------------------------
 // Referral content
 
-export async function loadReferralContent(c: UserController): Promise<Referral | null> {
+export async function loadReferralContent(c: AccountRequestHost): Promise<Referral | null> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.referralCode = '';
   });
   const result = await APIClient.request(EnumRequestType.GET, UrlManager.referral);
-  if (!isSuccess(result)) return null;
+  if (!isSuccess(result) || !c.isSameMember(asked)) return null;
   const reply = decodeReply(result);
   if (reply === undefined) return null;
   const referral = c._parseReferralResponse(reply);
