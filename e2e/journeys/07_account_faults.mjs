@@ -169,7 +169,10 @@ export const journeys = [
   },
   {
     name: 'account faults: a double tap on "Yes" cashes out once',
-    async run({ page, context, api, siteUrl }) {
+    async run({ page, context, api, siteUrl, state }) {
+      // A member with no cash-out address yet, on the server too: the home
+      // page's profile refresh may land before or after the dialog reads it.
+      state.data.members[MEMBER.id].checkout_email = '';
       await seedSession(context);
       await page.goto(`${siteUrl}/balance_user`);
       await expectText(page, '$25.50', { timeout: 15000 });
