@@ -192,6 +192,18 @@ export const AppDialog = {
     return top ? dialogStore.remove(top.id) : false;
   },
 
+  /**
+   * The system back action while the dialog window is up: closes the top
+   * dialog when it allows it, never the progress ring. Answers whether the
+   * window was up (then nothing beneath it is reached).
+   */
+  handleSystemBack(): boolean {
+    if (dialogStore.overlay.kind === 'progress') return true;
+    if (dialogStore.dialogs.length === 0) return false;
+    dialogStore.dismissTop();
+    return true;
+  },
+
   openDialogCount(): number {
     return dialogStore.dialogs.length;
   },
@@ -339,7 +351,7 @@ export const AppDialogHost = observer(function AppDialogHost() {
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={() => {
-          if (overlay.kind !== 'progress') dialogStore.dismissTop();
+          AppDialog.handleSystemBack();
         }}
         testID="app-dialog-modal"
       >

@@ -11,7 +11,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { EnumAlertDialogType, EnumDrawerItemType } from '../../model/utils/enums
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { LaunchError, services } from '../../platform';
+import { SystemBack } from '../../platform/system_back';
 import { AppDialog } from '../dialog/app_dialog';
 import { RootNavigation, Routes } from '../screen/root_navigation';
 import type { RouteName } from '../screen/root_navigation';
@@ -338,7 +339,7 @@ export const SideDrawer = observer(function SideDrawer({ commonController, userC
   // Added when the drawer opens, after the page's own listener, so it is asked first.
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => sideDrawer.close());
+    const subscription = SystemBack.addListener(() => sideDrawer.close());
     return () => subscription.remove();
   }, [open]);
 
