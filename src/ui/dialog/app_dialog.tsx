@@ -27,6 +27,7 @@ import {
   ToastBox,
   type AlertButton,
 } from '../widgets/dialog_views';
+import { AppColumn } from '../widgets/app_column';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 1000;
@@ -355,11 +356,13 @@ export const AppDialogHost = observer(function AppDialogHost() {
         }}
         testID="app-dialog-modal"
       >
-        {dialogs.map((entry, index) => (
-          <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
-        ))}
-        {overlay.kind === 'progress' && <ProgressBox />}
-        {modalVisible && toast}
+        <AppColumn band={false} testID="dialog-column">
+          {dialogs.map((entry, index) => (
+            <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
+          ))}
+          {overlay.kind === 'progress' && <ProgressBox />}
+          {modalVisible && toast}
+        </AppColumn>
       </Modal>
     </>
   );

@@ -5,7 +5,7 @@
  */
 import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -15,6 +15,7 @@ import { rootNavigationRef } from '../screen/root_navigation';
 import { rootNavigatorOf } from '../widgets/back_navigation';
 import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
+import { useColumnDimensions } from '../widgets/app_column';
 
 export const SUCCESS_DIALOG_MS = 3000;
 export const THANK_YOU_TEXT = 'Thank you';
@@ -44,7 +45,7 @@ export function showReviewSuccessDialog(): void {
 }
 
 function ReviewSuccessView() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   return (
     <View style={styles.screen} testID="review-success-dialog">
       <View style={[styles.card, { width: width - 40, height: height * 0.16 }]}>

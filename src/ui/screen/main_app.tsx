@@ -10,7 +10,7 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerCommonController } from '../../controller/common_controller';
@@ -19,6 +19,7 @@ import { registerUserController, USER_CONTROLLER_TAG, UserController } from '../
 import { Measurement } from '../../model/user/measurement';
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
+import { AppColumn } from '../widgets/app_column';
 import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
 import { BalanceUser } from './balance_user';
 import { browserWindow, installBrowserBack, showPath } from './browser_back';
@@ -143,7 +144,7 @@ export function MainApp(props: MainAppProps) {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <AppColumn>
         <NavigationContainer
           ref={rootNavigationRef}
           initialState={initialState}
@@ -177,11 +178,7 @@ export function MainApp(props: MainAppProps) {
           </Stack.Navigator>
         </NavigationContainer>
         <AppDialogHost />
-      </View>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -23,6 +23,7 @@ import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
 import { KidsBadge } from './kids_badge';
 import { confirmCancelRequest, startReview } from './request_review_start';
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 /** The retailer whose pictures come from its own image service. */
 export const WALMART_BRAND_ID = 21;
@@ -106,7 +107,7 @@ export const RequestItem = observer(function RequestItem({
   const [productController] = useState(registerProductController);
   const [userController] = useState(() => findUserController() ?? registerUserController());
   const tab = useTabItem();
-  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useColumnDimensions();
   const primary = usePrimaryColor();
 
   const product = request.requestedProduct;

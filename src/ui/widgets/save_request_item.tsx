@@ -7,7 +7,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -17,6 +17,7 @@ import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { pictureUrlOf } from './request_item';
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 /** The detail page's slot on the Favorites tab: a removal here flips this tab's heart only. */
 export const FAVORITES_SLOT = 1;
@@ -30,7 +31,7 @@ export interface SaveRequestItemProps {
 export const SaveRequestItem = observer(function SaveRequestItem({ product, onViewRequests }: SaveRequestItemProps) {
   const [common] = useState(registerCommonController);
   const [productController] = useState(registerProductController);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const primary = usePrimaryColor();
 
   const picture = product.serviceImageUrl !== '' ? pictureUrlOf(product.brandId, product.serviceImageUrl) : '';

@@ -38,6 +38,7 @@ import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
 import { navigatorKeys, useTabItem } from './navigator_keys';
 import { DetailPage } from './product_detail_page';
+import { useColumnDimensions } from '../../widgets/app_column';
 
 
 /** The food category, whose products come in no sizes. */
@@ -200,7 +201,7 @@ const ProductArea = observer(function ProductArea({
 }) {
   const product: ProductController = state.productController;
   const primary = usePrimaryColor();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const cellHeight = (width / 2) * ((0.3 * height) / (0.52 * width));
   // The list gets a plain copy: its cells render on demand, however many products are loaded.
   const data = product.browseProducts.slice();
