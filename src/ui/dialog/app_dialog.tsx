@@ -313,9 +313,11 @@ const DialogLayer = observer(function DialogLayer({ entry, isTop }: { entry: Dia
   };
   return (
     <View style={[StyleSheet.absoluteFill, !isTop && styles.inert]} testID="dialog-layer">
+      {/* A tap outside closes the dialog when it allows it; keyboards use Escape, screen readers its buttons. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
+        accessible={false}
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {
           if (isTop) dialogStore.dismissTop();

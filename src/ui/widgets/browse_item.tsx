@@ -51,6 +51,7 @@ export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemPr
             style={styles.fill}
             contentFit="contain"
             cachePolicy="disk"
+            accessibilityLabel=""
             testID="browse-item-logo"
           />
         ) : (
@@ -65,6 +66,7 @@ export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemPr
             contentFit="cover"
             cachePolicy="disk"
             recyclingKey={product.productId}
+            accessibilityLabel={product.productName}
             testID="browse-item-picture"
           />
         )}

@@ -160,7 +160,7 @@ export const RequestItem = observer(function RequestItem({
     <View style={[styles.row, form]} testID="request-item">
       <View style={styles.left}>
         <View style={[styles.picture, { height: screenHeight * 0.16 }]}>
-          {pictureUrl !== '' && <PictureView uri={pictureUrl} />}
+          {pictureUrl !== '' && <PictureView uri={pictureUrl} label={product?.productName ?? ''} />}
           {isKids && <KidsBadge style={styles.kidsBadge} testID="request-item-kids" />}
         </View>
         {line !== null && (
@@ -173,7 +173,7 @@ export const RequestItem = observer(function RequestItem({
         <View style={styles.logoRow}>
           <View style={{ width: screenWidth * 0.2, height: screenHeight * 0.03 }}>
             {logoUrl !== '' ? (
-              <NetworkImage source={{ uri: logoUrl }} style={styles.fill} contentFit="contain" cachePolicy="disk" />
+              <NetworkImage source={{ uri: logoUrl }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel="" />
             ) : (
               <ActivityIndicator size="small" color={AppColors.progressRing} />
             )}
@@ -231,7 +231,7 @@ export const RequestItem = observer(function RequestItem({
 });
 
 /** A network picture that fills its box; one that fails to load leaves an empty 20 x 20 box in the middle. */
-function PictureView({ uri }: { uri: string }) {
+function PictureView({ uri, label }: { uri: string; label: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={styles.brokenPicture} />;
   return (
@@ -241,6 +241,7 @@ function PictureView({ uri }: { uri: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailed(true)}
+      accessibilityLabel={label}
       testID="request-item-picture"
     />
   );

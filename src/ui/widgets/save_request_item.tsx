@@ -47,14 +47,16 @@ export const SaveRequestItem = observer(function SaveRequestItem({ product, onVi
   return (
     <View style={styles.card} testID={`saved-item-${product.productId}`}>
       <View style={[styles.imagePart, { height: height * 0.16 }]}>
-        {picture !== '' && <WaitingImage uri={picture} contentFit="cover" ringSize={20} testID="saved-item-picture" />}
+        {picture !== '' && (
+          <WaitingImage uri={picture} label={product.productName} contentFit="cover" ringSize={20} testID="saved-item-picture" />
+        )}
         {isKids && <KidsBadge style={styles.kidsBadge} testID="saved-item-kids" />}
       </View>
       <View style={styles.textPart}>
         <View style={styles.topRow}>
           <View style={{ width: width * 0.2, height: height * 0.025 }}>
             {logoUrl !== '' ? (
-              <WaitingImage uri={logoUrl} contentFit="contain" ringSize={10} />
+              <WaitingImage uri={logoUrl} label="" contentFit="contain" ringSize={10} />
             ) : (
               <Ring size={10} />
             )}
@@ -96,11 +98,14 @@ function Ring({ size }: { size: number }) {
 /** A network image with a small progress ring in its place until it has loaded. */
 function WaitingImage({
   uri,
+  label,
   contentFit,
   ringSize,
   testID,
 }: {
   uri: string;
+  /** The text alternative; "" for a picture that only decorates. */
+  label: string;
   contentFit: 'cover' | 'contain';
   ringSize: number;
   testID?: string;
@@ -115,6 +120,7 @@ function WaitingImage({
         cachePolicy="disk"
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
+        accessibilityLabel={label}
         testID={testID}
       />
       {!loaded && (

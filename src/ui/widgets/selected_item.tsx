@@ -44,6 +44,7 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
           contentFit="contain"
           cachePolicy="disk"
           onError={() => setFailed(url)}
+          accessibilityLabel=""
           testID={`category-picture-${index}`}
         />
       )}

@@ -10,7 +10,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,6 +33,7 @@ import { openProfileForm } from '../screen/sign_up_second_screen';
 import { BackNavigation } from './back_navigation';
 import { DrawerItem } from './drawer_item';
 import { AppColors, usePrimaryColor } from './styles';
+import { useWebFocusTrap } from './web_focus_trap';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 const DRAWER_WIDTH = 304;
@@ -282,9 +283,15 @@ const DrawerContent = observer(function DrawerContent({ common, user }: DrawerCo
   );
 });
 
-/** The panel sliding in from the end edge over a dimmed page. */
+/**
+ * The panel sliding in from the end edge over a dimmed page. While it is
+ * open it is the page's modal part: focus and screen readers stay inside.
+ */
 function DrawerPanel({ children }: { children: React.ReactNode }) {
   const [slide] = useState(() => new Animated.Value(0));
+  const layer = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useWebFocusTrap(layer, panel, true);
   useEffect(() => {
     const animation = Animated.timing(slide, {
       toValue: 1,
@@ -297,14 +304,23 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [DRAWER_WIDTH, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-drawer-layer">
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="side-drawer-layer">
+      {/* A tap beside the panel closes it; for keyboards and screen readers the menu icon does. */}
       <Pressable
         testID="side-drawer-barrier"
-        accessibilityLabel="Close menu"
+        accessible={false}
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => sideDrawer.close()}
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+      <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        style={[styles.panel, { transform: [{ translateX }] }]}
+      >
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'right']}>
           {children}
         </SafeAreaView>

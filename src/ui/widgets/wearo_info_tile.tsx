@@ -71,6 +71,7 @@ function MemberPicture({ url }: { url: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailedUrl(url)}
+      accessibilityLabel="Profile picture"
       testID="info-tile-picture"
     />
   );

@@ -182,6 +182,7 @@ const DetailSection = observer(function DetailSection({
                 style={styles.fill}
                 contentFit="contain"
                 cachePolicy="disk"
+                accessibilityLabel=""
                 testID="detail-brand-logo"
               />
             ) : !brandsLoaded ? (
