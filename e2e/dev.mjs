@@ -28,19 +28,35 @@ const cacheDir = path.join(root, 'node_modules', '.cache', 'wearo-web', settings
 fs.mkdirSync(cacheDir, { recursive: true });
 
 const started = Date.now();
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  // Metro keeps its cache under the system temp folder.
-  env: { ...buildEnv, TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+exportWeb([]);
+if (!bakedFor(buildEnv.EXPO_PUBLIC_API_URL)) {
+  // Never serve a bundle that calls another address: build once more from nothing.
+  console.log(`the build does not call ${buildEnv.EXPO_PUBLIC_API_URL}: rebuilding with a cleared cache`);
+  exportWeb(['--clear']);
+}
 console.log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
 
 const api = await startFakeApi({ port: apiPort, quiet: false });
 const site = await startStatic({ root: path.join(root, 'dist'), port: webPort });
 console.log(`\nfake API:  ${api.url}`);
 console.log(`Wearo web: ${site.url}   (Ctrl+C to stop)`);
+
+function exportWeb(extra) {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', ...extra, '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    // Metro keeps its cache under the system temp folder.
+    env: { ...buildEnv, TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** Whether the exported bundle holds `apiUrl`, the address it was asked to call. */
+function bakedFor(apiUrl) {
+  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return false;
+  return fs.readdirSync(dir).some((name) => name.endsWith('.js') && fs.readFileSync(path.join(dir, name), 'utf8').includes(apiUrl));
+}
 
 /** A short name for the build settings: every EXPO_PUBLIC_* value and the node environment. */
 function settingsKey(env) {

@@ -86,7 +86,7 @@ export const journeys = [
     },
   },
   {
-    name: 'web: browser Back closes the open drawer first and keeps the page',
+    name: 'web: browser Back closes the open drawer first and keeps the page, then a page opened from the drawer',
     async run(ctx) {
       const { page } = ctx;
       await openBrowse(ctx);
@@ -97,6 +97,15 @@ export const journeys = [
       assert(await isShown(page, 'browse-grid'), 'Browse is not showing');
       await browser(page, 'forward');
       assert(!(await isShown(page, 'side-drawer')), 'Forward reopened the drawer');
+
+      // A page the drawer opened over the home page closes on Back, and the drawer stays shut.
+      await byTestId(page, 'app-bar-menu').click();
+      await page.getByText('CASH OUT', { exact: true }).click();
+      await expectText(page, 'Total Balance', { timeout: 15000 });
+      await browser(page, 'back');
+      await expectNoText(page, 'Total Balance');
+      assert(await isShown(page, 'browse-grid'), 'Browse is not showing after the balance page');
+      assert(!(await isShown(page, 'side-drawer')), 'the drawer came back with the home page');
     },
   },
   {
