@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'coverage/*', 'artifacts/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'coverage/*', 'artifacts/*', 'node_modules/*'] },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: typecheck, lint, Jest, web export, browser tests.
+# The whole test run: typecheck, lint, Jest, web export, browser tests, and
+# the Android and iOS bundle exports (a phone build can break alone).
 # Ends with the line "N passed, N failed" (Jest and browser tests together).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -37,6 +38,15 @@ export_web() {
   return $rc
 }
 
+# The phone bundle of PLATFORM, into dist-PLATFORM: fails on a module that
+# does not resolve for that platform.
+export_native() { # export_native PLATFORM
+  npx expo export -p "$1" --output-dir "dist-$1" > "artifacts/export-$1.txt" 2>&1
+  local rc=$?
+  if [ "$rc" -eq 0 ]; then tail -3 "artifacts/export-$1.txt"; else tail -25 "artifacts/export-$1.txt"; fi
+  return $rc
+}
+
 rm -f artifacts/jest.json artifacts/e2e.txt
 rm -rf "$TEST_DIST"
 step tsc    npx tsc --noEmit
@@ -44,6 +54,8 @@ step lint   npx eslint . --max-warnings 0
 step jest   npx jest --ci --silent --passWithNoTests --json --outputFile=artifacts/jest.json
 step export export_web
 if [ -f "$TEST_DIST/index.html" ]; then step e2e e2e; else FAILED_STEPS+=("e2e(skipped)"); fi
+step android export_native android
+step ios    export_native ios
 
 echo "=== timings"; printf '%s\n' "${TIMES[@]}"
 jp=0; jf=0; ep=0; ef=0

@@ -15,7 +15,7 @@ import type { FakeServices } from './platform/fakes';
 import { RootNavigation } from './ui/screen/root_navigation';
 import { _setupLibConfiguration, startUp } from './main';
 
-jest.mock('expo-video', () => require('./ui/screen/fake_expo_video'));
+jest.mock('expo-video', () => require('./test/screens/fake_expo_video'));
 // The home page is not drawn here, and it brings the whole shell with it.
 jest.mock('./ui/screen/BottomNavigation/home_page', () => ({ HomePage: () => null }));
 

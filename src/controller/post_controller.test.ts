@@ -9,7 +9,7 @@ import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { PostController, registerPostController } from './post_controller';
 import type { FitTipEntry } from './post_controller';
-import { answer, freshRun, installPostApi, MEMBER_ID, Q, rawReply, reply } from './post_testing';
+import { answer, freshRun, installPostApi, MEMBER_ID, Q, rawReply, reply } from '../test/posts/review_api';
 
 const ADD = '/api/v1/post/add/';
 const UPDATE = '/api/v1/post/update/77';

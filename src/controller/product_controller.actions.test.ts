@@ -23,7 +23,7 @@ import {
   signedOut,
   signInMember,
   installFakeApi,
-} from './product_testing';
+} from '../test/catalogue/product_api';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const FAVOURITES = '/api/v1/product/favourite/';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { CommonController } from './common_controller';
 import type { BrowseProductsOptions, ProductController } from './product_controller';
-import { freshControllers, held, json, POS, productJson, raw, signedOut, signInMember, installFakeApi } from './product_testing';
+import { freshControllers, held, json, POS, productJson, raw, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
 
 const PATH = '/api/v1/product/browse/';
 const api = installFakeApi();

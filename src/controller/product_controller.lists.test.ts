@@ -15,7 +15,7 @@ import {
   signedOut,
   signInMember,
   installFakeApi,
-} from './product_testing';
+} from '../test/catalogue/product_api';
 
 const PATH = '/api/v1/productrequest/wearo/request/';
 const api = installFakeApi();

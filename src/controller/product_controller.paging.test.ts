@@ -15,7 +15,7 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { EnumTabFilter } from '../model/utils/enums';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { ProductController } from './product_controller';
-import { API, freshControllers, POS, signedOut, signInMember } from './product_testing';
+import { API, freshControllers, POS, signedOut, signInMember } from '../test/catalogue/product_api';
 
 interface FakeRequest {
   id: number;

@@ -15,7 +15,7 @@ import { RootNavigation } from '../ui/screen/root_navigation';
 import { CommonController } from './common_controller';
 import { ProductController } from './product_controller';
 import { registerUserController, UserController } from './user_controller';
-import type { Reply } from './user_testing';
+import type { Reply } from '../test/account/account_api';
 import {
   dropped,
   freshRun,
@@ -29,7 +29,7 @@ import {
   signIn,
   TOKEN,
   startAccountServer,
-} from './user_testing';
+} from '../test/account/account_api';
 
 const api = startAccountServer();
 

@@ -19,7 +19,7 @@ import { User } from '../model/user/user';
 import { EnumTabFilter } from '../model/utils/enums';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { Themes } from '../model/utils/themes';
-import { FirebaseNotification, ignoreNotificationFailure } from '../notification/firebase_notification';
+import { FirebaseNotification, ignoreNotificationFailure, setPushTokenRegistrar } from '../notification/firebase_notification';
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
@@ -608,3 +608,6 @@ export function registerUserController(): UserController {
 export function findUserController(): UserController | undefined {
   return Container.maybeFind(UserController, USER_CONTROLLER_TAG);
 }
+
+// Every notification component registers push tokens through the shared user controller.
+setPushTokenRegistrar(registerUserController);

@@ -8,8 +8,6 @@
  */
 import { Platform } from 'react-native';
 
-import { Container } from '../controller/container';
-import { USER_CONTROLLER_TAG, UserController } from '../controller/user_controller';
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../model/utils/broadcast';
 import type { BroadcastPayload } from '../model/utils/broadcast';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
@@ -114,8 +112,24 @@ export interface ShowNotificationOptions {
   random?: () => number;
 }
 
+/** What push set-up asks of the account side: the token's registration with the server. */
+export interface PushTokenRegistrar {
+  requestNotifyConfig(token: string): Promise<unknown>;
+}
+
+let registrarLookup: (() => PushTokenRegistrar) | null = null;
+
+/**
+ * Names where every notification component finds the account side. The user
+ * controller's module hands in the shared user controller as it loads, so this
+ * module needs no import of it.
+ */
+export function setPushTokenRegistrar(lookup: () => PushTokenRegistrar): void {
+  registrarLookup = lookup;
+}
+
 export class FirebaseNotification {
-  readonly userController: UserController;
+  readonly userController: PushTokenRegistrar;
   readonly firebaseMessaging: PushMessaging;
   private readonly localNotifications: LocalNotifications;
 
@@ -125,7 +139,8 @@ export class FirebaseNotification {
   }
 
   constructor() {
-    this.userController = Container.put(new UserController(), USER_CONTROLLER_TAG);
+    if (registrarLookup === null) throw new Error('No push token registrar is set');
+    this.userController = registrarLookup();
     this.firebaseMessaging = services().push;
     this.localNotifications = services().localNotifications;
   }

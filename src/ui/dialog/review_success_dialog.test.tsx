@@ -4,7 +4,7 @@ import React from 'react';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
-import { freshRun, installPostApi, reply } from '../../controller/post_testing';
+import { freshRun, installPostApi, reply } from '../../test/posts/review_api';
 import { TabItem } from '../../model/utils/enums';
 import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../screen/BottomNavigation/navigator_keys';

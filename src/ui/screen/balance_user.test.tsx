@@ -10,7 +10,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../widgets/account_testing';
+import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { BalanceUser, INSUFFICIENT_MESSAGE } from './balance_user';
 
 const api = installAccountApi();

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Settings } from '../../config';
 import { installFakeServices } from '../../platform/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../widgets/account_testing';
+import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { BlockedAccounts } from './blocked_accounts';
 
 const api = installAccountApi();

@@ -2,23 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fieldError, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { RootNavigation, Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 // The page is opened from the side drawer; here it stands in for another
 // page of the top-level navigator so that it can be opened and closed.
@@ -27,19 +14,12 @@ jest.mock('./balance_user', () => {
   return { BalanceUser: () => <ChangePassword /> };
 });
 
-const api = setUpFakeServer();
+const api = setUpEntryScreens();
 
 beforeEach(async () => {
-  await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const prefs = new SharedPrefApp();
   await prefs.setUser(new User({ id: 1001, email: 'jane@example.com' }));
   await prefs.setAccessToken('Bearer tok-1001');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
 });
 
 async function openChangePassword(): Promise<void> {

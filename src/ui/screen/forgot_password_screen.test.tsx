@@ -1,34 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fieldError, Paths, press, reply, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
-const api = setUpFakeServer();
-
-beforeEach(async () => {
-  await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  api.on('POST', Paths.verify, reply({ code: 'WEAROVIP' }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
-});
+const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 
 async function openResetDialog(): Promise<void> {
   await startApp('WEAROVIP');

@@ -6,7 +6,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, reply, settle, signInMember } from '../widgets/account_testing';
+import { freshRun, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { defaultInviteMessage, InviteFriendScreen, referralRows } from './invite_friend_screen';
 
 const api = installAccountApi();

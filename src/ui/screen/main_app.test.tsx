@@ -18,12 +18,12 @@ import { MainApp } from './main_app';
 import { RootNavigation, Routes } from './root_navigation';
 import type { RouteName } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 // The account screens have tests of their own; here they only show which page is open.
-jest.mock('./pin_code_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_in_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_up_first_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_up_second_screen', () => require('./fake_account_screens'));
+jest.mock('./pin_code_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_in_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_up_first_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_up_second_screen', () => require('../../test/account/entry_screen_stand_ins'));
 // The home page brings the whole signed-in shell; its own tests cover it.
 jest.mock('./BottomNavigation/home_page', () => {
   const { Text } = require('react-native');

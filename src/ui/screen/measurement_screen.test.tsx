@@ -8,7 +8,7 @@ import { Measurement } from '../../model/user/measurement';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../widgets/account_testing';
+import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount, showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { MeasurementScreen } from './measurement_screen';
 

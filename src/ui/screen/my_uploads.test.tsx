@@ -12,8 +12,8 @@ import { services } from '../../platform';
 import type { FakePublicIp } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { clearTabNavigators, freshRun, settle, signInMember } from '../widgets/account_testing';
-import { FakeWebSocket, heldReply, installReviewsApi, postJson } from '../widgets/post_fixtures';
+import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
+import { FakeWebSocket, heldReply, installReviewsApi, postJson } from '../../test/posts/post_lists';
 import { TabItemContext } from './BottomNavigation/navigator_keys';
 import { EMPTY_TEXTS, LOADING_TEXT, MyUploads } from './my_uploads';
 

@@ -1,39 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import type { FakeServices } from '../../platform/fakes';
 import { AppDialog } from '../dialog/app_dialog';
-import {
-  alertShown,
-  endRun,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fakes, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
-const api = setUpFakeServer();
+const api = setUpEntryScreens();
 const REFUSED = { wearo_code: ['Invalid Wearo code.'] };
-let fakes: FakeServices;
-
-beforeEach(async () => {
-  fakes = await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
-});
 
 const storedCode = () => new SharedPrefApp().getWearoCode();
 const verifyBodies = () => api.bodiesTo('POST', Paths.verify);

@@ -9,8 +9,8 @@ import { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { User } from '../../model/user/user';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, settle, signInMember } from '../widgets/account_testing';
-import { installReviewsApi, postOf } from '../widgets/post_fixtures';
+import { freshRun, settle, signInMember } from '../../test/account/my_account_screens';
+import { installReviewsApi, postOf } from '../../test/posts/post_lists';
 import { INCENTIVE_SENTENCE, overallRatingsOf, rebuildAnswers } from './post_preview_answers';
 import { openPreviewPostScreen } from './post_preview_screen';
 

@@ -9,7 +9,7 @@ import { User } from '../../model/user/user';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../widgets/account_testing';
+import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount } from '../widgets/modal_bottom_sheet';
 import { UpdateProfilePicture } from './profile_picture_screen';
 import { RootNavigation, Routes } from './root_navigation';

@@ -1,46 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  fieldValue,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => {
   const { Text } = require('react-native');
   return { HomePage: () => <Text>HomePage</Text> };
 });
 
-const api = setUpFakeServer();
-let fakes: FakeServices;
+const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 
 const MEMBER = { id: 1001, email: 'jane@example.com', first_name: 'Jane', gender: 'F', measurement: { unit: 'IN' } };
-
-beforeEach(async () => {
-  fakes = await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  api.on('POST', Paths.verify, reply({ code: 'WEAROVIP' }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
-});
 
 /** The welcome screen, then its "ALREADY HAVE AN ACCOUNT?". */
 async function openSignIn(): Promise<void> {

@@ -1,40 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  fieldValue,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
-const api = setUpFakeServer();
-let fakes: FakeServices;
-
-beforeEach(async () => {
-  fakes = await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  api.on('POST', Paths.verify, reply({ code: 'WEAROVIP' }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
-});
+const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 
 /** The welcome screen, then its "GET STARTED". */
 async function openSignUp(): Promise<void> {

@@ -5,41 +5,14 @@ import { registerCommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import type { FakeServices } from '../../platform/fakes';
-import {
-  alertShown,
-  endRun,
-  fieldError,
-  fieldValue,
-  freshRun,
-  Paths,
-  press,
-  reply,
-  routeNames,
-  settle,
-  startApp,
-  type,
-  setUpFakeServer,
-} from './account_screen_testing';
+import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 import { openProfileForm, openSignUpSecondScreen } from './sign_up_second_screen';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
-const api = setUpFakeServer();
-let fakes: FakeServices;
-
-beforeEach(async () => {
-  fakes = await freshRun();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  api.on('POST', Paths.verify, reply({ code: 'WEAROVIP' }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  endRun();
-});
+const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 
 const E_MAIL_MEMBER = new User({ email: 'New@Example.com', password: 'password1', referralCode: 'friend10' });
 

@@ -10,17 +10,17 @@ import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices, resetServices } from '../../platform/fakes';
 import { AppDialog, dialogStore } from '../dialog/app_dialog';
-import { players } from './fake_expo_video';
+import { players } from '../../test/screens/fake_expo_video';
 import { MainApp } from './main_app';
 import { RootNavigation, rootNavigationRef, Routes } from './root_navigation';
 import { VIDEO_START_DELAY_MS } from './splash_screen';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 // The account screens have tests of their own; here they only show which page is open.
-jest.mock('./pin_code_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_in_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_up_first_screen', () => require('./fake_account_screens'));
-jest.mock('./sign_up_second_screen', () => require('./fake_account_screens'));
+jest.mock('./pin_code_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_in_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_up_first_screen', () => require('../../test/account/entry_screen_stand_ins'));
+jest.mock('./sign_up_second_screen', () => require('../../test/account/entry_screen_stand_ins'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
 
 const VERIFY = `${Settings.apiUrl}/api/v1/user/verify/`;

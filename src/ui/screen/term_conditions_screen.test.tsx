@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Settings } from '../../config';
-import { endRun, freshRun, installCatalogueApi } from './BottomNavigation/catalogue_screen_testing';
-import type { CatalogueRun } from './BottomNavigation/catalogue_screen_testing';
-import { renderShell, topRoute } from './BottomNavigation/shell_testing';
+import { endRun, freshRun, installCatalogueApi } from '../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../test/catalogue/catalogue_screens';
+import { renderShell, topRoute } from '../../test/screens/shell';
 import { PRIVACY_PARAGRAPHS, PrivacyPolicyScreen, privacyPoints } from './privacy_policy_screen';
 import { Routes } from './root_navigation';
 import { TermConditionsScreen } from './term_conditions_screen';

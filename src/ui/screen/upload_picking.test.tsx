@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
-import { freshRun } from '../../controller/post_testing';
+import { freshRun } from '../../test/posts/review_api';
 import { BrandConfig } from '../../model/configration/brand_config';
 import { Brand } from '../../model/product/brand';
 import { Category } from '../../model/product/category';

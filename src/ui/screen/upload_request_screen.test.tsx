@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
-import { freshRun, installPostApi, MEMBER_ID, reply } from '../../controller/post_testing';
+import { freshRun, installPostApi, MEMBER_ID, reply } from '../../test/posts/review_api';
 import { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { Post } from '../../model/post/post';

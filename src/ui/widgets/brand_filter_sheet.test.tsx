@@ -5,7 +5,7 @@ import React from 'react';
 import { EnumBrowseTabFilter, EnumTabFilter, TabItem } from '../../model/utils/enums';
 import { Themes } from '../../model/utils/themes';
 import { BrandFilterSheet } from './brand_filter_sheet';
-import { browseCalls, catalogue, installFilterSheetKit, requestListCalls, settle } from './filter_sheets_fixture';
+import { browseCalls, catalogue, installFilterSheetKit, requestListCalls, settle } from '../../test/catalogue/filter_sheets';
 
 installFilterSheetKit();
 

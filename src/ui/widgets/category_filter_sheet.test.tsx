@@ -6,7 +6,7 @@ import { User } from '../../model/user/user';
 import { EnumTabFilter, TabItem } from '../../model/utils/enums';
 import { Themes } from '../../model/utils/themes';
 import { CategoryFilterSheet, categoryLabel } from './category_filter_sheet';
-import { catalogue, installFilterSheetKit, NAME, requestListCalls, settle } from './filter_sheets_fixture';
+import { catalogue, installFilterSheetKit, NAME, requestListCalls, settle } from '../../test/catalogue/filter_sheets';
 
 installFilterSheetKit();
 

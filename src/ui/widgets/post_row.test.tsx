@@ -19,10 +19,10 @@ import { REJECTION_TITLE } from '../dialog/post_dialogs';
 import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
-import { clearTabNavigators, fakeTabNavigator, freshRun, settle, signInMember } from './account_testing';
-import type { PushedPage } from './account_testing';
-import { heldReply, installReviewsApi, postOf } from './post_fixtures';
-import type { UploadFields } from './post_fixtures';
+import { clearTabNavigators, fakeTabNavigator, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
+import type { PushedPage } from '../../test/account/my_account_screens';
+import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';
+import type { UploadFields } from '../../test/posts/post_lists';
 import { UserUploadItem } from './post_row';
 
 const api = installReviewsApi();

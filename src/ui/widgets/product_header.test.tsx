@@ -8,7 +8,7 @@ import { Category } from '../../model/product/category';
 import { Product } from '../../model/product/product';
 import { services } from '../../platform';
 import type { FakeLauncher } from '../../platform/fakes';
-import { freshRun, settle } from './account_testing';
+import { freshRun, settle } from '../../test/account/my_account_screens';
 import { ProductHeader } from './product_header';
 
 let common: CommonController;

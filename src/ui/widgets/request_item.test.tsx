@@ -21,7 +21,7 @@ import {
   settle,
   signInMember,
   installAccountApi,
-} from './account_testing';
+} from '../../test/account/my_account_screens';
 import { countdownText, RequestItem } from './request_item';
 import type { RequestItemProps } from './request_item';
 

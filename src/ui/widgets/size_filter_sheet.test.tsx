@@ -4,7 +4,7 @@ import React from 'react';
 
 import { EnumTabFilter, TabItem } from '../../model/utils/enums';
 import { dialogStore } from '../dialog/app_dialog';
-import { browseCalls, catalogue, installFilterSheetKit, NAME, requestListCalls, settle } from './filter_sheets_fixture';
+import { browseCalls, catalogue, installFilterSheetKit, NAME, requestListCalls, settle } from '../../test/catalogue/filter_sheets';
 import { ONE_SIZE_GROUP_TOAST, SizeFilterSheet } from './size_filter_sheet';
 
 installFilterSheetKit();

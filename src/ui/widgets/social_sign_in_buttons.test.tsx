@@ -12,7 +12,7 @@ import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { RootNavigation } from '../screen/root_navigation';
-import { freshRun, installAccountApi, reply, settle } from './account_testing';
+import { freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
 import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
 import { SocialLoginButtons } from './social_sign_in_buttons';
 import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from './social_sign_in_flow';

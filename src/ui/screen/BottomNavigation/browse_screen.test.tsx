@@ -18,8 +18,8 @@ import {
   setBrowseProducts,
   settle,
   signInMember,
-} from './catalogue_screen_testing';
-import type { CatalogueRun } from './catalogue_screen_testing';
+} from '../../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
 
 const BROWSE = '/api/v1/product/browse/';

@@ -18,8 +18,8 @@ import {
   setBrowseProducts,
   settle,
   signInMember,
-} from './catalogue_screen_testing';
-import type { CatalogueRun } from './catalogue_screen_testing';
+} from '../../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { heldPageCount, navigatorKeys } from './navigator_keys';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {

@@ -11,10 +11,10 @@ import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { SessionManager } from '../../../session_manager';
 import { AppDialog } from '../../dialog/app_dialog';
 import { openProfileForm } from '../sign_up_second_screen';
-import { endRun, freshRun, installCatalogueApi, json, MEMBER_ID, settle, signInMember } from './catalogue_screen_testing';
-import type { Call, CatalogueRun } from './catalogue_screen_testing';
+import { endRun, freshRun, installCatalogueApi, json, MEMBER_ID, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
+import type { Call, CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { isOlderVersion, MOBILE_PROMPT_TEXT, runHomePageStartupPrompts } from './home_page_prompts';
-import { renderShell } from './shell_testing';
+import { renderShell } from '../../../test/screens/shell';
 
 let mockPackageVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({

@@ -8,11 +8,11 @@ import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { AppDialog } from '../../dialog/app_dialog';
 import { RootNavigation, Routes } from '../root_navigation';
 import { openProfileForm } from '../sign_up_second_screen';
-import { endRun, freshRun, installCatalogueApi, settle, signInMember } from './catalogue_screen_testing';
-import type { CatalogueRun } from './catalogue_screen_testing';
+import { endRun, freshRun, installCatalogueApi, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { MOBILE_PROMPT_TEXT } from './home_page_prompts';
 import { subscribeHomePushDialogs } from './home_push_dialogs';
-import { renderShell, topRoute } from './shell_testing';
+import { renderShell, topRoute } from '../../../test/screens/shell';
 
 jest.mock('../sign_up_second_screen', () => ({ openProfileForm: jest.fn() }));
 

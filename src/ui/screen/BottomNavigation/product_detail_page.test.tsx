@@ -23,8 +23,8 @@ import {
   settle,
   settleLists,
   signInMember,
-} from './catalogue_screen_testing';
-import type { CatalogueRun } from './catalogue_screen_testing';
+} from '../../../test/catalogue/catalogue_screens';
+import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { SWIPE_HINT } from './detail_photo_pager';
 import { navigatorKeys } from './navigator_keys';

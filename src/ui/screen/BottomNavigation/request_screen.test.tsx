@@ -5,7 +5,7 @@ import React from 'react';
 import type { CommonController } from '../../../controller/common_controller';
 import { User } from '../../../model/user/user';
 import { TabItem } from '../../../model/utils/enums';
-import { clearTabNavigators, freshRun, settle, signInMember, installAccountApi } from '../../widgets/account_testing';
+import { clearTabNavigators, freshRun, settle, signInMember, installAccountApi } from '../../../test/account/my_account_screens';
 import { TabItemContext } from './navigator_keys';
 import { RequestScreen } from './request_screen';
 import { resetRequestTabSubscription } from './request_tab';

@@ -19,7 +19,7 @@ import {
   settle,
   signInMember,
   installAccountApi,
-} from '../../widgets/account_testing';
+} from '../../../test/account/my_account_screens';
 import { TabItemContext } from './navigator_keys';
 import { DetailPage } from './product_detail_page';
 import { CardAnimation, RequestTab, resetRequestTabSubscription } from './request_tab';

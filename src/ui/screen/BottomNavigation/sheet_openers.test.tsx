@@ -11,7 +11,7 @@ import {
   requestListCalls,
   installFilterSheetKit,
   settle,
-} from '../../widgets/filter_sheets_fixture';
+} from '../../../test/catalogue/filter_sheets';
 import { openBottomSheetCount } from '../../widgets/modal_bottom_sheet';
 import {
   _openBrowseBrandSheet,

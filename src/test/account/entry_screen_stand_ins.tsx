@@ -1,7 +1,7 @@
 /**
  * Tests only: stand-ins of the entry-code, sign-in and sign-up screens that
  * just show their names, for tests about the navigation around them. Install
- * one with `jest.mock('./pin_code_screen', () => require('./fake_account_screens'))`.
+ * one with `jest.mock('./pin_code_screen', () => require('<path>/test/account/entry_screen_stand_ins'))`.
  */
 import React from 'react';
 import { Text } from 'react-native';

@@ -12,11 +12,11 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDialogHost } from '../../dialog/app_dialog';
-import { BackNavigation, rootNavigatorOf } from '../../widgets/back_navigation';
-import { RootNavigation, rootNavigationRef, Routes } from '../root_navigation';
-import type { RootStackParamList, RouteName } from '../root_navigation';
-import { resetHomePushDialogs } from './home_push_dialogs';
+import { AppDialogHost } from '../../ui/dialog/app_dialog';
+import { BackNavigation, rootNavigatorOf } from '../../ui/widgets/back_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../../ui/screen/root_navigation';
+import type { RootStackParamList, RouteName } from '../../ui/screen/root_navigation';
+import { resetHomePushDialogs } from '../../ui/screen/BottomNavigation/home_push_dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

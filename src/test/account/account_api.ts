@@ -6,18 +6,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpResponse } from 'msw';
 
-import { Measurement } from '../model/user/measurement';
-import { Preferences } from '../model/user/preferences';
-import { User } from '../model/user/user';
-import { Broadcast } from '../model/utils/broadcast';
-import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import { Themes } from '../model/utils/themes';
-import { installFakeServices, resetServices } from '../platform/fakes';
-import type { FakeServices } from '../platform/fakes';
-import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
-import { Container } from './container';
-import { installRoutedApi } from '../test/routed_api';
+import { Measurement } from '../../model/user/measurement';
+import { Preferences } from '../../model/user/preferences';
+import { User } from '../../model/user/user';
+import { Broadcast } from '../../model/utils/broadcast';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { Themes } from '../../model/utils/themes';
+import { installFakeServices, resetServices } from '../../platform/fakes';
+import type { FakeServices } from '../../platform/fakes';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import { RootNavigation } from '../../ui/screen/root_navigation';
+import { Container } from '../../controller/container';
+import { installRoutedApi } from '../routed_api';
 
 export const TOKEN = 'Bearer fake-token-1001';
 

@@ -4,7 +4,7 @@
  * run of the whole app view, and small readers of what the member sees.
  *
  * Test files still mock, themselves, what jest must hoist:
- *   jest.mock('expo-video', () => require('./fake_expo_video'));
+ *   jest.mock('expo-video', () => require('<path>/test/screens/fake_expo_video'));
  *   jest.mock('./BottomNavigation/home_page', ...);
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -14,7 +14,7 @@ import { setupServer } from 'msw/node';
 import React from 'react';
 
 import { Settings } from '../../config';
-import { heldReply, jsonReply } from '../../test/routed_api';
+import { heldReply, jsonReply } from '../routed_api';
 import { Container } from '../../controller/container';
 import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
@@ -22,10 +22,10 @@ import { Themes } from '../../model/utils/themes';
 import { installFakeServices, resetServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
-import { AppDialog } from '../dialog/app_dialog';
-import { BackNavigation } from '../widgets/back_navigation';
-import { MainApp } from './main_app';
-import { RootNavigation, rootNavigationRef } from './root_navigation';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import { BackNavigation } from '../../ui/widgets/back_navigation';
+import { MainApp } from '../../ui/screen/main_app';
+import { RootNavigation, rootNavigationRef } from '../../ui/screen/root_navigation';
 
 export interface Call {
   method: string;
@@ -134,6 +134,28 @@ export async function freshRun(): Promise<FakeServices> {
 export function endRun(): void {
   AppDialog.reset();
   resetServices();
+}
+
+/** The recording platform services of the running test, set anew before each test by `setUpEntryScreens`. */
+export let fakes: FakeServices;
+
+/**
+ * Sets up a test file of the entry screens: the fake server, a fresh run before
+ * each test (with the app's console log muted) and its end after it. With
+ * `entryCode` the server accepts that entry code. Returns the fake server.
+ */
+export function setUpEntryScreens({ entryCode }: { entryCode?: string } = {}) {
+  const api = setUpFakeServer();
+  beforeEach(async () => {
+    fakes = await freshRun();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (entryCode !== undefined) api.on('POST', Paths.verify, reply({ code: entryCode }));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    endRun();
+  });
+  return api;
 }
 
 /** Starts the app view signed out with `wearoCode` stored (the welcome screen), or none (the entry-code screen). */

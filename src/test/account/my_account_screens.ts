@@ -9,7 +9,7 @@ import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { heldReply, installRoutedApi, jsonReply } from '../../test/routed_api';
+import { heldReply, installRoutedApi, jsonReply } from '../routed_api';
 import type { CommonController } from '../../controller/common_controller';
 import { Container } from '../../controller/container';
 import type { ProductController } from '../../controller/product_controller';
@@ -22,9 +22,9 @@ import { Broadcast } from '../../model/utils/broadcast';
 import { TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices } from '../../platform/fakes';
-import { AppDialog } from '../dialog/app_dialog';
-import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from '../screen/BottomNavigation/navigator_keys';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import { navigatorKeys } from '../../ui/screen/BottomNavigation/navigator_keys';
+import type { TabPageNavigator } from '../../ui/screen/BottomNavigation/navigator_keys';
 
 export const MEMBER_ID = 1001;
 const TOKEN = 'Bearer test-token-1001';

@@ -7,17 +7,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 
-import { Settings } from '../config';
-import { Brand } from '../model/product/brand';
-import { Category } from '../model/product/category';
-import { User } from '../model/user/user';
-import { Broadcast } from '../model/utils/broadcast';
-import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import { AppDialog } from '../ui/dialog/app_dialog';
-import type { CommonController } from './common_controller';
-import { Container } from './container';
-import { installRoutedApi } from '../test/routed_api';
-import { ProductController, registerProductController } from './product_controller';
+import { Settings } from '../../config';
+import { Brand } from '../../model/product/brand';
+import { Category } from '../../model/product/category';
+import { User } from '../../model/user/user';
+import { Broadcast } from '../../model/utils/broadcast';
+import { SharedPrefApp } from '../../model/utils/shared_pref_app';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import type { CommonController } from '../../controller/common_controller';
+import { Container } from '../../controller/container';
+import { installRoutedApi } from '../routed_api';
+import { ProductController, registerProductController } from '../../controller/product_controller';
 
 export const API = Settings.apiUrl;
 export const MEMBER_ID = 1001;

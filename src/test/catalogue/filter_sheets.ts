@@ -16,7 +16,7 @@ import { Brand } from '../../model/product/brand';
 import { Category } from '../../model/product/category';
 import { User } from '../../model/user/user';
 import { TabItem } from '../../model/utils/enums';
-import { AppDialog } from '../dialog/app_dialog';
+import { AppDialog } from '../../ui/dialog/app_dialog';
 
 export interface RequestListCall {
   /** The query as the server read it; a bare key reads "". */

@@ -9,7 +9,7 @@ import { setupServer } from 'msw/node';
 import { Settings } from '../../config';
 import { UrlManager } from '../../model/network/url_manager';
 import { Post } from '../../model/post/post';
-import { productJson } from './account_testing';
+import { productJson } from '../account/my_account_screens';
 
 /** Records every socket the app opens; a test delivers messages and errors through it. */
 export class FakeWebSocket {

@@ -1,0 +1,92 @@
+/**
+ * The checks before a member's own request turns into a review ("REVIEW
+ * PRODUCT"): a profile refresh, the upload ban and the measurement gate. One
+ * check runs at a time across all rows: a tap while another waits for the
+ * profile is turned away.
+ */
+import { isJsonObject } from '../model/common/json_read';
+import type { Request } from '../model/request/request';
+import type { User } from '../model/user/user';
+import { EnumAlertDialogType } from '../model/utils/enums';
+import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { AppDialog } from '../ui/dialog/app_dialog';
+import type { CommonController } from './common_controller';
+import { isSuccess, logFailure } from './user_account_requests';
+import type { UserController } from './user_controller';
+
+/** The category whose products need the member's measurements before a review. */
+export const MEASURED_CATEGORY_ID = 10;
+
+/** Separates the title from the text in the server's upload-ban message. */
+const BAN_SEPARATOR = '-:-';
+
+/** Shows the server's ban text: "title-:-text" as a titled alert, anything else whole. */
+export function showUploadBan(message: string): void {
+  if (message.includes(BAN_SEPARATOR)) {
+    const [title = '', text = ''] = message.split(BAN_SEPARATOR);
+    AppDialog.showAlertDialog(text, { title, enumType: EnumAlertDialogType.SIMPLE, posBtnName: 'OK' });
+  } else {
+    AppDialog.showAlertDialog(message, { enumType: EnumAlertDialogType.SIMPLE, posBtnName: 'OK' });
+  }
+}
+
+/**
+ * Whether the profile reply bars the member from uploading; shows the
+ * server's message when it does. A reply that cannot be read counts as
+ * barred: nothing can tell that the member may upload.
+ */
+function barredFromUploading(body: string | null): boolean {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body ?? '');
+  } catch {
+    return true;
+  }
+  if (!isJsonObject(reply)) return true;
+  if (reply.is_uploaded_banned !== true) return false;
+  const messages = reply.message;
+  const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
+  if (typeof first === 'string' && first !== '') showUploadBan(first);
+  return true;
+}
+
+/** A review that may start; the measurement form goes first when `needsMeasurement`. */
+export interface ReviewStart {
+  member: User;
+  isFemale: boolean;
+  needsMeasurement: boolean;
+}
+
+/** Runs the checks for `request`; null when the review does not start. */
+export async function checkReviewStart(
+  request: Request,
+  common: CommonController,
+  userController: UserController,
+): Promise<ReviewStart | null> {
+  const prefs = new SharedPrefApp();
+  const member = await prefs.getUser();
+  const isFemale = await prefs.isFemale();
+  if (!common.canStartReview) return null;
+
+  common.canStartReview = false;
+  let succeeded: boolean;
+  let body: string | null;
+  try {
+    const result = await userController.requestUpdateUser();
+    succeeded = isSuccess(result);
+    body = result.data;
+  } catch (error) {
+    logFailure(error);
+    return null;
+  } finally {
+    common.canStartReview = true;
+  }
+  if (!succeeded) return null;
+  if (barredFromUploading(body)) return null;
+
+  const product = request.requestedProduct;
+  if (product === null || member === null) return null;
+  // The stored height as it was before the refresh; no measurement record reads as none given.
+  const needsMeasurement = product.genericCategory === MEASURED_CATEGORY_ID && (member.measurement?.height ?? 0) === 0;
+  return { member, isFemale, needsMeasurement };
+}
