@@ -97,6 +97,11 @@ export const journeys = [
           await byTestId(page, 'bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
         }
         if (screen === 'detail') {
+          // Labels fitted to a narrow window are drawn at full size again in a wide one.
+          const sizes = await page.evaluate(() =>
+            ['detail-view-sizes', 'detail-see-on-site'].map((id) => getComputedStyle(document.querySelector(`[data-testid="${id}"] div`)).fontSize),
+          );
+          assert(sizes.every((size) => size === '11px'), `the small buttons' labels are drawn at ${sizes} in a wide window`);
           await page.getByTestId('request-item').filter({ hasText: 'Size: M' }).getByText('ACCEPT PRODUCT').click();
           await byTestId(page, 'alert-dialog').waitFor({ state: 'visible' });
           assertInColumn(await boxOf(page, 'alert-dialog'), 'the accept dialog');

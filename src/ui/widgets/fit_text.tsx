@@ -6,7 +6,7 @@
  * the size that fits. Used for button labels, prices and titles.
  */
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, TextProps } from 'react-native';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
@@ -40,7 +40,10 @@ function isMeasured(node: unknown): node is MeasuredText {
 
 function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest }: FitTextProps) {
   const ref = useRef<Text>(null);
-  const [scale, setScale] = useState(1);
+  // A fit holds for the window it was measured in: a new window size starts again from full size.
+  const { width: windowWidth } = useWindowDimensions();
+  const [fit, setFit] = useState({ windowWidth, scale: 1 });
+  const scale = fit.windowWidth === windowWidth ? fit.scale : 1;
   const [boxWidth, setBoxWidth] = useState(-1);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = StyleSheet.flatten(style)?.lineHeight;
@@ -50,13 +53,11 @@ function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest
     const node: unknown = ref.current;
     if (!isMeasured(node)) return;
     const next = fittingScale(node, scale, minimumFontScale);
-    if (next < scale - 0.001) setScale(next);
-  }, [scale, minimumFontScale, children, fontSize, boxWidth]);
+    if (next < scale - 0.001) setFit({ windowWidth, scale: next });
+  }, [scale, minimumFontScale, children, fontSize, boxWidth, windowWidth]);
 
   const handleLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    // A wider box may take the text at a larger size again: start over from full size.
-    if (boxWidth >= 0 && next > boxWidth + 0.5 && scale < 1) setScale(1);
     if (Math.abs(next - boxWidth) > 0.5) setBoxWidth(next);
     onLayout?.(event);
   };
