@@ -131,7 +131,7 @@ export const journeys = [
     },
   },
   {
-    name: 'web accessibility: Tab and Shift+Tab stay inside the open drawer, and focus returns to the menu icon when it closes',
+    name: 'web accessibility: Tab and Shift+Tab stay inside the open drawer, Escape closes it and focus returns to the menu icon',
     async run({ page, context, siteUrl }) {
       await openBrowse(page, context, siteUrl);
       await byTestId(page, 'app-bar-menu').focus();
@@ -155,8 +155,8 @@ export const journeys = [
       const hidden = await page.evaluate(() => document.querySelector('[data-testid="base-app-bar"]').closest('[inert]') !== null);
       assert(hidden, 'the page behind the drawer is not inert');
 
-      await byTestId(page, 'side-drawer-menu').focus();
-      await page.keyboard.press('Enter');
+      // Escape closes it, as it closes a dialog, and focus is back on the menu icon.
+      await page.keyboard.press('Escape');
       await byTestId(page, 'side-drawer').waitFor({ state: 'detached', timeout: 5000 });
       const back = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
       assert(back === 'app-bar-menu', `focus went to ${back} after the drawer closed`);

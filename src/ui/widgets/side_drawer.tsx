@@ -283,6 +283,10 @@ const DrawerContent = observer(function DrawerContent({ common, user }: DrawerCo
   );
 });
 
+const closeDrawer = () => {
+  sideDrawer.close();
+};
+
 /**
  * The panel sliding in from the end edge over a dimmed page. While it is
  * open it is the page's modal part: focus and screen readers stay inside.
@@ -291,7 +295,7 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
   const [slide] = useState(() => new Animated.Value(0));
   const layer = useRef<View>(null);
   const panel = useRef<View>(null);
-  useWebFocusTrap(layer, panel, true);
+  useWebFocusTrap(layer, panel, true, closeDrawer);
   useEffect(() => {
     const animation = Animated.timing(slide, {
       toValue: 1,

@@ -2,7 +2,8 @@
  * Web build: keeps keyboard focus and screen readers inside a panel while it
  * is open (the side drawer). Everything beside the panel's layer is made
  * inert, focus moves into the panel, Tab and Shift+Tab go round inside it,
- * and focus goes back to where it was when the panel closes. Phones need
+ * Escape asks the panel to close (as it closes the dialogs), and focus goes
+ * back to where it was when the panel closes. Phones need
  * none of this: the panel's view is marked modal for their screen readers.
  */
 import { useEffect } from 'react';
@@ -62,12 +63,17 @@ function inertSiblings(layer: ElementLike): () => void {
 }
 
 /** Starts the trap on the drawn `layer` holding `panel`; returns its end. */
-export function trapFocus(layer: ElementLike, panel: ElementLike, doc: DocumentLike): () => void {
+export function trapFocus(layer: ElementLike, panel: ElementLike, doc: DocumentLike, onEscape: () => void): () => void {
   const before = doc.activeElement;
   const restore = inertSiblings(layer);
   focusables(panel)[0]?.focus();
 
   const onKeyDown = (event: KeyboardEventLike) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
     if (event.key !== 'Tab') return;
     const items = focusables(panel);
     const first = items[0];
@@ -96,13 +102,18 @@ export function trapFocus(layer: ElementLike, panel: ElementLike, doc: DocumentL
 }
 
 /** While `active`, keeps focus inside the view of `panelRef`, whose layer is the view of `layerRef`. */
-export function useWebFocusTrap(layerRef: RefObject<unknown>, panelRef: RefObject<unknown>, active: boolean): void {
+export function useWebFocusTrap(
+  layerRef: RefObject<unknown>,
+  panelRef: RefObject<unknown>,
+  active: boolean,
+  onEscape: () => void,
+): void {
   useEffect(() => {
     if (!active || Platform.OS !== 'web') return undefined;
     const layer = layerRef.current;
     const panel = panelRef.current;
     const doc = (globalThis as { document?: DocumentLike }).document;
     if (!isElement(layer) || !isElement(panel) || doc === undefined) return undefined;
-    return trapFocus(layer, panel, doc);
-  }, [active, layerRef, panelRef]);
+    return trapFocus(layer, panel, doc, onEscape);
+  }, [active, layerRef, panelRef, onEscape]);
 }
