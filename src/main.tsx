@@ -24,6 +24,7 @@ import {
 import { services } from './platform';
 import { MainApp } from './ui/screen/main_app';
 import type { MainAppProps } from './ui/screen/main_app';
+import { fixTextScale } from './ui/widgets/fixed_text_scale';
 
 function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
@@ -116,6 +117,8 @@ function AppRoot() {
 }
 
 export function main(): void {
+  // The app's texts keep their sizes whatever the device's text-size setting.
+  fixTextScale();
   registerRootComponent(AppRoot);
   startUp().then(showApp, (error: unknown) => {
     logFailure(error);

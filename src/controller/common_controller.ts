@@ -50,7 +50,8 @@ export const COMMON_CONTROLLER_TAG = '/common_controller';
 /** The tab bar of the My Account tab ("My Products", "My Reviews"), as its screen hands it over. */
 export interface TabControllerHandle {
   readonly index: number;
-  animateTo(index: number): void;
+  /** Shows the page at `index`; with `animated` false it jumps there at once. */
+  animateTo(index: number, options?: { animated?: boolean }): void;
 }
 
 /** The editing state of one text field: the review text being typed. */
@@ -321,7 +322,14 @@ export class CommonController {
   async requestAppVersion(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.appVersion);
     if (!succeeded(result)) return;
-    const appVersion = AppVersion.fromJson(decodeObject(result.data, 'App version'));
+    let appVersion: AppVersion;
+    try {
+      appVersion = AppVersion.fromJson(decodeObject(result.data, 'App version'));
+    } catch (error) {
+      // The home page's prompts wait for this whatever the reply: an unreadable one leaves the versions as they were.
+      console.log(`Unhandled Exception: ${String(error)}`);
+      return;
+    }
     runInAction(() => {
       this.appVersion = appVersion;
     });

@@ -282,6 +282,7 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
     bad: unknown;
     run: (c: CommonController) => Promise<unknown>;
     read: (c: CommonController) => unknown;
+    unreadableCompletes?: boolean;
   };
   const loads: Load[] = [
     {
@@ -315,6 +316,8 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
       bad: [],
       run: (c) => c.requestAppVersion(),
       read: (c) => c.appVersion,
+      // The home page's prompt chain waits for it: it completes whatever the reply.
+      unreadableCompletes: true,
     },
     {
       name: 'brand configuration',
@@ -344,10 +347,11 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
 
     serve(load.path, serverError);
     await load.run(c);
-    serve(load.path, notJson);
-    await expect(load.run(c)).rejects.toThrow();
-    serve(load.path, load.bad);
-    await expect(load.run(c)).rejects.toThrow();
+    for (const unreadable of [notJson, load.bad]) {
+      serve(load.path, unreadable);
+      if (load.unreadableCompletes) await expect(load.run(c)).resolves.toBeUndefined();
+      else await expect(load.run(c)).rejects.toThrow();
+    }
     await settle();
 
     expect(load.read(c)).toEqual(before);

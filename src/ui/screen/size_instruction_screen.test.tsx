@@ -33,6 +33,23 @@ describe('the tips of each version', () => {
     expect(screen.getByTestId('size-instruction-figure')).toHaveStyle({ height: Dimensions.get('window').height * 0.37 });
   });
 
+  it.each<[string, boolean, string[]]>([
+    ["women's", true, ['A', 'B', 'C']],
+    ["men's", false, ['A', 'B', 'C', 'D']],
+  ])('the %s picture marks the measuring point of every tip row', async (_name, isFemale, letters) => {
+    await renderPage(isFemale);
+    const figure = within(screen.getByTestId('size-instruction-figure'));
+    expect(figure.getAllByTestId(/^body-figure-point-/).map((el) => el.props.testID)).toEqual(
+      letters.map((letter) => `body-figure-point-${letter}`),
+    );
+    for (const letter of letters) expect(figure.getByText(letter)).toBeTruthy();
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+      isFemale
+        ? 'Body outline with the measuring points: A height, B waist, C hips'
+        : 'Body outline with the measuring points: A height, B chest, C waist, D hips',
+    );
+  });
+
   it("the men's hips tip breaks its middle line", async () => {
     await renderPage(false);
     expect(tipOf('D').getByText('- Measure around the fullest part of the hips\nand rear')).toBeTruthy();

@@ -2,11 +2,11 @@
  * How to take body measurements: a figure with lettered measuring points and
  * the tips of each letter, in a women's and a men's version.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BodyMeasurementFigure } from '../widgets/body_measurement_figure';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { usePageClose } from '../widgets/page_close';
 
@@ -60,11 +60,12 @@ const BLUE = '#1E88E5';
 const GREY = '#757575';
 
 export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const close = usePageClose();
   const tips = SIZE_TIPS[isFemale ? 'female' : 'male'];
   const letterColor = isFemale ? PINK : BLUE;
+  const figureHeight = height * 0.37;
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: 16 + top }]} testID="size-instruction-screen">
       <View style={styles.closeRow}>
@@ -80,8 +81,9 @@ export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
       </View>
       <Text style={styles.heading}>How to Measure</Text>
       <Text style={styles.subheading}>Measurement tips for the perfect fit.</Text>
-      <View style={[styles.figure, { height: height * 0.37 }]} testID="size-instruction-figure">
-        <MaterialIcons name="accessibility-new" size={height * 0.3} color={letterColor} />
+      <View style={[styles.figure, { height: figureHeight }]} testID="size-instruction-figure">
+        {/* Scaled to fit the box: the figure is half as wide as it is tall. */}
+        <BodyMeasurementFigure isFemale={isFemale} height={Math.min(figureHeight, (width - 32) * 2)} color={letterColor} />
       </View>
       {tips.map((tip, index) => (
         <View key={LETTERS[index]} style={styles.tipRow} testID={`size-tip-${LETTERS[index] ?? ''}`}>
@@ -109,7 +111,8 @@ export function openSizeInstructions(isFemale: boolean): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingLeft: 16, paddingBottom: 16 },
+  // The close icon and the tips keep clear of the right edge too.
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   closeRow: { alignItems: 'flex-end' },
   closeIcon: { width: 20, height: 20 },
   heading: { fontSize: 24, fontWeight: '600', color: GREY },

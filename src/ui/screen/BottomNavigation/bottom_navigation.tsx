@@ -12,6 +12,7 @@ import type { CommonController } from '../../../controller/common_controller';
 import { TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { services } from '../../../platform';
+import { AppDialog } from '../../dialog/app_dialog';
 import { TAB_ORDER, tabNames } from '../../widgets/tab_item';
 
 export const BAR_ICON_SIZE = 25;
@@ -25,9 +26,16 @@ function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+/** Shown when Help is tapped in a build without the messenger. */
+export const HELP_NOT_AVAILABLE = 'Help chat is not available in this version of the app.';
+
 /** Opens the Help messenger once it keeps its bottom padding. */
 export async function openHelpMessenger(): Promise<void> {
   const { messaging } = services();
+  if (!messaging.available) {
+    AppDialog.showToast(HELP_NOT_AVAILABLE);
+    return;
+  }
   await messaging.setBottomPadding(MESSENGER_BOTTOM_PADDING);
   await messaging.displayMessenger();
 }

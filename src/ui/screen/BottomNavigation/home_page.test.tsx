@@ -7,6 +7,7 @@ import { FitTipsAnswer } from '../../../model/post/fit_tips_answer';
 import { User } from '../../../model/user/user';
 import { EnumBrowseTabFilter, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
+import { CustomerMessagingNotAvailable, installServices } from '../../../platform';
 import { DISCARD_REVIEW_MESSAGE } from '../../widgets/button_back_arrow';
 import {
   endRun,
@@ -183,6 +184,15 @@ describe('tab selection', () => {
     ]);
     expect(run.common.currentTab).toBe(TabItem.Browse);
     expect(depth(TabItem.Browse)).toBe(2);
+  });
+
+  it('Help in a build without the messenger says so and leaves the tabs as they are', async () => {
+    installServices({ messaging: new CustomerMessagingNotAvailable() });
+    await renderHomePage();
+    tap(TabItem.Help);
+    await settle();
+    expect(screen.getByText('Help chat is not available in this version of the app.')).toBeTruthy();
+    expect(run.common.currentTab).toBe(TabItem.Browse);
   });
 });
 

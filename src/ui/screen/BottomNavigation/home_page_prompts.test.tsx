@@ -201,6 +201,35 @@ describe('the supported-version check', () => {
     expect(AppDialog.openDialogCount()).toBe(0);
   });
 
+  it.each<[string, string, unknown]>([
+    ['a list', 'android', ['1.0.0']],
+    ['a plain text', 'ios', 'version 1.0.0'],
+  ])('a version reply that is %s: the version name still shows, and nothing is asked', async (_n, os, reply) => {
+    mockPackageVersion = '3.4.5';
+    run.fakes.nativeChannel.versionName = '3.4.5';
+    serve({ appVersion: reply });
+    await start(os);
+    expect(run.common.appVersionName).toBe('3.4.5');
+    expect(run.common.appVersion.android).toBeNull();
+    expect(AppDialog.openDialogCount()).toBe(0);
+  });
+
+  // None of these may lock the member out behind an alert or stop the app.
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['installed "1.2.3.4" against "1.2.3"', '1.2.3.4', versions('android', { supported_version: '1.2.3' }), ['Version_Update', 'Agreement_Secondary']],
+    ['a supported version with spaces around it', '1.0.0', versions('android', { supported_version: ' 1.3.0 ' }), ['Version_Update']],
+    ['a numeric supported version', '1.0.0', versions('android', { supported_version: 1.3 }), ['Version_Update']],
+    ['a null supported version', '1.0.0', versions('android', { supported_version: null }), ['Version_Update']],
+    ['an Android reply without a record for Android', '1.0.0', { ios: BOTH_CURRENT.ios }, ['Version_Update']],
+  ])('%s: the version name shows and the chain goes on or ends quietly', async (_n, installed, appVersion, contents) => {
+    run.fakes.nativeChannel.versionName = installed;
+    serve({ appVersion });
+    await start('android');
+    expect(run.common.appVersionName).toBe(installed);
+    expect(AppDialog.openDialogCount()).toBe(0);
+    expect(contentRequests()).toEqual(contents);
+  });
+
   it('installed 1.2.10 against 1.2.9 asks nothing and goes on to the agreements', async () => {
     run.fakes.nativeChannel.versionName = '1.2.10';
     serve({ appVersion: versions('android', { supported_version: '1.2.9' }) });

@@ -48,7 +48,7 @@ async function openBalancePage() {
 const onMyReviews = (list: EnumTab2Filter) => () => {
   expect(run.common.currentTab).toBe(TabItem.Request);
   expect(run.product.myUploadsTab).toBe(list);
-  expect(animateTo).toHaveBeenCalledWith(1);
+  expect(animateTo).toHaveBeenCalledWith(1, { animated: false });
 };
 const nothingChanged = () => {
   expect(run.common.currentTab).toBe(TabItem.Browse);

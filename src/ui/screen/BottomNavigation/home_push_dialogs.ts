@@ -37,7 +37,7 @@ function openMyReviews(list: EnumTab2Filter): void {
     common.currentTab = TabItem.Request;
     product.myUploadsTab = list;
   });
-  common.requestScreenTabController?.animateTo(MY_REVIEWS_TAB_INDEX);
+  common.requestScreenTabController?.animateTo(MY_REVIEWS_TAB_INDEX, { animated: false });
 }
 
 function text(payload: BroadcastPayload, key: string): string {

@@ -179,13 +179,19 @@ describe('accept', () => {
     expect(calls('POST', REQUESTS).map((c) => c.body)).toEqual(['{"product_request":"503","size":"S"}']);
   });
 
-  it('sends nothing when none of the rows’ requests is one of the product’s own', async () => {
+  it('sends nothing when none of the rows’ requests is one of the product’s own, says so and reloads the rows', async () => {
     api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
     await openP1();
+    const loadsBefore = calls('GET', REQUESTS).length;
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
     await settle();
     expect(calls('POST', REQUESTS)).toEqual([]);
+    expect(screen.getByText('This request is no longer available')).toBeTruthy();
+    expect(calls('GET', REQUESTS)).toHaveLength(loadsBefore + 1);
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByText('This request is no longer available')).toBeNull();
     expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
   });
 });

@@ -42,6 +42,8 @@ import { useColumnDimensions } from '../../widgets/app_column';
 import { FitText } from '../../widgets/fit_text';
 
 export const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
+/** Shown when a row's accept finds none of the product's requests still open. */
+export const REQUEST_GONE_TEXT = 'This request is no longer available';
 export const BLOCK_TEXT = 'Are you sure you want to block?';
 
 /** Categories whose uploaders' tiles show no measurement line. */
@@ -348,8 +350,13 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
     const open = openRequests.current;
     const k = drawIndex(open.length);
     const chosen = k === null ? undefined : open[k];
-    // Without an open request of this product there is nothing to accept.
-    if (chosen === undefined) return;
+    // Every request of the product was taken meanwhile: say so, and show what is on offer now.
+    if (chosen === undefined) {
+      if (!mounted.current) return;
+      AppDialog.showAlertDialog(REQUEST_GONE_TEXT);
+      rebuild();
+      return;
+    }
     const result = await productController.requestAcceptRequest(chosen.id, row.productId, row.sizeWorn);
     if (result.status !== EnumResponseStatus.SUCCESS) return;
     Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, { API: 'true' });

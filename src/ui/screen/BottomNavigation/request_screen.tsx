@@ -5,9 +5,10 @@
  * and leaves its tab bar's controller in the common controller, through which
  * other screens switch between the two pages.
  */
+import { NavigationContext } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -60,6 +61,27 @@ const MemberHeader = observer(function MemberHeader() {
   );
 });
 
+/**
+ * Whether the screen is on show: false while its tab is hidden or a page
+ * covers it. A screen outside any navigator counts as shown.
+ */
+function useOnShow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
 export function RequestScreen(props: RequestScreenProps) {
   const [common] = useState(registerCommonController);
   const [card] = useState(() => {
@@ -79,12 +101,23 @@ export function RequestScreen(props: RequestScreenProps) {
   const indexRef = useRef(index);
   const widthRef = useRef(0);
 
-  const select = useCallback((next: number, scroll: boolean) => {
+  const onShow = useOnShow();
+
+  const select = useCallback((next: number, scroll: 'animated' | 'jump' | false) => {
     indexRef.current = next;
     setIndex(next);
     setVisited((pages) => (pages.includes(next) ? pages : [...pages, next]));
-    if (scroll && widthRef.current > 0) pager.current?.scrollTo({ x: next * widthRef.current, animated: true });
+    if (scroll && widthRef.current > 0) {
+      pager.current?.scrollTo({ x: next * widthRef.current, animated: scroll === 'animated' });
+    }
   }, []);
+
+  // A hidden pager, or one whose pages have not taken their width yet, cannot
+  // scroll: once it is on show at its width it is brought to the selected page,
+  // so the page on show is always the one the tab bar names.
+  useLayoutEffect(() => {
+    if (onShow && pageWidth > 0) pager.current?.scrollTo({ x: indexRef.current * pageWidth, animated: false });
+  }, [onShow, pageWidth]);
 
   useEffect(() => {
     // The tab bar's handle for other screens; it stops acting once this screen is gone.
@@ -93,8 +126,8 @@ export function RequestScreen(props: RequestScreenProps) {
       get index() {
         return indexRef.current;
       },
-      animateTo(next: number) {
-        if (alive && (next === 0 || next === 1)) select(next, true);
+      animateTo(next: number, options?: { animated?: boolean }) {
+        if (alive && (next === 0 || next === 1)) select(next, options?.animated === false ? 'jump' : 'animated');
       },
     };
     publishTabController(common, handle);
@@ -110,7 +143,6 @@ export function RequestScreen(props: RequestScreenProps) {
     if (width === widthRef.current) return;
     widthRef.current = width;
     setPageWidth(width);
-    pager.current?.scrollTo({ x: indexRef.current * width, animated: false });
   };
 
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -135,7 +167,7 @@ export function RequestScreen(props: RequestScreenProps) {
       <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
         <MemberHeader />
         <View style={styles.divider} />
-        <AccountTabBar index={index} onSelect={(i) => select(i, true)} />
+        <AccountTabBar index={index} onSelect={(i) => select(i, 'animated')} />
         <View style={styles.pages} onLayout={onPagerLayout} testID="account-pages">
           <ScrollView
             ref={pager}
@@ -193,6 +225,7 @@ const AccountTabBar = observer(function AccountTabBar({
             testID={i === 0 ? 'account-tab-products' : 'account-tab-reviews'}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={styles.tab}
           >
