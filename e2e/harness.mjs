@@ -43,6 +43,20 @@ export function apiControl(apiUrl) {
     reset: () => call('/__test/reset', {}),
     setSwitch: (name, value) => call('/__test/switch', { name, value }),
     inspect: () => call('/__test/state'),
+    /** Holds the next `count` requests to `method` `path` until `release`. */
+    hold: (method, path, count = 1) => call('/__test/hold', { method, path, count }),
+    release: (method, path) => call('/__test/release', { method, path }),
+    held: () => call('/__test/held'),
+    countSockets: () => call('/__test/count-sockets'),
+    /** Waits until a request to `method` `path` is held. */
+    async waitForHeld(method, path, { timeout = 5000 } = {}) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        if ((await call('/__test/held')).some((h) => h.method === method && h.path === path)) return;
+        if (Date.now() > end) throw new Error(`no ${method} ${path} was held`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
     /** Waits until a logged request matches `pred`, returns it. */
     async waitForRequest(pred, { timeout = 5000 } = {}) {
       const end = Date.now() + timeout;

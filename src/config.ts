@@ -60,4 +60,9 @@ export const Settings = {
   facebookGraphUrl: trimSlash(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com'),
   /** Disk cache limit of network images, in bytes. */
   imageCacheLimitBytes: 1048576000,
+  /**
+   * Builds for the browser tests ("1"): Sign in with Apple answers with the
+   * credential that the test put into web storage, on every platform.
+   */
+  signInStandIn: process.env.EXPO_PUBLIC_SIGN_IN_STAND_IN === '1',
 };

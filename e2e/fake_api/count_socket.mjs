@@ -11,7 +11,11 @@
 //   /__test/count-push     {"review"?: {"post": id, "action": "A"|"P"|"R"}, "counts"?: {...}}
 //                          sets a post's review state (a moderator's decision), then sends
 //                          every open socket its member's counts (or the given counts).
-//   /__test/count-sockets  -> {"open": n, "opened": n}
+//   /__test/count-sockets  -> {"open": n, "opened": n, "refused": n}
+//
+// The switch "count_socket" (see state.mjs) makes the socket fail: a status
+// (e.g. 503) refuses the upgrade with it; "close" accepts the connection and
+// closes it before any message.
 import crypto from 'node:crypto';
 import { Buffer } from 'node:buffer';
 
@@ -94,6 +98,7 @@ function review(state, { post, action }) {
 export function attachCountSocket(server, state) {
   const open = new Set();
   let opened = 0;
+  let refused = 0;
 
   const send = (conn, counts) => {
     if (!conn.socket.destroyed) conn.socket.write(frame(OP_TEXT, Buffer.from(JSON.stringify(counts))));
@@ -110,6 +115,13 @@ export function attachCountSocket(server, state) {
     const member = state.memberForToken(`Bearer ${decodeURIComponent(url.search.slice(1))}`);
     if (member === null) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const failure = state.switches.count_socket;
+    if (failure !== undefined && failure !== 'close') {
+      refused += 1;
+      const status = typeof failure === 'number' ? failure : 503;
+      socket.end(`HTTP/1.1 ${status} Service Unavailable\r\nConnection: close\r\n\r\n`);
       return;
     }
     const accept = crypto.createHash('sha1').update(key + HANDSHAKE_GUID).digest('base64');
@@ -138,6 +150,12 @@ export function attachCountSocket(server, state) {
     socket.on('close', drop);
     socket.on('error', drop);
 
+    if (failure === 'close') {
+      refused += 1;
+      socket.end(frame(OP_CLOSE, Buffer.from([0x03, 0xe8])));
+      open.delete(conn);
+      return;
+    }
     send(conn, countsOf(state, member));
   });
 
@@ -151,7 +169,7 @@ export function attachCountSocket(server, state) {
           return { ok: true, sent: open.size };
         }
         case '/__test/count-sockets':
-          return { open: open.size, opened };
+          return { open: open.size, opened, refused };
         default:
           return undefined;
       }

@@ -112,11 +112,51 @@ function parseMultipart(buf, contentType) {
 }
 
 /**
+ * Replies held back for a test: `hold` {"method", "path", "count"?} holds the
+ * next `count` requests (1 by default) that match, after they were logged;
+ * `release` {"method"?, "path"?} lets the held ones that match go on (all of
+ * them without a filter); `held` lists what waits. A reset releases all.
+ */
+function createHolds() {
+  let rules = [];
+  let waiting = [];
+  const matches = (filter, method, path) =>
+    (filter.method === undefined || filter.method === method) && (filter.path === undefined || filter.path === path);
+  return {
+    hold({ method, path, count = 1 }) {
+      rules.push({ method, path, left: count });
+      return { ok: true };
+    },
+    wait(method, path) {
+      const rule = rules.find((r) => r.left > 0 && matches(r, method, path));
+      if (!rule) return Promise.resolve();
+      rule.left -= 1;
+      rules = rules.filter((r) => r.left > 0);
+      return new Promise((resolve) => waiting.push({ method, path, resolve }));
+    },
+    release(filter = {}) {
+      const go = waiting.filter((w) => matches(filter, w.method, w.path));
+      waiting = waiting.filter((w) => !go.includes(w));
+      for (const w of go) w.resolve();
+      return { ok: true, released: go.length };
+    },
+    held() {
+      return waiting.map(({ method, path }) => ({ method, path }));
+    },
+    reset() {
+      rules = [];
+      this.release();
+    },
+  };
+}
+
+/**
  * `productCount` sizes the "Available Products" (20 by default; the benchmark
  * pages through 2,000); `/__test/reset` keeps it.
  */
 export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true, productCount } = {}) {
   const state = createState({ productCount });
+  const holds = createHolds();
   const router = createRouter();
   loadRoutes(router, state);
 
@@ -146,6 +186,7 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
           return send(200, { ok: true });
         case '/__test/reset':
           state.reset();
+          holds.reset();
           return send(200, { ok: true });
         case '/__test/switch':
           // {"name": "...", "value": ...}; a null value removes the switch.
@@ -154,6 +195,12 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
           return send(200, state.switches);
         case '/__test/state':
           return send(200, state.inspect ? state.inspect() : {});
+        case '/__test/hold':
+          return send(200, holds.hold(ctl));
+        case '/__test/release':
+          return send(200, holds.release(ctl));
+        case '/__test/held':
+          return send(200, holds.held());
         default: {
           const answer = countSocket.control(url.pathname, ctl);
           if (answer !== undefined) return send(200, answer);
@@ -177,6 +224,7 @@ export async function startFakeApi({ port = 0, host = '127.0.0.1', quiet = true,
       multipart,
     };
     state.log.push(entry);
+    await holds.wait(req.method, url.pathname);
 
     const found = router.match(req.method, url.pathname);
     if (!found) return send(400, { detail: `fake api: no route for ${req.method} ${url.pathname}` });

@@ -9,21 +9,21 @@ import { assert, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 // An 8 x 8 PNG; each photo gets its own name.
-const PNG = Buffer.from(
+export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAdklEQVR4nAXBIQIAIAgEQZ9oNpPJZPJlMplsNu+znFnEJjfa1KY3s7mbtxdxyIMOdejDHO7hnUUYacgoo40xrvFsEU46csppZ5zrPF9EkIGCCjqY4AYvFpFkoqSSTia5yctFiBQSJVqMuOJpEUUWKqroYopbvPqPHHWBLH1p9QAAAABJRU5ErkJggg==',
   'base64',
 );
-const photos = ['front', 'back', 'side', 'tag'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG }));
+export const photos = ['front', 'back', 'side', 'tag'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG }));
 
 const ADD = '/api/v1/post/add/';
 const TITLE = 'Soft linen shirt, true to size M';
-const REVIEW_SENTENCE = 'The linen is soft and light, and the shirt fits true to size with room in the shoulders. ';
+export const REVIEW_SENTENCE = 'The linen is soft and light, and the shirt fits true to size with room in the shoulders. ';
 
 /** The visible page of a tab: pages of the other tabs stay mounted but hidden. */
-const visible = (locator) => locator.locator('visible=true');
+export const visible = (locator) => locator.locator('visible=true');
 
 /** The member's accepted request of P1 in size M, running for days yet. */
-function acceptP1(state) {
+export function acceptP1(state) {
   const request = state.data.catalogue.requests.find((r) => r.product === P1.id && r.size_worn === 'M');
   assert(request, 'the fake server offers no P1 request in size M');
   Object.assign(request, {
@@ -35,7 +35,7 @@ function acceptP1(state) {
 }
 
 /** "REVIEW PRODUCT" on My Account, up to the picture screen. */
-async function openUploadScreen(page) {
+export async function openUploadScreen(page) {
   await page.getByTestId('tab-Request').click();
   const row = visible(page.getByTestId('request-item')).first();
   await row.getByText('REVIEW PRODUCT', { exact: true }).waitFor({ timeout: 10000 });
@@ -44,7 +44,7 @@ async function openUploadScreen(page) {
 }
 
 /** The four required angles from the gallery, through the instructions and the picker. */
-async function pickPhotos(page) {
+export async function pickPhotos(page) {
   const screen = visible(page.getByTestId('upload-request-screen')).first();
   await screen.getByTestId('upload-slot-0').click();
   await page.getByTestId('camera-grid-next').click();
@@ -61,7 +61,7 @@ async function pickPhotos(page) {
 }
 
 /** Every fit-tip group, in the sheet, in order: sizing, ratings, overall rating, recommend, review. */
-async function answerFitTips(page, reviewText) {
+export async function answerFitTips(page, reviewText) {
   await visible(page.getByTestId('upload-write-review')).first().click();
   const sheet = page.getByTestId('fit-tips-sheet');
   await sheet.getByTestId('fit-tips-row-0').click();

@@ -61,7 +61,7 @@ async function pickOnePhoto(page, screen) {
 }
 
 /** The answers a member gave to every group of a product's questionnaire. */
-function answersFor(categoryId, reviewText) {
+export function answersFor(categoryId, reviewText) {
   const texts = { R: 'True to size', L: 'Yes', T: reviewText };
   return fitTipsFor(categoryId).flatMap((group) =>
     group.question.map((q) => ({

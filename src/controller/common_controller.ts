@@ -77,6 +77,9 @@ function decodeObject(text: string | null, record: string): Record<string, unkno
 
 const succeeded = (result: APIResource) => result.status === EnumResponseStatus.SUCCESS;
 
+/** The reply of a load whose asker is always still there. */
+const always = () => true;
+
 async function storedMember(): Promise<User> {
   const user = await new SharedPrefApp().getUser();
   if (user === null) throw new Error('No member is signed in');
@@ -338,12 +341,14 @@ export class CommonController {
   /**
    * Loads the configuration of the member's country and picks the brand's
    * entry. Without an entry for the brand the previous `brandConfig` stays and
-   * the promise rejects; callers carry on with the one that is there.
+   * the promise rejects; callers carry on with the one that is there. A reply
+   * that comes when `isCurrent` says its screen has gone changes nothing (as
+   * for the fit tips below).
    */
-  async requestGetBrandConfiguration(brandId: string): Promise<void> {
+  async requestGetBrandConfiguration(brandId: string, isCurrent: () => boolean = always): Promise<void> {
     const member = await storedMember();
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.getBrandConfig(member.country));
-    if (!succeeded(result)) return;
+    if (!succeeded(result) || !isCurrent()) return;
     const configuration = Configuration.fromJson(decodeObject(result.data, 'Configuration'));
     runInAction(() => {
       this.configuration = configuration;
@@ -353,11 +358,11 @@ export class CommonController {
     });
   }
 
-  async requestGetFitTips(brandId: string, categoryId: string): Promise<void> {
+  async requestGetFitTips(brandId: string, categoryId: string, isCurrent: () => boolean = always): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.fitTips, {
       queryParameter: { category_id: categoryId, app_version: FIT_TIPS_APP_VERSION, brand_id: brandId },
     });
-    if (!succeeded(result)) return;
+    if (!succeeded(result) || !isCurrent()) return;
     const groups = fitTipsFromJson(result.data ?? '');
     runInAction(() => {
       this.fitTips = [...groups];

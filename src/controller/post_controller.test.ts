@@ -4,7 +4,8 @@ import type { FilePart } from '../model/network/api_client';
 import { Post } from '../model/post/post';
 import type { FakeServices } from '../platform/fakes';
 import { SessionManager } from '../session_manager';
-import { AppDialog } from '../ui/dialog/app_dialog';
+import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
+import type { DialogHandle } from '../ui/dialog/app_dialog';
 import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { PostController, registerPostController } from './post_controller';
@@ -23,6 +24,8 @@ let controller: PostController;
 let common: CommonController;
 let successDialogs: jest.SpyInstance;
 let progress: string[];
+/** The screen a review is sent from. */
+const screenContext: DialogHandle = { close: () => {}, isOpen: () => true };
 
 const photo = (field: string, fileName: string): FilePart => ({
   field,
@@ -54,6 +57,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const addPost = () =>
   controller.requestAddPost(
+    screenContext,
     'fp-1',
     [photo('images_to_upload', 'front.png'), photo('images_to_upload', 'back.png')],
     '82801406',
@@ -131,6 +135,7 @@ describe('requestAddPost', () => {
     expect(mappedValues()).toEqual(START_VALUES);
     expect(progress).toEqual(['show', 'hide']);
     expect(successDialogs).toHaveBeenCalledTimes(1);
+    expect(successDialogs).toHaveBeenCalledWith(screenContext);
     expect(common.uploadInProgress).toBe(false);
   });
 
@@ -182,7 +187,7 @@ describe('requestEditPost', () => {
   const post = new Post({ id: 77, title: 'Old title' });
 
   const editPost = (inSuccess: boolean, imageIds: string, files: FilePart[] = []) =>
-    controller.requestEditPost(inSuccess, imageIds, files, post, 77, '203.0.113.7', fitTips, 'New title ', '');
+    controller.requestEditPost(inSuccess, screenContext, imageIds, files, post, 77, '203.0.113.7', fitTips, 'New title ', '');
 
   beforeEach(() => {
     Object.assign(SessionManager.instance, { fingerprint: 'fp-old', title: 'Submitted title' });
@@ -211,6 +216,7 @@ describe('requestEditPost', () => {
       ['images_to_edit', 'file:b.png:image/png'],
     ]);
     expect(successDialogs).toHaveBeenCalledTimes(1);
+    expect(successDialogs).toHaveBeenCalledWith(screenContext);
     expect(common.uploadInProgress).toBe(false);
     expect(fakes.nativeChannel.callsOf('getFingerPrint')).toHaveLength(0);
     expect(progress).toEqual(['show', 'hide']);
@@ -240,6 +246,7 @@ describe('requestEditPost', () => {
       { page: '1', user_id: String(MEMBER_ID), review_action: 'A' },
     ]);
     expect(successDialogs).toHaveBeenCalledTimes(1);
+    expect(successDialogs).toHaveBeenCalledWith(screenContext);
     expect(mappedValues()).toEqual(START_VALUES);
     expect(progress).toEqual(['show', 'hide', 'show', 'hide']);
   });
@@ -249,6 +256,7 @@ describe('requestEditPost', () => {
     await editPost(true, '5', [photo('images_to_edit', 'a.png')]);
     expect(api.callsTo('POST', SUBMIT)).toHaveLength(0);
     expect(successDialogs).toHaveBeenCalledTimes(1);
+    expect(successDialogs).toHaveBeenCalledWith(screenContext);
     expect(fakes.nativeChannel.callsOf('getFingerPrint')).toHaveLength(1);
   });
 
@@ -269,5 +277,35 @@ describe('requestEditPost', () => {
     expect(successDialogs).not.toHaveBeenCalled();
     expect(common.uploadInProgress).toBe(true);
     expect(progress[progress.length - 1]).toBe('hide');
+  });
+});
+
+describe('failures of the three calls', () => {
+  const post = new Post({ id: 77, title: 'Old title' });
+  const calls: [string, string, string, () => Promise<void>][] = [
+    ['add', 'POST', ADD, () => addPost()],
+    ['edit', 'PATCH', UPDATE, () => controller.requestEditPost(false, screenContext, '', [], post, 77, '203.0.113.7', fitTips, 'T', '')],
+    ['submit', 'POST', SUBMIT, () => controller.requestSubmitPostToBV(screenContext, 'fp-1', post, 77, '203.0.113.7')],
+  ];
+
+  describe.each(calls)('%s', (_name, method, path, send) => {
+    it('counts a 404 as a failure: the unexpected-status alert, no thank-you', async () => {
+      jest.restoreAllMocks();
+      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      api.on(method, path, reply({ detail: 'Not found.' }, 404));
+      await send();
+      expect(successDialogs).not.toHaveBeenCalled();
+      expect(dialogStore.dialogs).toHaveLength(1);
+      expect(api.calls).toHaveLength(1);
+    });
+
+    it('leaves the "No Internet connection" toast of a dropped connection on screen', async () => {
+      jest.restoreAllMocks();
+      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      api.on(method, path, () => Response.error());
+      await send();
+      expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'No Internet connection' });
+      expect(successDialogs).not.toHaveBeenCalled();
+    });
   });
 });

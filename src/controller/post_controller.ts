@@ -20,11 +20,13 @@ import { EnumTab2Filter } from '../model/utils/enums';
 import { services } from '../platform';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
+import type { DialogHandle } from '../ui/dialog/app_dialog';
 import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { registerCommonController } from './common_controller';
 import { Container } from './container';
 import { encodeFitTips } from './post_fields';
+import { hideProgress } from './product_replies';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
@@ -217,8 +219,9 @@ export class PostController {
   // Server calls. Each shows the progress overlay and hides it whatever the
   // outcome; failures have been shown by the REST client.
 
-  /** A new post for an accepted request, with its photos. */
+  /** A new post for an accepted request, with its photos; `context` is the screen it is sent from. */
   async requestAddPost(
+    context: DialogHandle,
     fingerprint: string,
     files: FilePart[],
     productId: string,
@@ -248,16 +251,17 @@ export class PostController {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.addPost, {
         bodyString: fields,
         multiPartListFile: files,
+        strictSuccess: true,
       });
       succeeded = result.status === EnumResponseStatus.SUCCESS;
     } finally {
       this.resetMappedValues();
-      AppDialog.hideProgressDialog();
+      hideProgress();
       runInAction(() => {
         this.commonController.uploadInProgress = false;
       });
     }
-    if (succeeded) CustomDialog.successfulDialog();
+    if (succeeded) CustomDialog.successfulDialog(context);
   }
 
   /**
@@ -267,6 +271,7 @@ export class PostController {
    */
   async requestEditPost(
     inSuccess: boolean,
+    context: DialogHandle,
     existingImageIds: string,
     files: FilePart[],
     post: Post,
@@ -292,14 +297,15 @@ export class PostController {
           existing_images_ids: existingImageIds,
         },
         multiPartListFile: files,
+        strictSuccess: true,
       });
       const body = result.status === EnumResponseStatus.SUCCESS ? result.data : null;
       next = await this.afterEdit(body, inSuccess, existingImageIds);
     } finally {
-      AppDialog.hideProgressDialog();
+      hideProgress();
     }
-    if (next === 'dialog') CustomDialog.successfulDialog();
-    else if (next === 'submit') await this.requestSubmitPostToBV(session.fingerprint, post, postId, ip);
+    if (next === 'dialog') CustomDialog.successfulDialog(context);
+    else if (next === 'submit') await this.requestSubmitPostToBV(context, session.fingerprint, post, postId, ip);
   }
 
   /** What follows a change: `body` is the reply of a successful one, null after a failure. */
@@ -320,7 +326,13 @@ export class PostController {
   }
 
   /** Submits an approved post that the server did not publish by itself; the title is the session's. */
-  async requestSubmitPostToBV(fingerprint: string, _post: Post, postId: number, ip: string): Promise<void> {
+  async requestSubmitPostToBV(
+    context: DialogHandle,
+    fingerprint: string,
+    _post: Post,
+    postId: number,
+    ip: string,
+  ): Promise<void> {
     AppDialog.showProgressDialog();
     let succeeded = false;
     try {
@@ -334,11 +346,11 @@ export class PostController {
         is_recommended: this.isRecommended,
       };
       for (const [name, value] of this.ratings()) body[name] = value;
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body });
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
       succeeded = result.status === EnumResponseStatus.SUCCESS;
     } finally {
       this.resetMappedValues();
-      AppDialog.hideProgressDialog();
+      hideProgress();
     }
     if (!succeeded) return;
     this.commonController.requestScreenTabController?.animateTo(0);
@@ -346,7 +358,7 @@ export class PostController {
     runInAction(() => {
       this.commonController.uploadInProgress = false;
     });
-    CustomDialog.successfulDialog();
+    CustomDialog.successfulDialog(context);
   }
 }
 

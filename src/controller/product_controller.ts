@@ -428,6 +428,7 @@ export class ProductController {
   // Favourites
 
   async requestGetSavedRequest(): Promise<void> {
+    const session = this.requestPages.sessionToken();
     this.isLoadingSaved = true;
     let result: APIResource;
     try {
@@ -437,7 +438,8 @@ export class ProductController {
         this.isLoadingSaved = false;
       });
     }
-    if (!succeeded(result)) return;
+    // The favourites of a member who has signed out since are dropped.
+    if (!succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
     this._parseFavouriteProducts(decodeValue(result.data, 'Favourites'));
   }
 
@@ -494,10 +496,14 @@ export class ProductController {
   }
 
   /** Loads one page of the member's posts in one review state. */
+  /**
+   * With `storeCount` the reply's "count" also becomes the list's own count
+   * (`approvedCount`, ...), for when no count message tells it.
+   */
   async requestGetMyUploads(
     filter: EnumTab2Filter,
     showLoading: boolean,
-    { currentPage = 1 }: { currentPage?: number } = {},
+    { currentPage = 1, storeCount = false }: { currentPage?: number; storeCount?: boolean } = {},
   ): Promise<void> {
     if (currentPage > 1) this.isLoadingMoreUploads = true;
     if (currentPage === 1 && showLoading) this.isLoadingUploads = true;
@@ -523,7 +529,15 @@ export class ProductController {
       });
     }
     if (result === null || !succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
-    this._parseMyUploadPost(decodeObject(result.data, 'Post list'), currentPage, filter);
+    const json = decodeObject(result.data, 'Post list');
+    this._parseMyUploadPost(json, currentPage, filter);
+    if (storeCount && 'count' in json) this.setCountOf(filter, requireInt(json, 'count', 'Post list'));
+  }
+
+  private setCountOf(filter: EnumTab2Filter, count: number): void {
+    if (filter === EnumTab2Filter.SUCCESS) this.approvedCount = count;
+    else if (filter === EnumTab2Filter.IN_REVIEW) this.pendingCount = count;
+    else this.rejectedCount = count;
   }
 
   _parseMyUploadPost(json: JsonObject, page: number, filter: EnumTab2Filter): void {
@@ -588,6 +602,7 @@ export class ProductController {
     this.pendingPosts = [];
     this.approvedPosts = [];
     this.browseProducts = [];
+    this.savedProducts = [];
     this.myRequestCount = 0;
     this.allRequestCount = 0;
     this.availableRequestCount = 0;

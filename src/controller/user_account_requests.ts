@@ -93,6 +93,7 @@ export function parseReferralResponse(reply: unknown): Referral {
 // Wallet
 
 export async function loadBalance(c: UserController): Promise<APIResource> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.isBalanceLoading = true;
   });
@@ -102,10 +103,14 @@ export async function loadBalance(c: UserController): Promise<APIResource> {
       queryParameter: { brand_id: String(c.commonController.defaultBrandId) },
     });
   } finally {
-    runInAction(() => {
-      c.isBalanceLoading = false;
-    });
+    // The sign-out has reset the flag of a member who has gone.
+    if (c.memberSession() === asked) {
+      runInAction(() => {
+        c.isBalanceLoading = false;
+      });
+    }
   }
+  if (!c.isSameMember(asked)) return result;
   if (isSuccess(result)) {
     try {
       const balance = Balance.fromJson(decodeReply(result));
@@ -121,11 +126,12 @@ export async function loadBalance(c: UserController): Promise<APIResource> {
 }
 
 export function cashOutBalance(c: UserController, email: string): Promise<APIResource> {
+  const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.POST, UrlManager.cashOut, {
       body: new User({ email }).toJsonForCashOut(),
     });
-    if (isSuccess(result)) {
+    if (isSuccess(result) && c.isSameMember(asked)) {
       detach(new SharedPrefApp().setCheckoutEmail(email));
       AppDialog.showAlertDialog(CASH_OUT_DONE, {
         title: 'Success!',
@@ -144,6 +150,7 @@ export function cashOutBalance(c: UserController, email: string): Promise<APIRes
 // Blocked accounts
 
 export async function loadBlockedAccounts(c: UserController): Promise<APIResource> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.isBlockedListLoading = true;
   });
@@ -151,11 +158,13 @@ export async function loadBlockedAccounts(c: UserController): Promise<APIResourc
   try {
     result = await APIClient.request(EnumRequestType.GET, UrlManager.blockedList);
   } finally {
-    runInAction(() => {
-      c.isBlockedListLoading = false;
-    });
+    if (c.memberSession() === asked) {
+      runInAction(() => {
+        c.isBlockedListLoading = false;
+      });
+    }
   }
-  if (isSuccess(result)) {
+  if (isSuccess(result) && c.isSameMember(asked)) {
     const reply = decodeReply(result);
     try {
       if (!Array.isArray(reply)) throw new Error('The blocked list is not a JSON array');
@@ -171,9 +180,10 @@ export async function loadBlockedAccounts(c: UserController): Promise<APIResourc
 }
 
 export function unblockUser(c: UserController, userId: number): Promise<APIResource> {
+  const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId)));
-    if (isSuccess(result)) {
+    if (isSuccess(result) && c.isSameMember(asked)) {
       runInAction(() => {
         c.blockedUsers = c.blockedUsers.filter((user) => user.id !== userId);
       });
@@ -186,11 +196,12 @@ export function unblockUser(c: UserController, userId: number): Promise<APIResou
 // Referral content
 
 export async function loadReferralContent(c: UserController): Promise<Referral | null> {
+  const asked = c.memberSession();
   runInAction(() => {
     c.referralCode = '';
   });
   const result = await APIClient.request(EnumRequestType.GET, UrlManager.referral);
-  if (!isSuccess(result)) return null;
+  if (!isSuccess(result) || !c.isSameMember(asked)) return null;
   const reply = decodeReply(result);
   if (reply === undefined) return null;
   const referral = c._parseReferralResponse(reply);

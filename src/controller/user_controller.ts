@@ -13,7 +13,7 @@ import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import type { Referral } from '../model/referral/referral';
 import type { Balance } from '../model/user/balance';
-import type { Measurement } from '../model/user/measurement';
+import { Measurement } from '../model/user/measurement';
 import { Preferences } from '../model/user/preferences';
 import { User } from '../model/user/user';
 import { EnumTabFilter } from '../model/utils/enums';
@@ -23,7 +23,7 @@ import { FirebaseNotification, ignoreNotificationFailure, setPushTokenRegistrar 
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, Routes } from '../ui/screen/root_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../ui/screen/root_navigation';
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
@@ -79,6 +79,19 @@ export interface PasswordResetContext {
   showEmailSentDialog(): void;
 }
 
+/** The key of the top page of the top-level navigator; undefined before it is ready. */
+function topPageKey(): string | undefined {
+  if (!rootNavigationRef.isReady()) return undefined;
+  const state = rootNavigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
+function closeAskingPage(asked: string | undefined): void {
+  if (asked !== undefined && topPageKey() !== asked) return;
+  RootNavigation.goBack();
+}
+
 export class UserController {
   user: User = emptyMember();
   balance: Balance = initialBalance();
@@ -96,6 +109,12 @@ export class UserController {
 
   /** The sign-out running now; the next one starts after it. */
   private signOutQueue: Promise<void> = Promise.resolve();
+
+  /** Counts the sign-outs: a reply asked for before the latest one belongs to a member who has gone. */
+  private session = 0;
+
+  /** The cash-out being sent; a second one meanwhile gets its result. */
+  private cashOutRunning: Promise<APIResource> | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -187,10 +206,11 @@ export class UserController {
    * member is stored.
    */
   async requestUpdateUser(): Promise<APIResource> {
+    const asked = this.memberSession();
     const prefs = new SharedPrefApp();
     const stored = await this.storedMember();
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id)));
-    if (!isSuccess(result)) return result;
+    if (!isSuccess(result) || !this.isSameMember(asked)) return result;
     const member = this.memberOfReply(result);
     if (!member) return result;
     detach(prefs.setUser(member));
@@ -228,6 +248,8 @@ export class UserController {
    * while another had just cleared would write back empty texts.
    */
   removeUserDetail(): Promise<void> {
+    // From now on, replies still on their way were asked for by the member who leaves.
+    this.session += 1;
     const run = this.signOutQueue.then(() => this.signOutOnce());
     this.signOutQueue = run.catch(() => {});
     return run;
@@ -255,10 +277,40 @@ export class UserController {
     runInAction(() => {
       this.commonController.resetOnSignOut();
       this.productController.resetOnSignOut();
-      this.cashOutEmail = '';
+      this.resetMemberState();
     });
     // The next sign-out reads what this one wrote back.
     await writeBacks;
+  }
+
+  /** Everything of this controller and the screens' member that belongs to the member who signed out. */
+  private resetMemberState(): void {
+    this.balance = initialBalance();
+    this.cashOutEmailEditable = false;
+    this.cashOutEmail = '';
+    this.pickedPicture = emptyPicture();
+    this.blockedUsers = [];
+    this.referralTitle = '';
+    this.isBalanceLoading = false;
+    this.isBlockedListLoading = false;
+    this.referralCode = '';
+    this.commonController.currentUser = emptyMember();
+    this.commonController.savedMeasurement = new Measurement({ unit: 'IN' });
+  }
+
+  /** The member session a request is asked in; compare its reply's with `isSameMember`. */
+  memberSession(): number {
+    return this.session;
+  }
+
+  /**
+   * Whether the member who asked in `session` is still the one signed in.
+   * A reply for a member who has gone is dropped; only that fact is logged.
+   */
+  isSameMember(session: number): boolean {
+    if (session === this.session) return true;
+    console.log('A reply for a member who has signed out was dropped');
+    return false;
   }
 
   private async logoutOfMessaging(): Promise<void> {
@@ -317,9 +369,10 @@ export class UserController {
 
   /** Signs up; on success the member is stored and identified and the profile picture screen opens. */
   requestRegisterUser(body: Record<string, unknown>): Promise<APIResource> {
+    const asked = this.memberSession();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body });
-      if (isSuccess(result)) {
+      if (isSuccess(result) && this.isSameMember(asked)) {
         const member = await this.acceptAccountReply(result, false);
         if (member) detach(this.createEventSignUpCompleted1(member));
       }
@@ -329,12 +382,13 @@ export class UserController {
 
   /** Signs in with an e-mail or social body; on success the member is stored and identified and the home page opens. */
   requestLoginUser(body: Record<string, unknown>): Promise<APIResource> {
+    const asked = this.memberSession();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.login, {
         body,
         queryParameter: { device_type: loginDeviceType(body) },
       });
-      if (isSuccess(result)) await this.acceptAccountReply(result, true);
+      if (isSuccess(result) && this.isSameMember(asked)) await this.acceptAccountReply(result, true);
       return result;
     });
   }
@@ -400,19 +454,21 @@ export class UserController {
     goHome: boolean,
     { isShowLoading = true, isSimpleUpdate = false }: UpdateProfileOptions = {},
   ): Promise<APIResource> {
+    const asked = this.memberSession();
+    const page = topPageKey();
     const stored = await this.storedMember();
     return withOverlay(isShowLoading, async () => {
       const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
         body,
       });
-      if (!isSuccess(result)) return result;
+      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
       const member = this.memberOfReply(result);
       if (!member) return result;
       if (goHome) {
         this.saveUserDetail(member, { goHome: true });
       } else {
         this.saveUserDetail(member);
-        if (!isSimpleUpdate) RootNavigation.goBack();
+        if (!isSimpleUpdate) closeAskingPage(page);
       }
       return result;
     });
@@ -420,11 +476,12 @@ export class UserController {
 
   /** Sends the accepted agreement ids ({"agreements": [...]}) and stores the ones the server returns. */
   requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
+    const asked = this.memberSession();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), {
         body,
       });
-      if (isSuccess(result)) {
+      if (isSuccess(result) && this.isSameMember(asked)) {
         const reply = decodeReply(result);
         // A reply without a list keeps the stored ids.
         if (isJsonObject(reply) && Array.isArray(reply.agreements)) {
@@ -437,10 +494,11 @@ export class UserController {
 
   /** Turns push notifications on or off for the member; no overlay. */
   async requestUpdatePreference(enabled: boolean): Promise<APIResource> {
+    const asked = this.memberSession();
     const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
       body: { enable_notifications: enabled },
     });
-    if (isSuccess(result)) {
+    if (isSuccess(result) && this.isSameMember(asked)) {
       await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
       await this.commonController.getUserForRequestScreen();
     }
@@ -457,12 +515,13 @@ export class UserController {
     context: PageContext,
     measurement: Measurement,
   ): Promise<APIResource> {
+    const asked = this.memberSession();
     const stored = await this.storedMember();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
         body,
       });
-      if (isSuccess(result)) {
+      if (isSuccess(result) && this.isSameMember(asked)) {
         detach(new SharedPrefApp().setMeasurement(measurement));
         context.goBack();
         detach(this.createEventSignUpCompleted2());
@@ -478,13 +537,15 @@ export class UserController {
    * sending nothing, when no member is stored.
    */
   async requestUpdateProfilePicture(fromSignUp: boolean): Promise<APIResource> {
+    const asked = this.memberSession();
+    const page = topPageKey();
     const stored = await this.storedMember();
     const path = this.pickedPicture.path;
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
         multiPartFile: profilePicturePart(path),
       });
-      if (!isSuccess(result)) return result;
+      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
       const member = this.memberOfReply(result);
       if (!member) return result;
       if (fromSignUp) {
@@ -492,7 +553,7 @@ export class UserController {
       } else {
         this.saveUserDetail(member);
         detach(this.createEventSignUpCompleted(member));
-        RootNavigation.goBack();
+        closeAskingPage(page);
       }
       return result;
     });
@@ -515,11 +576,13 @@ export class UserController {
 
   /** Changes the member's password; on success the page closes. */
   requestChangePassword(newPassword: string, oldPassword: string): Promise<APIResource> {
+    const asked = this.memberSession();
+    const page = topPageKey();
     return withOverlay(true, async () => {
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
         body: { new_password: newPassword, old_password: oldPassword },
       });
-      if (isSuccess(result)) RootNavigation.goBack();
+      if (isSuccess(result) && this.isSameMember(asked)) closeAskingPage(page);
       return result;
     });
   }
@@ -534,7 +597,10 @@ export class UserController {
 
   /** Cashes the balance out to `email`; on success the address is kept for the next cash-out. */
   requestCashOutBalance(email: string): Promise<APIResource> {
-    return cashOutBalance(this, email);
+    this.cashOutRunning ??= cashOutBalance(this, email).finally(() => {
+      this.cashOutRunning = null;
+    });
+    return this.cashOutRunning;
   }
 
   // -------------------------------------------------------------------------

@@ -6,7 +6,8 @@
  */
 import { AnalyticsNotAvailable } from './analytics';
 import type { Analytics } from './analytics';
-import { AppleSignInNotAvailable } from './apple_sign_in';
+import { Settings } from '../config';
+import { AppleSignInNotAvailable, StandInAppleSignIn } from './apple_sign_in';
 import type { AppleSignIn } from './apple_sign_in';
 import { ExpoClipboardService } from './clipboard';
 import type { Clipboard } from './clipboard';
@@ -66,7 +67,7 @@ function createDefaultServices(): Services {
     localNotifications: new ExpoLocalNotifications(),
     analytics: new AnalyticsNotAvailable(),
     messaging: new CustomerMessagingNotAvailable(),
-    appleSignIn: new AppleSignInNotAvailable(),
+    appleSignIn: Settings.signInStandIn ? new StandInAppleSignIn() : new AppleSignInNotAvailable(),
     googleSignIn: new GoogleSignInNotAvailable(),
     facebookSignIn: new FacebookSignInNotAvailable(),
     nativeChannel: new ExpoNativeChannel(),

@@ -97,12 +97,15 @@ export class ExpoNativeChannel implements NativeChannel {
     return (await nativeDeviceId()) ?? keptRandomId(DEVICE_ID_KEY);
   }
 
+  // Browsers have no secure store: the web build keeps the record in web storage, as it keeps the token.
   async setAppleUserDetail(text: string): Promise<void> {
-    await SecureStore.setItemAsync(APPLE_USER_DETAIL_KEY, text);
+    if (Platform.OS === 'web') await AsyncStorage.setItem(APPLE_USER_DETAIL_KEY, text);
+    else await SecureStore.setItemAsync(APPLE_USER_DETAIL_KEY, text);
   }
 
   async getAppleUserDetail(): Promise<string | null> {
     try {
+      if (Platform.OS === 'web') return await AsyncStorage.getItem(APPLE_USER_DETAIL_KEY);
       return await SecureStore.getItemAsync(APPLE_USER_DETAIL_KEY);
     } catch {
       return null;

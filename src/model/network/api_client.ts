@@ -48,6 +48,12 @@ export interface RequestOptions {
   multiPartListFile?: FilePart[];
   /** Query pairs, sent in the map's order. */
   queryParameter?: Record<string, QueryValue>;
+  /**
+   * Only 200 and 201 count as success. Without it a 404 does too (a list
+   * asked for a page past its end answers 404), which a call that changes
+   * data must never take for "done".
+   */
+  strictSuccess?: boolean;
 }
 
 /** The part of the user controller that the client needs on a refused token. */
@@ -200,12 +206,20 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-function processResponse(status: number, bytes: Uint8Array, contentType: string | null): APIResource {
+function processResponse(
+  status: number,
+  bytes: Uint8Array,
+  contentType: string | null,
+  strictSuccess: boolean,
+): APIResource {
   switch (status) {
     case 200:
     case 201:
-    case 404:
       return APIResource.success(decodeBody(bytes, contentType));
+    case 404:
+      if (!strictSuccess) return APIResource.success(decodeBody(bytes, contentType));
+      AppDialog.hideProgressDialog();
+      return APIResource.error(UNKNOWN_ERROR, true);
     case 400:
       AppDialog.hideProgressDialog();
       return APIResource.error(parseBadRequest(decodeBody(bytes, contentType)), true);
@@ -359,9 +373,14 @@ export class APIClient {
       return result;
     }
     try {
-      result = processResponse(status, bytes, contentType);
+      result = processResponse(status, bytes, contentType, options.strictSuccess === true);
     } catch (error) {
       result = unexpectedFailure(error, token);
+    }
+    if (result.status === EnumResponseStatus.UNAUTHORIZED && (await new SharedPrefApp().getAccessToken()) !== token) {
+      // The token refused is no longer the stored one: the member who sent it has signed out already.
+      console.log('User Unauthorized');
+      return result;
     }
     if (result.status !== EnumResponseStatus.SUCCESS) handleErrorResponse(result);
     return result;

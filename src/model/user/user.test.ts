@@ -52,9 +52,10 @@ describe('User.fromJson', () => {
     expect(user.measurement).toEqual(new Measurement({ height: 66, unit: 'IN' }));
   });
 
-  it('reads an empty object with every default and an empty agreement list', () => {
+  it('reads an empty object with every default and no agreement list', () => {
     const user = User.fromJson({});
-    expect(user).toEqual(new User({ agreements: [] }));
+    expect(user).toEqual(new User());
+    expect(user.agreements).toBeNull();
     expect(user.measurement).toBeNull();
     expect(user.preferences).toBeNull();
   });

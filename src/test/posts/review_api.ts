@@ -38,7 +38,7 @@ export interface Call {
   form?: FormEntry[];
 }
 
-type Responder = () => Response;
+type Responder = () => Response | Promise<Response>;
 
 export const reply =
   (body: unknown, status = 200): Responder =>

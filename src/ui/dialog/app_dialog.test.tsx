@@ -6,6 +6,7 @@ import { Settings } from '../../config';
 import { EnumAlertDialogType } from '../../model/utils/enums';
 import { installFakeServices, resetServices, type FakeServices } from '../../platform/fakes';
 import { BackNavigation } from '../widgets/back_navigation';
+import { showPageOverApp } from '../screen/over_app_page';
 import { AppDialog, AppDialogHost, type AlertDialogOptions } from './app_dialog';
 
 function renderHost() {
@@ -245,5 +246,32 @@ describe('store review and feedback mail', () => {
     fakes.launcher.refuseAll = true;
     await expect(AppDialog.sendMail()).rejects.toThrow(`Could not launch ${mailUri}`);
     expect(fakes.launcher.callsOf('openURL')).toEqual([]);
+  });
+});
+
+describe('pages over the app', () => {
+  it('open beneath an alert shown before them, so the alert stays on top until it is closed', () => {
+    renderHost();
+    show(() => AppDialog.showAlertDialog('Unknown Error Occurred!'));
+    show(() => {
+      showPageOverApp(() => <Text>the page</Text>);
+    });
+    const layers = screen.getAllByTestId('dialog-layer');
+    expect(within(layers.at(-1)!).queryByText('Unknown Error Occurred!')).toBeTruthy();
+    expect(within(layers[0]!).queryByText('the page')).toBeTruthy();
+    // The back action reaches the alert first, then the page.
+    act(() => pressBack());
+    expect(screen.queryByText('Unknown Error Occurred!')).toBeNull();
+    expect(screen.getByText('the page')).toBeTruthy();
+  });
+
+  it('open above other dialogs and pages', () => {
+    renderHost();
+    show(() => {
+      AppDialog.showDialog(() => <Text>a sheet</Text>, { position: 'bottom' });
+      showPageOverApp(() => <Text>the page</Text>);
+    });
+    const layers = screen.getAllByTestId('dialog-layer');
+    expect(within(layers.at(-1)!).queryByText('the page')).toBeTruthy();
   });
 });

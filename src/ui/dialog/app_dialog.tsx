@@ -41,6 +41,12 @@ export interface DialogOptions {
   onDismiss?: () => void;
   /** Centred box (default) or a sheet along the bottom edge. */
   position?: 'center' | 'bottom';
+  /**
+   * "alert": a message to the member; "page": a full page over the app. A
+   * page opens beneath the alerts on top of the stack, so an alert shown in
+   * the step that opens a page (a failed load before it) stays readable.
+   */
+  layer?: 'alert' | 'page';
 }
 
 export interface DialogHandle {
@@ -54,6 +60,7 @@ export type DialogRenderer = (close: () => void) => ReactNode;
 
 interface DialogEntry {
   id: number;
+  layer?: 'alert' | 'page';
   render: DialogRenderer;
   dismissible: boolean;
   onDismiss?: () => void;
@@ -97,13 +104,17 @@ class DialogStore {
 
   push(render: DialogRenderer, options: DialogOptions): number {
     const id = this.nextId++;
-    this.dialogs.push({
+    const entry: DialogEntry = {
       id,
+      layer: options.layer,
       render,
       dismissible: options.dismissible ?? true,
       onDismiss: options.onDismiss,
       position: options.position ?? 'center',
-    });
+    };
+    let at = this.dialogs.length;
+    if (entry.layer === 'page') while (at > 0 && this.dialogs[at - 1]!.layer === 'alert') at -= 1;
+    this.dialogs.splice(at, 0, entry);
     return id;
   }
 
@@ -240,7 +251,7 @@ export const AppDialog = {
         }
         return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
       },
-      { dismissible: pop },
+      { dismissible: pop, layer: 'alert' },
     );
   },
 

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import type { BottomSheetHandle } from '../widgets/modal_bottom_sheet';
 import { AppColors } from '../widgets/styles';
+import type { DialogHandle } from './app_dialog';
 import { showReviewSuccessDialog } from './review_success_dialog';
 
 export interface PickImageCallbacks {
@@ -57,9 +58,12 @@ export const CustomDialog = {
     sheet?.close();
   },
 
-  /** The thank-you after a review was sent; it closes itself and the review pages after three seconds. */
-  successfulDialog(): void {
-    showReviewSuccessDialog();
+  /**
+   * The thank-you after a review was sent from `reviewScreen`; it closes
+   * itself, that screen and the review's pages after three seconds.
+   */
+  successfulDialog(reviewScreen: DialogHandle): void {
+    showReviewSuccessDialog(reviewScreen);
   },
 };
 

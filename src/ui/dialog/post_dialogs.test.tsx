@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
@@ -98,5 +98,29 @@ describe('rejection dialog', () => {
     fireEvent.press(screen.getByTestId('rejection-dialog-button'));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('rejection-dialog')).toBeOnTheScreen();
+  });
+});
+
+describe('long notes', () => {
+  const LINE = 14 * 1.2;
+
+  it.each([
+    ['rejection', () => showCancelCommentDialog('EDIT', () => {}, 'A long note. '.repeat(80)), 'rejection-dialog'],
+    ['comment', () => showCommentDialog('Close', () => {}, 'A long note. '.repeat(80)), 'comment-dialog'],
+  ])('of the %s dialog show whole lines only and a scroll bar once they run longer than the area', (_name, open, id) => {
+    act(() => {
+      open();
+    });
+    const area = screen.getByTestId(`${id}-scroll`);
+    const height = (StyleSheet.flatten(area.props.style) as { height: number }).height;
+    expect(height / LINE).toBeCloseTo(Math.round(height / LINE), 5);
+    expect(screen.queryByTestId(`${id}-scrollbar`)).toBeNull();
+    fireEvent(area, 'contentSizeChange', 300, height * 4);
+    const thumb = screen.getByTestId(`${id}-scrollbar-thumb`);
+    expect(StyleSheet.flatten(thumb.props.style)).toMatchObject({ height: height / 4, top: 0 });
+    fireEvent.scroll(area, { nativeEvent: { contentOffset: { y: height * 3 }, contentSize: { height: height * 4 }, layoutMeasurement: { height } } });
+    expect(StyleSheet.flatten(screen.getByTestId(`${id}-scrollbar-thumb`).props.style)).toMatchObject({
+      top: height - height / 4,
+    });
   });
 });

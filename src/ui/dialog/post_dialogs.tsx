@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
@@ -27,9 +28,48 @@ export function supportLine(): string {
 /** The dialog's action: `close` closes the dialog the button is in. */
 export type DialogAction = (close: () => void) => void;
 
-/** The height of the scrolling text: 12 % of the screen. */
+const BODY_SIZE = 14;
+const BODY_LINE = BODY_SIZE * 1.2;
+const BAR_WIDTH = 4;
+
+/** The height of the scrolling text: 12 % of the screen, rounded down to whole lines so no line is cut. */
 function useTextAreaHeight(): number {
-  return useWindowDimensions().height * 0.12;
+  const lines = Math.max(1, Math.floor((useWindowDimensions().height * 0.12) / BODY_LINE));
+  return lines * BODY_LINE;
+}
+
+/**
+ * A text in an area of fixed height that scrolls, with a scroll bar of its
+ * own drawn while the text is longer than the area (the platforms' own bars
+ * hide until touched, or never show on the web).
+ */
+function ScrollingNote({ text, style, testID }: { text: string; style?: ViewStyle; testID: string }) {
+  const height = useTextAreaHeight();
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const scrolls = content > height + 0.5;
+  const thumb = scrolls ? (height * height) / content : 0;
+  const top = scrolls ? Math.min(height - thumb, (offset / (content - height)) * (height - thumb)) : 0;
+  return (
+    <View style={[styles.noteRow, style]}>
+      <ScrollView
+        style={{ height }}
+        persistentScrollbar
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onContentSizeChange={(_w, h) => setContent(h)}
+        onScroll={(event) => setOffset(Math.max(0, event.nativeEvent.contentOffset.y))}
+        testID={`${testID}-scroll`}
+      >
+        <Text style={styles.body}>{text}</Text>
+      </ScrollView>
+      {scrolls && (
+        <View style={[styles.track, { height }]} testID={`${testID}-scrollbar`}>
+          <View style={[styles.thumb, { height: thumb, top }]} testID={`${testID}-scrollbar-thumb`} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 export interface CommentDialogProps {
@@ -41,16 +81,13 @@ export interface CommentDialogProps {
 }
 
 export function CommentDialog({ text, title, buttonText, onPressed }: CommentDialogProps) {
-  const textHeight = useTextAreaHeight();
   return (
     <View style={styles.box} testID="comment-dialog">
       <Text style={styles.commentTitle} testID="comment-dialog-title">
         {title ?? DEFAULT_COMMENT_TITLE}
       </Text>
       <View style={styles.space20} />
-      <ScrollView style={{ height: textHeight }} persistentScrollbar testID="comment-dialog-scroll">
-        <Text style={styles.body}>{text}</Text>
-      </ScrollView>
+      <ScrollingNote text={text} testID="comment-dialog" />
       <View style={styles.space20} />
       <View style={styles.button}>
         <ButtonPrimary text={buttonText} onPressed={onPressed} testID="comment-dialog-button" />
@@ -74,16 +111,13 @@ export const CancelCommentDialog = observer(function CancelCommentDialog({
   commonController,
 }: CancelCommentDialogProps) {
   const [common] = useState(() => commonController ?? registerCommonController());
-  const textHeight = useTextAreaHeight();
   return (
     <View style={styles.box} testID="rejection-dialog">
       <Text style={[styles.rejectionTitle, { color: Themes.current.colorScheme.error }]}>{REJECTION_TITLE}</Text>
       <View style={styles.space4} />
       <Text style={styles.greeting} testID="rejection-dialog-greeting">{`Hi ${common.currentUser.firstName}`}</Text>
       <View style={styles.space4} />
-      <ScrollView style={[styles.notes, { height: textHeight }]} persistentScrollbar testID="rejection-dialog-scroll">
-        <Text style={styles.body}>{rejectionNotes}</Text>
-      </ScrollView>
+      <ScrollingNote text={rejectionNotes} style={styles.notes} testID="rejection-dialog" />
       <View style={styles.space8} />
       <View style={styles.button}>
         <ButtonPrimary text={buttonText} onPressed={onPressed} testID="rejection-dialog-button" />
@@ -158,7 +192,10 @@ const styles = StyleSheet.create({
   commentTitle: { color: AppColors.black, fontSize: 16, fontWeight: '600', textAlign: 'left' },
   rejectionTitle: { fontSize: 16, fontWeight: '900', textAlign: 'left' },
   greeting: { color: AppColors.black, fontSize: 15 },
-  body: { color: AppColors.black, fontSize: 14, lineHeight: 14 * 1.2 },
+  body: { color: AppColors.black, fontSize: BODY_SIZE, lineHeight: BODY_LINE },
+  noteRow: { flexDirection: 'row' },
+  track: { width: BAR_WIDTH, marginLeft: 4, borderRadius: BAR_WIDTH / 2, backgroundColor: '#EEEEEE' },
+  thumb: { position: 'absolute', left: 0, right: 0, borderRadius: BAR_WIDTH / 2, backgroundColor: '#9E9E9E' },
   notes: { marginLeft: 8 },
   button: { marginHorizontal: 42 },
   support: { color: AppColors.black, fontSize: 12 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
@@ -9,7 +10,8 @@ import { TabItem } from '../../model/utils/enums';
 import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../screen/BottomNavigation/navigator_keys';
 import { rootNavigationRef } from '../screen/root_navigation';
-import { AppDialogHost } from './app_dialog';
+import { AppDialog, AppDialogHost } from './app_dialog';
+import type { DialogHandle } from './app_dialog';
 import { CustomDialog } from './custom_dialog';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
@@ -52,12 +54,34 @@ afterEach(() => {
   navigatorKeys[TabItem.Request].current = null;
 });
 
+/** A stand-in for the review screen, open over the app. */
+function openReviewScreen(): DialogHandle {
+  let handle!: DialogHandle;
+  act(() => {
+    handle = AppDialog.showDialog(() => <Text>review screen</Text>, { position: 'bottom' });
+  });
+  return handle;
+}
+
 describe('review success dialog', () => {
+  it('closes the review screen it belongs to, not a dialog opened over it meanwhile', () => {
+    const reviewScreen = openReviewScreen();
+    act(() => CustomDialog.successfulDialog(reviewScreen));
+    act(() => AppDialog.showNotificationDialog('Your review was approved', 'Approved!'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(reviewScreen.isOpen()).toBe(false);
+    expect(screen.getByText('Your review was approved')).toBeTruthy();
+    expect(screen.queryByTestId('review-success-dialog')).toBeNull();
+    expect(AppDialog.openDialogCount()).toBe(1);
+    expect(tabPops).toBe(1);
+  });
+
   it('thanks the member, cannot be dismissed, and after three seconds returns to the tab’s first page', async () => {
-    act(() => CustomDialog.successfulDialog());
+    const reviewScreen = openReviewScreen();
+    act(() => CustomDialog.successfulDialog(reviewScreen));
     expect(screen.getByTestId('review-success-dialog')).toHaveTextContent(/Thank you.*for submitting your honest review!/);
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.getByTestId('review-success-dialog')).toBeTruthy();
     expect(api.calls).toHaveLength(0);
@@ -65,7 +89,8 @@ describe('review success dialog', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('review-success-dialog')).toBeNull();
-    expect(rootActions).toEqual([expect.objectContaining({ type: 'POP', target: 'root' })]);
+    expect(reviewScreen.isOpen()).toBe(false);
+    expect(rootActions).toEqual([]);
     expect(tabPops).toBe(1);
     expect(common).toMatchObject({ requestSubPageOpen: false, uploadScreenOpen: false });
 

@@ -11,11 +11,10 @@ import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
 import { EnumTabFilter } from '../../model/utils/enums';
 import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
-import { rootNavigationRef } from '../screen/root_navigation';
-import { rootNavigatorOf } from '../widgets/back_navigation';
 import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
+import type { DialogHandle } from './app_dialog';
 
 export const SUCCESS_DIALOG_MS = 3000;
 export const THANK_YOU_TEXT = 'Thank you';
@@ -25,16 +24,19 @@ function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** Shows the dialog over every page and returns at once; nothing cancels its timer. */
-export function showReviewSuccessDialog(): void {
+/**
+ * Shows the dialog over every page and returns at once; nothing cancels its
+ * timer. `reviewScreen` is the page the review was sent from: it is the one
+ * closed, whatever else has opened above it meanwhile.
+ */
+export function showReviewSuccessDialog(reviewScreen: DialogHandle): void {
   const common = registerCommonController();
   const product = registerProductController();
   const dialog = AppDialog.showDialog(() => <ReviewSuccessView />, { dismissible: false });
   setTimeout(() => {
     product.requestGetWearoRequests({ showLoading: false, filterType: EnumTabFilter.MY_REQUEST }).catch(logFailure);
     dialog.close();
-    // The review screen, when it sits over the home page.
-    if (!AppDialog.closeTopDialog()) rootNavigatorOf(rootNavigationRef).goBack();
+    reviewScreen.close();
     // The pages the review opened inside the tab (the picture screen among them).
     tabNavigatorOf(common.currentTab)?.popToFirst();
     runInAction(() => {

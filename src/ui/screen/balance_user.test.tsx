@@ -190,4 +190,26 @@ describe('the cash-out', () => {
       'Confirm that the email address below is correct.\nkept@example.com',
     );
   });
+
+  it('a double tap on the cash-out button opens one dialog; a second cash-out meanwhile sends nothing more', async () => {
+    api.on('GET', BALANCE, reply(balanceReply()));
+    await open();
+    fireEvent.press(textOf('balance-cash-out'));
+    fireEvent.press(textOf('balance-cash-out'));
+    await settle(5);
+    expect(screen.getAllByTestId('cash-out-dialog')).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('cash-out-email'), 'pay@example.com');
+    fireEvent.press(screen.getByTestId('cash-out-submit'));
+    await settle(5);
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    const sent = held({ status: 'ok' });
+    api.on('POST', CASH_OUT, sent.respond);
+    fireEvent.press(screen.getByText('Yes'));
+    const again = registerUserController().requestCashOutBalance('pay@example.com');
+    await settle();
+    sent.release();
+    await again;
+    await settle();
+    expect(api.callsTo('POST', CASH_OUT)).toHaveLength(1);
+  });
 });

@@ -77,3 +77,17 @@ it('an empty list leaves the page empty', async () => {
   expect(screen.queryByLabelText('Please wait...')).toBeNull();
   expect(screen.queryByTestId(/^blocked-account-/)).toBeNull();
 });
+
+it('a second Unblock while the first is on its way sends nothing more', async () => {
+  api.on('GET', LIST, reply(BLOCKED));
+  await open();
+  const unblock = held({});
+  api.on('DELETE', unblockPath(7), unblock.respond);
+  fireEvent.press(screen.getByTestId('unblock-7'));
+  fireEvent.press(screen.getByTestId('unblock-7'));
+  await settle();
+  unblock.release();
+  await settle();
+  expect(api.callsTo('DELETE', unblockPath(7))).toHaveLength(1);
+  expect(screen.queryByText('Ann Lee')).toBeNull();
+});

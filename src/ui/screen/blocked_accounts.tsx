@@ -15,6 +15,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
+import { useOneAtATime } from './one_at_a_time';
 
 const TEAL = '#009688';
 const PICTURE_SIZE = 50;
@@ -78,10 +79,12 @@ export const BlockedAccounts = observer(function BlockedAccounts() {
   }, [userController]);
 
   // The member at the tapped position when the tap happens, not when the row was drawn.
-  const unblockAt = (index: number) => {
-    const user = userController.blockedUsers[index];
-    if (user) userController.requestUnblockUser(user.id).catch(logFailure);
-  };
+  const oneAtATime = useOneAtATime();
+  const unblockAt = (index: number) =>
+    oneAtATime(() => {
+      const user = userController.blockedUsers[index];
+      if (user) return userController.requestUnblockUser(user.id);
+    });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="blocked-accounts">

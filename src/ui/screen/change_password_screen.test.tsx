@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { alertShown, fieldError, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fieldError, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { RootNavigation, Routes } from './root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -89,4 +89,58 @@ it('the back arrow closes the page', async () => {
   await openChangePassword();
   press('drawer-app-bar-back');
   await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode]));
+});
+
+describe('spaces around the passwords, as the sign-in reads them', () => {
+  it.each([
+    ['sent without them, new and retyped compared after trimming', ' oldpassword ', 'secret123 ', ' secret123', { new_password: 'secret123', old_password: 'oldpassword' }],
+    ['still the same new password when only the spaces differ', 'oldpassword', '  secret123', 'secret123  ', { new_password: 'secret123', old_password: 'oldpassword' }],
+  ])('are %s', async (_name, current, next, retype, sent) => {
+    api.on('POST', Paths.changePassword, reply({ detail: 'Password updated.' }));
+    await openChangePassword();
+    fill(current, next, retype);
+    press('change-password-save');
+    await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode]));
+    expect(changeBodies()).toEqual([JSON.stringify(sent)]);
+  });
+
+  it('do not count toward the 8 characters', async () => {
+    await openChangePassword();
+    fill('oldpassword', 'seven77 ', 'seven77 ');
+    press('change-password-save');
+    expect(FIELDS.map(fieldError)).toEqual([undefined, 'Must be at least 8 characters long', 'Must be at least 8 characters long']);
+    await settle();
+    expect(changeBodies()).toEqual([]);
+  });
+});
+
+it('a second SAVE while the change is on its way sends nothing more', async () => {
+  const change = held({ detail: 'Password updated.' });
+  api.on('POST', Paths.changePassword, change.respond);
+  await openChangePassword();
+  fill('oldpassword', 'newpassword', 'newpassword');
+  press('change-password-save');
+  press('change-password-save');
+  await settle();
+  press('change-password-save');
+  change.release();
+  await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode]));
+  expect(changeBodies()).toHaveLength(1);
+});
+
+it('a change confirmed after the member left the page closes no other page', async () => {
+  const change = held({ detail: 'Password updated.' });
+  api.on('POST', Paths.changePassword, change.respond);
+  await startApp();
+  await act(async () => RootNavigation.push(Routes.privacyPolicy, 'fromRight'));
+  await act(async () => RootNavigation.push(Routes.balance, 'fromRight'));
+  await screen.findByTestId('change-password-screen');
+  fill('oldpassword', 'newpassword', 'newpassword');
+  press('change-password-save');
+  await settle();
+  press('drawer-app-bar-back');
+  await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode, Routes.privacyPolicy]));
+  change.release();
+  await settle();
+  expect(routeNames()).toEqual([Routes.pinCode, Routes.privacyPolicy]);
 });

@@ -17,7 +17,11 @@ import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { FormFieldApp } from '../widgets/form_field_app';
 import { Form, useFormController } from '../widgets/form_state';
 import { AppColors } from '../widgets/styles';
-import { logFailure, passwordValidator } from './account_fields';
+import { passwordValidator } from './account_fields';
+import { useOneAtATime } from './one_at_a_time';
+
+/** The length rule on the text as it is sent: without surrounding spaces. */
+const trimmedPasswordValidator = (text: string | null | undefined) => passwordValidator(text?.trim());
 
 export const PASSWORD_MISMATCH = 'Password does not match';
 
@@ -28,16 +32,19 @@ export function ChangePassword() {
   const retypeFocusNode = useRef<TextInput>(null);
   const saved = useRef({ currentPassword: '', newPassword: '', retypePassword: '' });
 
-  const save = () => {
-    if (!form.validate()) return;
-    form.save();
-    const { currentPassword, newPassword, retypePassword } = saved.current;
-    if (newPassword === retypePassword) {
-      userController.requestChangePassword(newPassword, currentPassword).catch(logFailure);
-    } else {
-      AppDialog.showAlertDialog(PASSWORD_MISMATCH, { posBtnName: 'Ok' });
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const save = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      form.save();
+      // Trimmed as the sign-in trims, so the new password is the one that signs in.
+      const { currentPassword, newPassword, retypePassword } = saved.current;
+      if (newPassword.trim() !== retypePassword.trim()) {
+        AppDialog.showAlertDialog(PASSWORD_MISMATCH, { posBtnName: 'Ok' });
+        return;
+      }
+      return userController.requestChangePassword(newPassword.trim(), currentPassword.trim());
+    });
 
   return (
     <SafeAreaView style={styles.page} testID="change-password-screen">
@@ -49,7 +56,7 @@ export function ChangePassword() {
               fieldType={EnumFormFieldType.PASSWORD}
               label="Current Password"
               textInputAction="next"
-              validator={passwordValidator}
+              validator={trimmedPasswordValidator}
               onFieldSubmitted={() => newFocusNode.current?.focus()}
               onSaved={(value) => {
                 saved.current.currentPassword = value;
@@ -62,7 +69,7 @@ export function ChangePassword() {
               label="New Password"
               textInputAction="next"
               focusNode={newFocusNode}
-              validator={passwordValidator}
+              validator={trimmedPasswordValidator}
               onFieldSubmitted={() => retypeFocusNode.current?.focus()}
               onSaved={(value) => {
                 saved.current.newPassword = value;
@@ -75,7 +82,7 @@ export function ChangePassword() {
               label="Retype New Password"
               textInputAction="done"
               focusNode={retypeFocusNode}
-              validator={passwordValidator}
+              validator={trimmedPasswordValidator}
               onSaved={(value) => {
                 saved.current.retypePassword = value;
               }}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertShown, fieldError, Paths, press, reply, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fieldError, Paths, press, reply, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
@@ -68,4 +68,17 @@ it.each([
   await waitFor(() => expect(screen.queryByTestId('password-reset-dialog')).toBeNull());
   press('sign-in-forgot');
   expect((await screen.findByTestId('password-reset-email')).props.value).toBe('');
+});
+
+it('a second Reset while the request is on its way sends nothing more', async () => {
+  const sent = held({ detail: 'sent' });
+  api.on('POST', Paths.forgotPassword, sent.respond);
+  await openResetDialog();
+  type('password-reset-email', 'jane@example.com');
+  press('password-reset-submit');
+  press('password-reset-submit');
+  await settle();
+  sent.release();
+  await screen.findByTestId('password-email-sent-dialog');
+  expect(resetBodies()).toHaveLength(1);
 });

@@ -19,7 +19,7 @@ import { Form, TextEditingController, useFormController } from '../widgets/form_
 import { IconButtonClose } from '../widgets/icon_button_close';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TextFieldSimple } from '../widgets/text_field_simple';
-import { logFailure } from './account_fields';
+import { useOneAtATime } from './one_at_a_time';
 
 /** The dialog host keeps its boxes this far from the screen's sides. */
 const HOST_SIDE_INSET = 24;
@@ -45,10 +45,12 @@ export function PasswordReset() {
   const [emailController] = useState(() => new TextEditingController());
   const form = useFormController();
 
-  const reset = () => {
-    if (!form.validate()) return;
-    userController.requestForgotPassword(emailController.text.trim(), emailSentContext).catch(logFailure);
-  };
+  const oneAtATime = useOneAtATime();
+  const reset = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      return userController.requestForgotPassword(emailController.text.trim(), emailSentContext);
+    });
 
   return (
     <View>

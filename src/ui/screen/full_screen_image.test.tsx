@@ -150,3 +150,18 @@ describe('zoom', () => {
     expect(screen.queryByTestId('full-screen-image')).toBeNull();
   });
 });
+
+describe('a downloaded picture while it loads', () => {
+  it('shows a ring filled to the downloaded share, spinning while the size is unknown', () => {
+    act(() => {
+      openFullScreenImage('https://img.example/a.png', true);
+    });
+    const picture = screen.getByTestId('full-screen-image-picture');
+    const ring = () => screen.getByTestId('full-screen-image-picture-ring');
+    expect(ring().props.accessibilityValue).toBeUndefined();
+    act(() => picture.props.onProgress({ nativeEvent: { loaded: 50, total: 100 } }));
+    expect(ring().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+    act(() => picture.props.onLoad({ nativeEvent: {} }));
+    expect(screen.queryByTestId('full-screen-image-picture-ring')).toBeNull();
+  });
+});

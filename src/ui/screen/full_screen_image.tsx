@@ -10,11 +10,12 @@ import { runInAction } from 'mobx';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogHandle } from '../dialog/app_dialog';
 import { AppColors } from '../widgets/styles';
+import { ProgressRing } from '../widgets/progress_ring';
 import { IDENTITY, isIdentity, ZoomViewer } from '../widgets/zoom_viewer';
 import type { Zoom } from '../widgets/zoom_viewer';
 import { showPageOverApp } from './over_app_page';
@@ -74,10 +75,11 @@ function ViewerPicture({ image, isNetwork, testID }: { image: string; isNetwork:
       )}
       {load.kind !== 'done' && (
         <View style={styles.ring} testID={testID === undefined ? undefined : `${testID}-loading`}>
-          <ActivityIndicator size="small" color={AppColors.progressRing} />
-          {load.kind === 'loading' && load.fraction !== null && (
-            <Text style={styles.fraction}>{`${Math.round(load.fraction * 100)}%`}</Text>
-          )}
+          <ProgressRing
+            size={20}
+            fraction={load.kind === 'loading' ? load.fraction : null}
+            testID={testID === undefined ? undefined : `${testID}-ring`}
+          />
         </View>
       )}
     </View>
@@ -228,7 +230,6 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: AppColors.white },
   rounded: { borderRadius: 6 },
   ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  fraction: { marginTop: 4, fontSize: 10, color: AppColors.progressRing },
   arrows: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

@@ -117,3 +117,15 @@ describe('the page', () => {
     expect(invite().props.accessibilityState).toEqual({ disabled: true });
   });
 });
+
+it('a second INVITE while the share sheet is open opens no second one', async () => {
+  api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'Invite friends', content: 'A-:-B', message: 'Join with REFERRAL_CODE' }));
+  await open();
+  fireEvent.press(invite());
+  fireEvent.press(invite());
+  await settle(5);
+  expect(fakes.share.shared).toEqual(['Join with JANE5']);
+  fireEvent.press(invite());
+  await settle(5);
+  expect(fakes.share.shared).toHaveLength(2);
+});

@@ -20,6 +20,7 @@ import { usePageClose } from '../widgets/page_close';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
 import { TypewriterText } from '../widgets/typewriter_text';
+import { useOneAtATime } from './one_at_a_time';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 
@@ -126,17 +127,20 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
       .then(() => AppDialog.showToast('Copied!'), logFailure);
   };
 
-  const shareText = () => {
-    const text = invitation();
-    services()
-      .share.shareText(text)
-      .catch((error: unknown) => {
-        if (isShareCancelled(error)) return;
-        // Most desktop browsers have no share sheet: the invitation is copied instead.
-        logFailure(error);
-        copyText(text);
-      });
-  };
+  const oneAtATime = useOneAtATime();
+  // One share sheet at a time: a second tap while it is open does nothing.
+  const shareText = () =>
+    oneAtATime(() => {
+      const text = invitation();
+      return services()
+        .share.shareText(text)
+        .catch((error: unknown) => {
+          if (isShareCancelled(error)) return;
+          // Most desktop browsers have no share sheet: the invitation is copied instead.
+          logFailure(error);
+          copyText(text);
+        });
+    });
 
   const copyToClipboard = () => copyText(invitation());
 

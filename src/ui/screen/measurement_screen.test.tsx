@@ -8,7 +8,7 @@ import { Measurement } from '../../model/user/measurement';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, held, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount, showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { MeasurementScreen } from './measurement_screen';
 
@@ -242,4 +242,17 @@ describe('saving', () => {
     expect(screen.queryByTestId('measurement-screen')).toBeNull();
     expect(api.callsTo('PATCH', PATCH)).toEqual([]);
   });
+});
+
+it('a second tap on the save button while the save is on its way sends nothing more', async () => {
+  const save = held({ id: MEMBER_ID });
+  api.on('PATCH', PATCH, save.respond);
+  await open(new Measurement());
+  await fillWoman();
+  fireEvent.press(screen.getByTestId('measurement-save'));
+  fireEvent.press(screen.getByTestId('measurement-save'));
+  await settle();
+  save.release();
+  await settle();
+  expect(api.callsTo('PATCH', PATCH)).toHaveLength(1);
 });

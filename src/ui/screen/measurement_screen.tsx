@@ -25,6 +25,7 @@ import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { clearedValues, FIELDS, measurementToSave, prefillValues } from './measurement_form';
 import type { MeasurementFieldSpec } from './measurement_form';
 import { openSizeInstructions } from './size_instruction_screen';
+import { useOneAtATime } from './one_at_a_time';
 
 export interface MeasurementScreenProps {
   /** The women's fields (true) or the men's fields. */
@@ -135,11 +136,13 @@ export const MeasurementScreen = observer(function MeasurementScreen({
   }, [common, measurement]);
 
   const nothingEntered = measurement.height === 0;
-  const save = () => {
-    if (!form.validate()) return;
-    const { measurement: toSave, body } = measurementToSave(common, common.isInches, isFemale);
-    userController.requestUpdateMeasurement(body, { goBack: close }, toSave).catch(logFailure);
-  };
+  const oneAtATime = useOneAtATime();
+  const save = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      const { measurement: toSave, body } = measurementToSave(common, common.isInches, isFemale);
+      return userController.requestUpdateMeasurement(body, { goBack: close }, toSave);
+    });
 
   return (
     <View style={[styles.page, { paddingTop: fromRequest ? 0 : insets.top }]} testID="measurement-screen">

@@ -4,6 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Settings } from '../../config';
+import { registerCommonController } from '../../controller/common_controller';
 import type { ProductController } from '../../controller/product_controller';
 import { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
@@ -144,13 +145,104 @@ describe('count socket', () => {
     expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
   });
 
-  it('is not opened again after an error', async () => {
-    loaded({});
-    showPage();
-    await settle();
-    act(() => FakeWebSocket.last().fail());
-    await settle();
-    expect(FakeWebSocket.opened).toHaveLength(1);
+  describe('when it fails before its first message', () => {
+    const fails: [string, () => void][] = [
+      ['an error', () => FakeWebSocket.last().fail()],
+      ['the server closing it', () => FakeWebSocket.last().onclose?.({ code: 1000 })],
+    ];
+
+    it.each(fails)('after %s the lists load as a first count message would, counts from the replies', async (_name, fail) => {
+      const sizes: Record<string, number> = { A: 3, P: 1, R: 2 };
+      api.onLists(({ action }) => ({ count: sizes[action], results: action === 'P' ? [postJson(60)] : [] }));
+      showPage();
+      await settle();
+      expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+      act(fail);
+      await settle();
+      expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
+      expect(shownCounts()).toEqual(['3', '1', '2']);
+      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
+      // The tab buttons work again.
+      fireEvent.press(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.REJECT}`));
+      expect(product.myUploadsTab).toBe(EnumTab2Filter.REJECT);
+      expect(FakeWebSocket.opened).toHaveLength(1);
+    });
+
+    it('a socket that cannot be made at all counts as failed', async () => {
+      api.onLists(() => ({ count: 0, results: [] }));
+      (globalThis as { WebSocket?: unknown }).WebSocket = function Refused() {
+        throw new Error('refused');
+      };
+      showPage();
+      await settle();
+      expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
+    });
+
+    it('is tried once more each time the page is shown again', async () => {
+      api.onLists(() => ({ count: 0, results: [] }));
+      const common = registerCommonController();
+      runInAction(() => {
+        common.currentTab = TabItem.Request;
+      });
+      const view = showPage();
+      await settle();
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      const again = (shown: boolean) =>
+        view.rerender(
+          <TabItemContext.Provider value={TabItem.Request}>
+            <View style={{ flex: 1 }}>
+              <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
+              <AppDialogHost />
+            </View>
+          </TabItemContext.Provider>,
+        );
+      again(true);
+      await settle();
+      expect(FakeWebSocket.opened).toHaveLength(1);
+      again(false);
+      again(true);
+      await settle();
+      expect(FakeWebSocket.opened).toHaveLength(2);
+      again(true);
+      await settle();
+      expect(FakeWebSocket.opened).toHaveLength(2);
+      // Leaving the My Account tab and coming back is a showing too.
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      act(() => {
+        runInAction(() => {
+          common.currentTab = TabItem.Browse;
+        });
+      });
+      await settle();
+      act(() => {
+        runInAction(() => {
+          common.currentTab = TabItem.Request;
+        });
+      });
+      await settle();
+      expect(FakeWebSocket.opened).toHaveLength(3);
+      // A socket that works stays the only one.
+      await message(counts(0, 0, 0));
+      again(false);
+      again(true);
+      await settle();
+      expect(FakeWebSocket.opened).toHaveLength(3);
+    });
+
+    it('but not after a count message: the lists stay as they are', async () => {
+      loaded({});
+      api.onLists(() => ({ count: 0, results: [] }));
+      showPage();
+      await settle();
+      await message(counts(0, 0, 0));
+      const before = api.listLines();
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      expect(api.listLines()).toEqual(before);
+    });
   });
 
   it('is closed when the page goes, after which no message reaches the lists', async () => {

@@ -13,6 +13,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
 import type { ProductController } from '../../controller/product_controller';
 import type { Post } from '../../model/post/post';
@@ -21,12 +22,16 @@ import { TabButton } from '../widgets/buttons';
 import { UserUploadItem } from '../widgets/post_row';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
-import { applyCountMessage, openCountsConnection } from './upload_counts_socket';
+import { applyCountMessage, loadWithoutCounts, openCountsConnection } from './upload_counts_socket';
+import type { CountsConnection } from './upload_counts_socket';
+import { useTabItem } from './BottomNavigation/navigator_keys';
 import type { CameraSheetCallbacks } from './upload_request_screen';
 
 export interface MyUploadsProps {
   openFitTipSheet: () => void;
   openCameraSheet: (callbacks: CameraSheetCallbacks) => void;
+  /** Whether the page is the one on show in its tab bar (true when not told). */
+  shown?: boolean;
 }
 
 /** A list asks for its next page only once it holds this many posts. */
@@ -73,21 +78,45 @@ interface Paging {
   scroll: Map<EnumTab2Filter, { offset: number; towardsEnd: boolean }>;
 }
 
-export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCameraSheet }: MyUploadsProps) {
+export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCameraSheet, shown: onShow = true }: MyUploadsProps) {
   const [product] = useState(registerProductController);
+  const [common] = useState(registerCommonController);
+  const tabItem = useTabItem();
   const paging = useRef<Paging>({ page: 1, scroll: new Map() }).current;
   // Lists are built when first shown and kept, so each keeps its scroll position.
   const [shown, setShown] = useState<readonly EnumTab2Filter[]>(() => [product.myUploadsTab]);
   const current = product.myUploadsTab;
   if (!shown.includes(current)) setShown([...shown, current]);
 
-  useEffect(() => {
-    const connection = openCountsConnection((text) => {
-      applyCountMessage(product, text);
-      paging.page = 1;
-    });
-    return () => connection.close();
+  // The count socket; one that failed before its first message is tried again at the page's next showing.
+  const socket = useRef<{ connection: CountsConnection | null; failed: boolean }>({ connection: null, failed: false });
+  const connect = useCallback(() => {
+    const current = socket.current;
+    current.connection?.close();
+    current.failed = false;
+    current.connection = openCountsConnection(
+      (text) => {
+        applyCountMessage(product, text);
+        paging.page = 1;
+      },
+      () => {
+        current.failed = true;
+        paging.page = 1;
+        loadWithoutCounts(product);
+      },
+    );
   }, [product, paging]);
+  useEffect(() => {
+    const current = socket.current;
+    connect();
+    return () => current.connection?.close();
+  }, [connect]);
+  const showing = onShow && (tabItem === null || common.currentTab === tabItem);
+  const wasShowing = useRef(showing);
+  useEffect(() => {
+    if (showing && !wasShowing.current && socket.current.failed) connect();
+    wasShowing.current = showing;
+  }, [showing, connect]);
 
   const changeTab = (tab: EnumTab2Filter) => {
     if (tab === product.myUploadsTab || product.isLoadingUploads) return;

@@ -20,6 +20,7 @@ export type OverAppPageRenderer = (close: () => void) => ReactNode;
 export function showPageOverApp(render: OverAppPageRenderer, testID = 'over-app-page'): DialogHandle {
   return AppDialog.showDialog((close) => <SlidingPage testID={testID}>{render(close)}</SlidingPage>, {
     position: 'bottom',
+    layer: 'page',
   });
 }
 

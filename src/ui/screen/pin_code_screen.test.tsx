@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../dialog/app_dialog';
-import { alertShown, fakes, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { alertShown, fakes, held, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -15,6 +15,19 @@ const storedCode = () => new SharedPrefApp().getWearoCode();
 const verifyBodies = () => api.bodiesTo('POST', Paths.verify);
 
 describe('LET ME IN', () => {
+  it('a second tap while the code is being checked sends nothing more', async () => {
+    const check = held({ code: 'WEAROV' });
+    api.on('POST', Paths.verify, check.respond);
+    await startApp();
+    type('pin-code-field', 'WEAROV');
+    press('pin-code-let-me-in');
+    press('pin-code-let-me-in');
+    await settle();
+    expect(verifyBodies()).toEqual([JSON.stringify({ code: 'WEAROV' })]);
+    check.release();
+    await screen.findByTestId('splash-screen');
+  });
+
   it.each([
     ['a lower-case code', 'wea9vp', 'WEA9VP'],
     ['an upper-case code', 'WEAROV', 'WEAROV'],

@@ -21,6 +21,7 @@ import { PinCodeField } from '../widgets/pin_code_field';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { logFailure, openPage, WebPages } from './account_fields';
 import { RootNavigation, Routes } from './root_navigation';
+import { useOneAtATime } from './one_at_a_time';
 
 export const WEARO_CODE_LENGTH = 6;
 
@@ -66,14 +67,13 @@ export const PinCodeScreen = observer(function PinCodeScreen() {
     };
   }, [userController]);
 
-  const validateFields = () => {
-    Keyboard.dismiss();
-    if (code.length >= WEARO_CODE_LENGTH) {
-      requestVerifyWearoCode(userController, code).catch(logFailure);
-    } else {
+  const oneAtATime = useOneAtATime();
+  const validateFields = () =>
+    oneAtATime(() => {
+      Keyboard.dismiss();
+      if (code.length >= WEARO_CODE_LENGTH) return requestVerifyWearoCode(userController, code);
       AppDialog.showToast('Please enter 6 digit code.');
-    }
-  };
+    });
 
   return (
     <SafeAreaView style={styles.page} testID="pin-code-screen">

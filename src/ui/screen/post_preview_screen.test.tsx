@@ -10,7 +10,7 @@ import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { User } from '../../model/user/user';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, settle, signInMember } from '../../test/account/my_account_screens';
-import { installReviewsApi, postOf } from '../../test/posts/post_lists';
+import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';
 import { INCENTIVE_SENTENCE, overallRatingsOf, rebuildAnswers } from './post_preview_answers';
 import { openPreviewPostScreen } from './post_preview_screen';
 
@@ -171,6 +171,30 @@ describe('the preview of a sent post', () => {
     await settle();
     fireEvent.press(screen.getByTestId(testID));
     expect(screen.queryByTestId('post-preview-page')).toBeNull();
+  });
+});
+
+describe('a fit-tips reply that comes after the preview has closed', () => {
+  it('changes neither the groups nor the answers of the review written meanwhile', async () => {
+    const held = heldReply(null);
+    api.onFitTips(async () => {
+      await held.reply;
+      return HttpResponse.json(GROUPS);
+    });
+    showPreview(1);
+    await settle();
+    fireEvent.press(screen.getByTestId('post-preview-close'));
+    // Another review fills the shared lists meanwhile.
+    const mine = [new FitTips({ label: 'mine', question: [new Question({ id: 70, type: 'T' })] })];
+    const given = [new FitTipsAnswer({ questionId: 70, answerText: 'typed meanwhile', type: 'T', questionText: '' })];
+    runInAction(() => {
+      common.fitTips = mine;
+      common.fitTipsAnswers = given;
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(common.fitTips.map((g) => g.label)).toEqual(['mine']);
+    expect(common.fitTipsAnswers.map((a) => a.answerText)).toEqual(['typed meanwhile']);
   });
 });
 

@@ -95,16 +95,17 @@ export const PreviewPostScreen = observer(function PreviewPostScreen({ post, onC
   useEffect(() => {
     let alive = true;
     const complete = () => {
-      // The shared lists are updated even when the page has gone; only the page itself is not.
+      // Once the page has gone, the shared lists may belong to another review: they are left alone.
+      if (!alive) return;
       const arranged = arrangePreview(common, post, section.current);
       section.current = arranged.overallRatingSection;
-      if (alive) setAnswers(arranged);
+      setAnswers(arranged);
     };
     if (product === null) {
       complete();
     } else {
       common
-        .requestGetFitTips(brandId, String(product.genericCategory))
+        .requestGetFitTips(brandId, String(product.genericCategory), () => alive)
         .catch(logFailure)
         .finally(complete);
     }

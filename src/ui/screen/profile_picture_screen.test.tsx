@@ -9,7 +9,7 @@ import { User } from '../../model/user/user';
 import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, held, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount } from '../widgets/modal_bottom_sheet';
 import { UpdateProfilePicture } from './profile_picture_screen';
 import { RootNavigation, Routes } from './root_navigation';
@@ -160,4 +160,17 @@ describe('right after a sign-up', () => {
     expect(events()).not.toContain('SignUp-Completed');
     expect(RootNavigation.replaceAll).toHaveBeenCalledWith(Routes.home);
   });
+});
+
+it('a second UPLOAD while the picture is on its way sends nothing more', async () => {
+  const upload = held({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' });
+  api.on('PATCH', PATCH, upload.respond);
+  await open(false);
+  await pickFrom('gallery');
+  fireEvent.press(screen.getByTestId('profile-picture-upload'));
+  fireEvent.press(screen.getByTestId('profile-picture-upload'));
+  await settle();
+  upload.release();
+  await settle();
+  expect(api.callsTo('PATCH', PATCH)).toHaveLength(1);
 });

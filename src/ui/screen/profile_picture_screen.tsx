@@ -32,6 +32,7 @@ import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { RootNavigation, Routes } from './root_navigation';
 import { useColumnDimensions } from '../widgets/app_column';
+import { useOneAtATime } from './one_at_a_time';
 
 export interface UpdateProfilePictureProps {
   /** The last step of a sign-up (true) or the drawer's picture entry (false). */
@@ -117,10 +118,10 @@ function startLoads(c: Controllers, afterBrands: () => void, withCategories: boo
     .catch(logFailure);
 }
 
-function upload(c: Controllers, fromSignUp: boolean): void {
+function upload(c: Controllers, fromSignUp: boolean): Promise<unknown> | undefined {
   if (c.user.pickedPicture.path === '') {
     AppDialog.showAlertDialog('Please select image', { title: 'Error' });
-    return;
+    return undefined;
   }
   if (fromSignUp) {
     startLoads(
@@ -135,7 +136,7 @@ function upload(c: Controllers, fromSignUp: boolean): void {
       c.common.categoryImages.length === 0,
     );
   }
-  c.user.requestUpdateProfilePicture(fromSignUp).catch(logFailure);
+  return c.user.requestUpdateProfilePicture(fromSignUp);
 }
 
 async function skip(c: Controllers): Promise<void> {
@@ -226,6 +227,7 @@ export const UpdateProfilePicture = observer(function UpdateProfilePicture({ fro
     common: registerCommonController(),
   }));
   const insets = useSafeAreaInsets();
+  const oneAtATime = useOneAtATime();
 
   useLayoutEffect(() => {
     runInAction(() => {
@@ -243,7 +245,7 @@ export const UpdateProfilePicture = observer(function UpdateProfilePicture({ fro
         <View style={styles.centre}>
           <PictureArea c={c} />
         </View>
-        <ButtonPrimary text="UPLOAD" onPressed={() => upload(c, fromSignUp)} testID="profile-picture-upload" />
+        <ButtonPrimary text="UPLOAD" onPressed={() => oneAtATime(() => upload(c, fromSignUp))} testID="profile-picture-upload" />
         {fromSignUp ? (
           <View style={styles.skip}>
             <ButtonOutlinePrimary text="SKIP" onPressed={() => void skip(c).catch(logFailure)} testID="profile-picture-skip" />

@@ -28,6 +28,7 @@ import { CustomDialog } from '../dialog/custom_dialog';
 import { showFitTipsUpdatePreviewScreen } from './review_screen';
 import type { ReviewScreenArgs } from './review_screen_state';
 import { getUploadDataType, setSlotFile } from './upload_slots';
+import { heldReply } from '../../test/routed_api';
 
 // The fake API server's questionnaire: 101 sizing ("Small" ...), 111-115 ratings
 // (Value, Quality, Design, Comfort, Style), 121 overall rating, 131 recommend
@@ -217,6 +218,33 @@ describe('opening', () => {
       ['Size Tag', 303, 'https://img/3.png'],
       ['Optional\nPicture', null, null],
     ]);
+  });
+
+  it('keeps an approved post’s overall rating whose question text differs from the group’s but for case', async () => {
+    api.on('GET', CONFIG, reply(sample.CONFIGURATIONS['1']));
+    const post = approvedPost();
+    post.fitTipsAnswers = post.fitTipsAnswers.map((a) =>
+      a.questionId === 121 ? ans(121, '4', 'S', 'OVERALL RATING') : a,
+    );
+    await open({ post, brandId: '21', editPictures: true });
+    expect(answerList()).toContainEqual([121, '4']);
+    expect(stars('review-overall-0')).toBe(4);
+  });
+
+  it('of an approved post changes no slots once the screen has closed before the brand’s limits came', async () => {
+    const held = heldReply(sample.CONFIGURATIONS['1']);
+    api.on('GET', CONFIG, held.respond);
+    const first = await open({ post: approvedPost(), brandId: '21', editPictures: true });
+    await waitFor(() => expect(api.callsTo('GET', CONFIG)).toHaveLength(1));
+    act(() => first.close());
+    // Another review has built its own slots meanwhile.
+    const other = new Post({ id: 78, product: product(1), uploads: [new Upload({ id: 500, publicImageUrl: 'https://img/b.png' })] });
+    runInAction(() => void getUploadDataType(common, { post: other }));
+    const before = common.uploadSlots;
+    held.release();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(common.uploadSlots).toBe(before);
+    expect(common.brandConfig.postMinImages).toBe(4);
   });
 
   it('tries the IP and fingerprint again when the keyboard opens after a failed lookup', async () => {

@@ -46,7 +46,7 @@ export const FitTipsUpdatePreviewScreen = observer(function FitTipsUpdatePreview
 ) {
   const { onClose, ...args } = props;
   const [state] = useState(() => {
-    const created = new ReviewScreenState(args);
+    const created = new ReviewScreenState(args, onClose);
     created.create();
     return created;
   });

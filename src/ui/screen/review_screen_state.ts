@@ -27,6 +27,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../dialog/app_dialog';
+import type { DialogHandle } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber, storeFitTipsAnswer } from '../widgets/fit_tips_rules';
 import { MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH, ReviewPrompts } from '../widgets/review_prompts';
@@ -42,8 +43,7 @@ import {
 } from '../widgets/review_rules';
 import { IDLE_PROMPT_MS } from '../widgets/review_text_sheet';
 import { PictureSlotPicker } from './upload_picking';
-import { brandIdText, getDataFromUploads } from './upload_request_session';
-import { getUploadDataType } from './upload_slots';
+import { brandIdText, getDataFromUploads, rebuildSlotsForLimits } from './upload_request_session';
 
 /** The review screen's parameters, fixed for its life. */
 export interface ReviewScreenArgs {
@@ -138,11 +138,21 @@ export class ReviewScreenState {
   /** Counts changes of the slots made in place (a photo set or removed), which the slot list does not report. */
   slotsVersion = 0;
 
+  /** The screen itself, as the thank-you closes it. */
+  readonly context: DialogHandle;
+  /** Photos the slots held when the screen opened: they belong to an earlier review. */
+  private readonly earlierFiles: Set<unknown>;
+
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private attaching = false;
   private closed = false;
 
-  constructor(readonly args: ReviewScreenArgs) {
+  constructor(
+    readonly args: ReviewScreenArgs,
+    close: () => void = () => {},
+  ) {
+    this.context = { close, isOpen: () => !this.closed };
+    this.earlierFiles = new Set(registerCommonController().uploadSlots.map((slot) => slot.file));
     this.postController = registerPostController();
     this.commonController = registerCommonController();
     registerUserController();
@@ -207,7 +217,7 @@ export class ReviewScreenState {
   create(): void {
     const common = this.commonController;
     if (this.args.editPictures) {
-      getDataFromUploads(common, { request: this.request, post: this.post });
+      getDataFromUploads(common, { request: this.request, post: this.post }, { keepOverallRating: true });
       // The incentive sentence was taken out of the text above; the post is sent with it again.
       this.sessionManager.incentiveNoteOnce = true;
     }
@@ -328,11 +338,14 @@ export class ReviewScreenState {
     const common = this.commonController;
     const product = this.post?.product ?? null;
     if (product === null) return;
+    const open = () => !this.closed;
+    const earlier = this.earlierFiles;
     common
-      .requestGetBrandConfiguration(brandIdText(product.brandId))
+      .requestGetBrandConfiguration(brandIdText(product.brandId), open)
       .catch(logFailure)
       .finally(() => {
-        getUploadDataType(common, { post: this.post });
+        if (!open()) return;
+        rebuildSlotsForLimits(common, { post: this.post }, (file) => !earlier.has(file));
         this.redraw();
       });
   }
@@ -514,6 +527,7 @@ export class ReviewScreenState {
       controller
         .requestEditPost(
           this.args.editPictures,
+          this.context,
           uploads.existingImageIds,
           uploads.files,
           post,
@@ -527,6 +541,7 @@ export class ReviewScreenState {
     } else if (request !== null) {
       controller
         .requestAddPost(
+          this.context,
           session.fingerprint,
           newPostFileParts(slots),
           request.requestedProduct?.productId ?? '',

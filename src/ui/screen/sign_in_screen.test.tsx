@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { SessionManager } from '../../session_manager';
-import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -139,4 +139,19 @@ it('"FAQ\'s" opens the FAQ section of the members page', async () => {
   await openSignIn();
   fireEvent.press(screen.getByTestId('faq-line-link'));
   await waitFor(() => expect(fakes.launcher.opened).toEqual(['https://www.wearo.com/members/#FAQ']));
+});
+
+it('a second SIGN IN while the login is on its way sends nothing more', async () => {
+  const login = held({ non_field_errors: ['Unable to log in.'] }, 400);
+  api.on('POST', Paths.login, login.respond);
+  await openSignIn();
+  type('sign-in-email', 'jane@example.com');
+  type('sign-in-password', 'secret123');
+  press('sign-in-submit');
+  press('sign-in-submit');
+  await settle();
+  press('sign-in-submit');
+  login.release();
+  await alertShown();
+  expect(loginCalls()).toHaveLength(1);
 });

@@ -34,6 +34,7 @@ import { AccountPage, accountPageStyles } from './account_page';
 import { enterEmailIdDialog } from './forgot_password_screen';
 import { RootNavigation, Routes } from './root_navigation';
 import { openSignUpSecondScreen } from './sign_up_second_screen';
+import { useOneAtATime } from './one_at_a_time';
 
 export interface SignInScreenProps {
   userController: UserController;
@@ -82,14 +83,16 @@ export function SignInScreen({ userController }: SignInScreenProps) {
       deviceId: sent.current.deviceId,
       ip: SessionManager.instance.ip,
     });
-    userController.requestLoginUser(user.toJsonForLogin()).catch(logFailure);
+    return userController.requestLoginUser(user.toJsonForLogin());
   };
 
-  const validateFields = () => {
-    if (!form.validate()) return;
-    form.save();
-    requestUserLogin();
-  };
+  const oneAtATime = useOneAtATime();
+  const validateFields = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      form.save();
+      return requestUserLogin();
+    });
 
   return (
     <AccountPage

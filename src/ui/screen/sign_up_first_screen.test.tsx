@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionManager } from '../../session_manager';
-import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -104,4 +104,21 @@ it('"FAQ\'s" opens the FAQ section of the members page', async () => {
   await openSignUp();
   press('faq-line-link');
   await waitFor(() => expect(fakes.launcher.opened).toEqual(['https://www.wearo.com/members/#FAQ']));
+});
+
+it('a second NEXT while the checks run sends each check once and opens page 2 once', async () => {
+  const check = held({ valid: true });
+  api.on('POST', Paths.validate, check.respond);
+  api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
+  await openSignUp();
+  fill();
+  press('sign-up-first-next');
+  press('sign-up-first-next');
+  await settle();
+  press('sign-up-first-next');
+  check.release();
+  await screen.findByTestId('sign-up-second-screen');
+  await settle();
+  expect([validateBodies().length, referralBodies().length]).toEqual([1, 1]);
+  expect(screen.getAllByTestId('sign-up-second-screen')).toHaveLength(1);
 });

@@ -32,6 +32,7 @@ import {
 import { AccountPage, accountPageStyles } from './account_page';
 import { RootNavigation, Routes } from './root_navigation';
 import { openSignUpSecondScreen } from './sign_up_second_screen';
+import { useOneAtATime } from './one_at_a_time';
 
 export interface SignUpFirstScreenProps {
   userController: UserController;
@@ -81,11 +82,13 @@ export function SignUpFirstScreen({ userController }: SignUpFirstScreenProps) {
     );
   };
 
-  const validateFields = () => {
-    if (!form.validate()) return;
-    form.save();
-    requestValidateEmailId().catch(logFailure);
-  };
+  const oneAtATime = useOneAtATime();
+  const validateFields = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      form.save();
+      return requestValidateEmailId();
+    });
 
   return (
     <AccountPage

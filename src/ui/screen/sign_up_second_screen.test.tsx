@@ -5,7 +5,7 @@ import { registerCommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from './root_navigation';
 import { openProfileForm, openSignUpSecondScreen } from './sign_up_second_screen';
 
@@ -353,5 +353,43 @@ describe('the profile form', () => {
     expect(await alertShown()).toEqual(alert);
     await settle();
     expect(profileBodies()).toEqual([]);
+  });
+});
+
+describe('CREATE ACCOUNT', () => {
+  it('a second tap while the username check or the sign-up runs sends nothing more', async () => {
+    const check = held({ valid: true });
+    const signUp = held({ detail: 'refused for the test' }, 400);
+    api.on('POST', Paths.validate, check.respond);
+    api.on('POST', Paths.signUp, signUp.respond);
+    await openSignUpPage();
+    fill();
+    press('gender-female');
+    press('sign-up-second-submit');
+    press('sign-up-second-submit');
+    await settle();
+    check.release();
+    await waitFor(() => expect(signUpBodies()).toHaveLength(1));
+    press('sign-up-second-submit');
+    await settle();
+    signUp.release();
+    await settle();
+    expect([validateBodies().length, signUpBodies().length]).toEqual([1, 1]);
+  });
+
+  it('a social sign-up whose provider sent no e-mail asks for one and sends it', async () => {
+    api.on('POST', Paths.validate, reply({ valid: true }));
+    api.on('POST', Paths.signUp, reply({ detail: 'refused for the test' }, 400));
+    await openSignUpPage(new User({ signupMedium: 'AP', socialId: 'apple-user-2', socialToken: '', referralCode: 'FRIEND10' }));
+    fill();
+    press('gender-female');
+    press('sign-up-second-submit');
+    await waitFor(() => expect(fieldError('sign-up-email')).toBe("Email can't be empty"));
+    expect(signUpBodies()).toEqual([]);
+
+    type('sign-up-email', 'Ada@Example.com');
+    press('sign-up-second-submit');
+    await waitFor(() => expect(signUpBodies()).toHaveLength(1));
+    expect(JSON.parse(signUpBodies()[0] ?? '{}')).toMatchObject({ email: 'ada@example.com', signup_medium: 'AP', social_id: 'apple-user-2' });
   });
 });

@@ -41,6 +41,7 @@ import {
   readUniqueDeviceId,
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
+import { useOneAtATime } from './one_at_a_time';
 import { rootNavigationRef, Routes } from './root_navigation';
 
 export interface SignUpSecondScreenProps {
@@ -85,6 +86,8 @@ const instagramRule = (text: string) =>
 const phoneRule = (text: string) =>
   text.length > 0 && text.length < PHONE_DIGITS ? 'Invalid Phone Number' : undefined;
 const usernameInput = [noWhiteSpace];
+const emailInput = [noWhiteSpace];
+const emailRule = (text: string) => TextFieldValidator.email(text);
 const instagramInput = [maxLength(INSTAGRAM_MAX_TYPED)];
 const phoneInput = [digitsOnly(PHONE_DIGITS)];
 
@@ -184,6 +187,9 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
   const instagramRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const accent = usePrimaryColor();
+  const oneAtATime = useOneAtATime();
+  // A social sign-up whose provider sent no e-mail asks for one.
+  const asksEmail = isSignUp && (signUpUser?.email ?? '') === '';
 
   useEffect(() => {
     let open = true;
@@ -215,7 +221,7 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
       username: v.username,
       gender: gender.current,
       instagramUsername: v.instagramUsername,
-      email: carried.email.trim().toLowerCase(),
+      email: (asksEmail ? v.email : carried.email).trim().toLowerCase(),
       password: carried.password,
       signupMedium: carried.signupMedium,
       socialId: carried.socialId,
@@ -226,7 +232,7 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
       ip: SessionManager.instance.ip,
       mobileNumber: UtilsGeneral.getMobileNo(v.mobileNumber),
     });
-    userController.requestRegisterUser(user.toJsonForSignUp()).catch(logFailure);
+    return userController.requestRegisterUser(user.toJsonForSignUp());
   };
 
   const requestUpdateProfile = () => {
@@ -237,7 +243,7 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
       instagram_username: v.instagramUsername,
       mobile_number: v.mobileNumber === '' ? '' : UtilsGeneral.getMobileNo(v.mobileNumber),
     };
-    userController.requestUpdateProfile(body, false).catch(logFailure);
+    return userController.requestUpdateProfile(body, false);
   };
 
   /** The name and handle rules that the fields alone do not check; false after showing an alert. */
@@ -259,25 +265,23 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
     const check = new Validation(saved.current.username.trim()).toJsonForUsernameValidation();
     const result = await userController.requestValidateUser(check);
     if (!isSuccess(result.status)) return;
-    if (wantsConsent()) showAgreementMobileDialog(requestSignUpUser);
-    else requestSignUpUser();
+    if (wantsConsent()) showAgreementMobileDialog(() => oneAtATime(requestSignUpUser));
+    else await requestSignUpUser();
   };
 
-  const validateFields = () => {
-    if (!form.validate()) return;
-    form.save();
-    if (gender.current !== 'M' && gender.current !== 'F') {
-      AppDialog.showAlertDialog(Messages.noGender, { title: 'Oops!' });
-      return;
-    }
-    if (isSignUp) {
-      requestValidateUsername().catch(logFailure);
-      return;
-    }
-    if (!passesTextChecks()) return;
-    if (wantsConsent()) showAgreementMobileDialog(requestUpdateProfile);
-    else requestUpdateProfile();
-  };
+  const validateFields = () =>
+    oneAtATime(() => {
+      if (!form.validate()) return;
+      form.save();
+      if (gender.current !== 'M' && gender.current !== 'F') {
+        AppDialog.showAlertDialog(Messages.noGender, { title: 'Oops!' });
+        return;
+      }
+      if (isSignUp) return requestValidateUsername();
+      if (!passesTextChecks()) return;
+      if (wantsConsent()) showAgreementMobileDialog(() => oneAtATime(requestUpdateProfile));
+      else return requestUpdateProfile();
+    });
 
   return (
     <AccountPage
@@ -352,12 +356,28 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
           focusNode={usernameRef}
           inputFormatters={usernameInput}
           validator={isSignUp ? usernameRule : undefined}
-          onFieldSubmitted={() => (isSignUp ? Keyboard.dismiss() : emailRef.current?.focus())}
+          onFieldSubmitted={() => (isSignUp && !asksEmail ? Keyboard.dismiss() : emailRef.current?.focus())}
           onSaved={(value) => {
             saved.current.username = value;
           }}
           testID="sign-up-username"
         />
+        {asksEmail && (
+          <FormFieldApp
+            fieldType={EnumFormFieldType.SIMPLE}
+            label="Your email"
+            keyboardType="email-address"
+            textInputAction="next"
+            focusNode={emailRef}
+            inputFormatters={emailInput}
+            validator={emailRule}
+            onFieldSubmitted={() => instagramRef.current?.focus()}
+            onSaved={(value) => {
+              saved.current.email = value;
+            }}
+            testID="sign-up-email"
+          />
+        )}
         {!isSignUp && (
           <FormFieldApp
             fieldType={EnumFormFieldType.SIMPLE}

@@ -3,9 +3,10 @@
  * server's count endpoint, authenticated by the member's token in its query,
  * and the rule that turns each count message into list reloads.
  *
- * The socket's address carries the token, so it is never logged. The
- * connection is never reopened: an error or the server closing it leaves the
- * lists as they are until the page is built again.
+ * The socket's address carries the token, so it is never logged. Once a
+ * count message has come, an error or the server closing the connection
+ * leaves the lists as they are. A socket that fails before its first message
+ * is reported, so the page can load its lists without it.
  */
 import { runInAction } from 'mobx';
 
@@ -81,14 +82,32 @@ export function socketToken(stored: string): string | null {
 }
 
 /**
+ * The lists as the first count message would load them, for when the socket
+ * gives none: page 1 of each list, the counts from the replies.
+ */
+export function loadWithoutCounts(product: ProductController): void {
+  for (const tab of [EnumTab2Filter.SUCCESS, EnumTab2Filter.IN_REVIEW, EnumTab2Filter.REJECT]) {
+    product.requestGetMyUploads(tab, false, { storeCount: true }).catch(logFailure);
+  }
+}
+
+/**
  * Opens the count socket for the stored member and hands every text message
  * to `onMessage`. Without a stored token of the expected form nothing is
  * opened. Once connected, the device's public address is looked up for the
- * review upload.
+ * review upload. `onFailure` runs once when the socket cannot be made, or
+ * errs or closes before its first message.
  */
-export function openCountsConnection(onMessage: (text: string) => void): CountsConnection {
+export function openCountsConnection(onMessage: (text: string) => void, onFailure: () => void = () => {}): CountsConnection {
   let closed = false;
   let socket: WebSocket | null = null;
+  let heard = false;
+  let reported = false;
+  const failed = () => {
+    if (closed || heard || reported) return;
+    reported = true;
+    onFailure();
+  };
 
   const open = async () => {
     const token = socketToken(await new SharedPrefApp().getAccessToken());
@@ -97,14 +116,16 @@ export function openCountsConnection(onMessage: (text: string) => void): CountsC
       socket = new WebSocket(UrlManager.getUploadCountsWebSocket + encodeURIComponent(token));
     } catch {
       // No socket on this platform, or an address it refuses: no live counts.
+      failed();
       return;
     }
     socket.onmessage = (event: MessageEvent) => {
-      if (!closed && typeof event.data === 'string') onMessage(event.data);
+      if (closed || typeof event.data !== 'string') return;
+      heard = true;
+      onMessage(event.data);
     };
-    // Errors and the end of the connection leave the lists as they are.
-    socket.onerror = () => {};
-    socket.onclose = () => {};
+    socket.onerror = failed;
+    socket.onclose = failed;
     const ip = await services().publicIp.lookup();
     if (ip !== '') SessionManager.instance.ip = ip;
   };

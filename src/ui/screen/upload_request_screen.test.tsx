@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { HttpResponse } from 'msw';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -21,6 +22,8 @@ import { navigatorKeys } from './BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from './BottomNavigation/navigator_keys';
 import { UploadRequestScreen } from './upload_request_screen';
 import { setSlotFile } from './upload_slots';
+import { heldReply } from '../../test/routed_api';
+import { storeFitTipsAnswer } from '../widgets/fit_tips_rules';
 
 // The fake API server's sample data, so the screen is checked against it too.
 const sample = require('../../../e2e/fake_api/fixtures/reference.mjs') as {
@@ -227,5 +230,115 @@ describe('slots and preview', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('upload-slot-1')));
     await waitFor(() => expect(screen.getByTestId('camera-grid-dialog')).toBeTruthy());
+  });
+});
+
+describe('replies that arrive late', () => {
+  /** Answers a route's first call only when released; later calls at once. */
+  function holdFirst(body: unknown) {
+    const held = heldReply(body);
+    let first = true;
+    return {
+      respond: () => {
+        if (!first) return HttpResponse.json(body as never);
+        first = false;
+        return held.respond();
+      },
+      release: held.release,
+    };
+  }
+
+  it('of a screen that has closed change nothing of the review opened after it', async () => {
+    const config = holdFirst(sample.CONFIGURATIONS['1']);
+    // Screen A's questions are another product's; B's are the sample's.
+    const otherGroups = [{ order: 1, label: 'Elsewhere', question: [{ id: 7001, question_text: 'Q', type: 'R', options: [] }] }];
+    let fitTipsCalls = 0;
+    const heldTips = heldReply(otherGroups);
+    api.on('GET', CONFIG, config.respond);
+    api.on('GET', FIT_TIPS, () => (++fitTipsCalls === 1 ? heldTips.respond() : HttpResponse.json(sample.fitTipsFor(5) as never)));
+    show({ request: request() });
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    screen.unmount();
+
+    show({ post: postWith(4) });
+    await waitFor(() => expect(api.calls).toHaveLength(4));
+    await waitFor(() => expect(common.fitTips.map((g) => g.label)).toContain('review honestly'));
+    await waitFor(() => expect(captions()).toEqual(['Angle 1', 'Angle 2', 'Angle 3', 'Optional\nPicture', 'Optional\nPicture']));
+    const before = common.uploadSlots.map((s) => s.url);
+    expect(before.filter((u) => u !== null)).toHaveLength(4);
+
+    config.release();
+    heldTips.release();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(common.uploadSlots.map((s) => s.url)).toEqual(before);
+    expect(common.fitTips.map((g) => g.label)).not.toContain('Elsewhere');
+    expect(common.fitTipsAnswers.map((a) => a.questionId)).toEqual([101, 999, 121, 131, 141]);
+  });
+
+  it('keep the photos picked before the brand’s limits arrived', async () => {
+    const config = holdFirst(sample.CONFIGURATIONS['1']);
+    api.on('GET', CONFIG, config.respond);
+    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    show({ request: request() });
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    // Picked into the first two angles and the "Size Tag" slot of the limits 4 and 5.
+    act(() => {
+      setSlotFile(common, 0, 'file:///a/front.jpg');
+      setSlotFile(common, 1, 'file:///a/back.jpg');
+      setSlotFile(common, 3, 'file:///a/tag.jpg');
+    });
+    config.release();
+    // The brand's limits are 3 and 6: the tag photo moves to an optional slot and one more stays free.
+    await waitFor(() => expect(captions()).toHaveLength(5));
+    expect(common.uploadSlots.map((s) => [s.title, s.file?.uri ?? null])).toEqual([
+      ['Angle 1', 'file:///a/front.jpg'],
+      ['Angle 2', 'file:///a/back.jpg'],
+      ['Angle 3', null],
+      ['Optional\nPicture', 'file:///a/tag.jpg'],
+      ['Optional\nPicture', null],
+    ]);
+    expect(screen.queryByText(/images are Allowed!/)).toBeNull();
+  });
+
+  it('drop only the photos beyond the brand’s maximum, and say so', async () => {
+    const base = sample.CONFIGURATIONS['1']!;
+    const walmart = (base.brand_configs as Record<string, object>)['21'];
+    const config = holdFirst({ ...base, brand_configs: { 21: { ...walmart, post_min_images: 2, post_max_images: 3 } } });
+    api.on('GET', CONFIG, config.respond);
+    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    show({ request: request() });
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    act(() => ['a', 'b', 'c', 'd'].forEach((name, i) => setSlotFile(common, i, `file:///a/${name}.jpg`)));
+    config.release();
+    await waitFor(() => expect(captions()).toHaveLength(3));
+    expect(common.uploadSlots.map((s) => s.file?.uri ?? null)).toEqual(['file:///a/a.jpg', 'file:///a/b.jpg', 'file:///a/c.jpg']);
+    expect(await screen.findByText('Only 3 images are Allowed!')).toBeTruthy();
+  });
+
+  it('of the questions keep the answers given since the screen opened over the post’s own', async () => {
+    const tips = holdFirst(sample.fitTipsFor(5));
+    api.on('GET', CONFIG, reply(otherBrandsOnly()));
+    api.on('GET', FIT_TIPS, tips.respond);
+    runInAction(() => {
+      common.fitTips = sample.fitTipsFor(5).map((g) => FitTips.fromJson(g));
+    });
+    show({ post: postWith(4) });
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    // The member answers the sizing and the review questions in the sheet.
+    const sizing = common.fitTips[0]!.question[0]!;
+    const review = common.fitTips[4]!.question[0]!;
+    runInAction(() => {
+      storeFitTipsAnswer(common, sizing, 'Large');
+      storeFitTipsAnswer(common, review, 'Rewritten from the start.');
+    });
+    tips.release();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(common.fitTipsAnswers.map((a) => [a.questionId, a.answerText])).toEqual([
+      [101, 'Large'],
+      [999, '4'],
+      [121, '5'],
+      [131, 'Yes'],
+      [141, 'Rewritten from the start.'],
+    ]);
   });
 });

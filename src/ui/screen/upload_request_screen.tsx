@@ -8,7 +8,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
@@ -25,7 +25,7 @@ import { AppColors } from '../widgets/styles';
 import { PictureSlotPicker } from './upload_picking';
 import { openFitTipsUpdatePreviewScreen, openFullScreenImage } from './review_flow_links';
 import { nextStepRefusal, productOf, startUploadRequest } from './upload_request_session';
-import type { ReviewIds } from './upload_request_session';
+import type { ReviewStart } from './upload_request_session';
 import { clearSlotFile } from './upload_slots';
 
 export interface CameraSheetCallbacks {
@@ -118,7 +118,7 @@ export const UploadRequestScreen = observer(function UploadRequestScreen(props: 
   const { request, post, openFitTipSheet, openCameraSheet } = props;
   const [common] = useState(registerCommonController);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ids = useRef<ReviewIds | null>(null);
+  const ids = useRef<ReviewStart | null>(null);
   const [picker] = useState(
     () =>
       new PictureSlotPicker({
@@ -128,12 +128,13 @@ export const UploadRequestScreen = observer(function UploadRequestScreen(props: 
         redraw,
       }),
   );
-  // The review starts once, before the screen is first shown.
+  // The review starts once, before the screen is first shown; replies for it stop counting when it closes.
   useLayoutEffect(() => {
     if (ids.current !== null) return;
     ids.current = startUploadRequest(common, { request, post }, redraw);
     redraw();
   }, [common, request, post]);
+  useEffect(() => () => ids.current?.close(), []);
 
   const slots = common.uploadSlots;
   const product = productOf({ request, post });

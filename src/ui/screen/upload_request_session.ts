@@ -13,13 +13,16 @@ import type { Post } from '../../model/post/post';
 import type { Product } from '../../model/product/product';
 import type { Request } from '../../model/request/request';
 import { SessionManager } from '../../session_manager';
-import { getRequiredImagesUploadedCount, getUploadDataType } from './upload_slots';
+import { AppDialog } from '../dialog/app_dialog';
+import { tooManyImagesText } from './upload_picking';
+import { getRequiredImagesUploadedCount, getUploadDataType, rebuildUploadSlots } from './upload_slots';
 
 export const MISSING_ANGLES_TEXT = 'Please upload all required angles';
 export const INCOMPLETE_REVIEW_TEXT = 'Please complete your review.';
 
 /** A star rating answer. */
 const RATING_TYPE = 'S';
+const OVERALL_RATING = 'overall rating';
 
 export interface ReviewSource {
   request?: Request | null;
@@ -61,8 +64,14 @@ export function clearSessionData(common: CommonController, source: ReviewSource)
  * A post being changed starts with its own answers. A star rating is kept
  * once for each group that still asks its question (matched by the question
  * text) and dropped when none does; groups with an answer count as answered.
+ * With `keepOverallRating` (the final check of an approved post) an answer
+ * whose question reads "overall rating" in any case is always kept.
  */
-export function getDataFromUploads(common: CommonController, source: ReviewSource): void {
+export function getDataFromUploads(
+  common: CommonController,
+  source: ReviewSource,
+  { keepOverallRating = false }: { keepOverallRating?: boolean } = {},
+): void {
   const post = source.post;
   if (source.request != null || post == null) return;
   runInAction(() => {
@@ -71,7 +80,8 @@ export function getDataFromUploads(common: CommonController, source: ReviewSourc
     const copy = ({ questionId, questionText, type, answerText }: FitTipsAnswer) =>
       new FitTipsAnswer({ questionId, questionText, type, answerText });
     for (const answer of post.fitTipsAnswers) {
-      if (answer.type !== RATING_TYPE) {
+      const overall = keepOverallRating && answer.questionText.toLowerCase() === OVERALL_RATING;
+      if (answer.type !== RATING_TYPE || overall) {
         answers.push(copy(answer));
         continue;
       }
@@ -86,13 +96,60 @@ export function getDataFromUploads(common: CommonController, source: ReviewSourc
   });
 }
 
+/** The review a picture screen has started, for as long as its replies may still change it. */
+export interface ReviewStart extends ReviewIds {
+  /** True while this review is the latest one started and its screen is open. */
+  isCurrent(): boolean;
+  /** The screen has closed: replies still on their way change nothing. */
+  close(): void;
+}
+
+/** The review started last; only its replies are taken. */
+let latestStart: object | null = null;
+
+/** Answers the member gave: copies of those that are new or changed since `before` was taken. */
+function answersGivenSince(common: CommonController, before: Map<FitTipsAnswer, string>): FitTipsAnswer[] {
+  return common.fitTipsAnswers
+    .filter((a) => before.get(a) !== a.answerText)
+    .map((a) => new FitTipsAnswer({ ...a }));
+}
+
+/** Puts the member's answers back over those read from the post, and counts their groups as answered. */
+function restoreGivenAnswers(common: CommonController, given: readonly FitTipsAnswer[]): void {
+  if (given.length === 0) return;
+  runInAction(() => {
+    const answers = common.fitTipsAnswers;
+    for (const answer of given) {
+      const same = answers.filter((a) => a.questionId === answer.questionId);
+      for (const a of same) a.answerText = answer.answerText;
+      if (same.length === 0) answers.push(answer);
+    }
+    const answered = new Set(given.map((a) => a.questionId));
+    for (const group of common.fitTips) {
+      if (group.question.some((q) => answered.has(q.id))) group.isCompleted = true;
+    }
+  });
+}
+
+/** Builds the slots again for the brand's limits, keeping the picked photos; those beyond the maximum are named. */
+export function rebuildSlotsForLimits(
+  common: CommonController,
+  source: ReviewSource,
+  isPicked?: Parameters<typeof rebuildUploadSlots>[2],
+): void {
+  const dropped = rebuildUploadSlots(common, source, isPicked);
+  if (dropped > 0) AppDialog.showToast(tooManyImagesText(common.brandConfig.postMaxImages));
+}
+
 /**
  * Starts the review of the screen's request or post. The brand's limits and
  * fit tips load in the background; the slots are built again, and a post's
- * answers copied, when they have arrived (or failed). `onChange` runs after
- * each of those.
+ * answers copied, when they have arrived (or failed), keeping what the member
+ * picked and answered meanwhile. `onChange` runs after each of those. Replies
+ * that come once the screen has closed, or another review has started, are
+ * dropped.
  */
-export function startUploadRequest(common: CommonController, source: ReviewSource, onChange: () => void): ReviewIds {
+export function startUploadRequest(common: CommonController, source: ReviewSource, onChange: () => void): ReviewStart {
   const session = SessionManager.instance;
   runInAction(() => {
     common.reviewTextController = { text: '' };
@@ -103,34 +160,50 @@ export function startUploadRequest(common: CommonController, source: ReviewSourc
 
   const product = productOf(source);
   const brandId = product === null ? '' : brandIdText(product.brandId);
-  const ids: ReviewIds = { id: brandId, brandId, categoryId: product === null ? '' : String(product.genericCategory) };
+  let closed = false;
+  const token = {};
+  latestStart = token;
+  const start: ReviewStart = {
+    id: brandId,
+    brandId,
+    categoryId: product === null ? '' : String(product.genericCategory),
+    isCurrent: () => !closed && latestStart === token,
+    close: () => {
+      closed = true;
+    },
+  };
   const title = source.request == null && source.post != null ? source.post.title : '';
   session.title = title;
   runInAction(() => {
     common.length = title.length;
   });
 
+  clearSessionData(common, source);
   if (product !== null) {
     common
-      .requestGetBrandConfiguration(ids.id)
+      .requestGetBrandConfiguration(start.id, start.isCurrent)
       .catch(logFailure)
       .finally(() => {
-        getUploadDataType(common, source);
+        if (!start.isCurrent()) return;
+        rebuildSlotsForLimits(common, source);
         onChange();
       });
+    const before = new Map(common.fitTipsAnswers.map((a) => [a, a.answerText]));
     common
-      .requestGetFitTips(ids.brandId, ids.categoryId)
+      .requestGetFitTips(start.brandId, start.categoryId, start.isCurrent)
       .catch(logFailure)
       .finally(() => {
+        if (!start.isCurrent()) return;
+        const given = answersGivenSince(common, before);
         getDataFromUploads(common, source);
+        restoreGivenAnswers(common, given);
         onChange();
       });
   }
-  clearSessionData(common, source);
   runInAction(() => {
-    common.reviewCategoryId = ids.categoryId;
+    common.reviewCategoryId = start.categoryId;
   });
-  return ids;
+  return start;
 }
 
 /** Why "NEXT" cannot go on yet, or null when the review may go to its last screen. */

@@ -77,6 +77,50 @@ export function getUploadDataType(common: CommonController, source: SlotSource):
 
 const isRequired = (slot: UploadData) => slot.type === EnumUploadType.IMAGE;
 
+/**
+ * Builds the slots again (the brand's limits have come) keeping every photo
+ * the member picked: each stays in its slot when that slot is still there
+ * with the same kind, else it takes the first free slot (an optional one
+ * appended while the brand allows). Only files `isPicked` accepts count as
+ * the member's. Returns how many photos found no room.
+ */
+export function rebuildUploadSlots(
+  common: CommonController,
+  source: SlotSource,
+  isPicked: (file: NonNullable<UploadData['file']>) => boolean = () => true,
+): number {
+  const previous = common.uploadSlots;
+  const config = common.brandConfig;
+  const post = source.request == null ? source.post : null;
+  const slots = post != null ? editPostSlots(post, config) : newPostSlots(config);
+  const homeless: NonNullable<UploadData['file']>[] = [];
+  previous.forEach((old, i) => {
+    if (old.file === null || !isPicked(old.file)) return;
+    const same = slots[i];
+    if (same !== undefined && same.type === old.type && same.file === null) same.file = old.file;
+    else homeless.push(old.file);
+  });
+  const isFree = (slot: UploadData) => slot.file === null && slot.url === null;
+  const isOptional = (slot: UploadData) => slot.type === EnumUploadType.IMAGE_OPTIONAL;
+  // An optional slot appended while every optional slot is in use, as after a pick.
+  const growOptional = () => {
+    if (!slots.some((s) => isOptional(s) && isFree(s)) && needsOptionalSlot(slots, config)) slots.push(optionalSlot());
+  };
+  let dropped = 0;
+  for (const file of homeless) {
+    growOptional();
+    const free = slots.find((s) => isOptional(s) && isFree(s)) ?? slots.find((s) => isRequired(s) && isFree(s));
+    if (free === undefined) dropped += 1;
+    else free.file = file;
+  }
+  if (slots.some((s) => isOptional(s) && s.file !== null)) growOptional();
+  runInAction(() => {
+    common.uploadSlots = slots;
+  });
+  return dropped;
+}
+
+
 /** Required slots showing a photo (picked or on the server); 0 when the brand requires none. */
 export function getRequiredImagesUploadedCount(slots: readonly UploadData[], config: BrandConfig): number {
   if (config.postMinImages < 1) return 0;

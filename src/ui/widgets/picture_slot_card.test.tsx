@@ -39,3 +39,22 @@ describe('PostUploadImage', () => {
     expect(screen.getByTestId('slot-subtitle').props.children).toBe('Add\nMore');
   });
 });
+
+describe('a server photo while it loads', () => {
+  it('shows a ring of the downloaded fraction, a spinning one while the size is unknown or after a failure', async () => {
+    render(<PostUploadImage slot={new UploadData({ type: IMAGE, title: 'Angle 1', url: URL })} />);
+    await act(async () => {});
+    const ring = () => screen.getByTestId('slot-photo-ring');
+    expect(ring().props.accessibilityValue).toBeUndefined();
+    const photo = screen.getByTestId('slot-server-photo');
+    act(() => photo.props.onProgress({ nativeEvent: { loaded: 30, total: 120 } }));
+    expect(ring().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    expect(screen.getAllByTestId('progress-ring-done')).toHaveLength(3);
+    act(() => photo.props.onProgress({ nativeEvent: { loaded: 30, total: 0 } }));
+    expect(ring().props.accessibilityValue).toBeUndefined();
+    act(() => photo.props.onLoad({ nativeEvent: {} }));
+    expect(screen.queryByTestId('slot-photo-ring')).toBeNull();
+    act(() => photo.props.onError({ nativeEvent: { error: 'gone' } }));
+    expect(ring().props.accessibilityValue).toBeUndefined();
+  });
+});

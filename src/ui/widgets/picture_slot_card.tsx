@@ -7,15 +7,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UploadData } from '../../model/upload/upload_data';
 import { EnumUploadType } from '../../model/utils/enums';
 import { useTheme } from '../../model/utils/themes';
+import { ProgressRing } from './progress_ring';
 import { AppColors } from './styles';
 
 const PHOTO_SIZE = 47;
 const MARK_SIZE = 30;
+const RING_SIZE = 10;
 
 const isRequiredKind = (type: EnumUploadType | null) => type === EnumUploadType.IMAGE || type === EnumUploadType.VIDEO;
 
@@ -54,8 +56,10 @@ function EmptyLook({ slot }: { slot: UploadData }) {
   }
 }
 
+type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'shown' } | { kind: 'failed' };
+
 function ServerPhoto({ slot, url }: { slot: UploadData; url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   const mark = reviewMarkOf(slot);
   return (
     <View style={styles.photo}>
@@ -63,17 +67,21 @@ function ServerPhoto({ slot, url }: { slot: UploadData; url: string }) {
         source={{ uri: url }}
         style={[styles.photo, styles.rounded]}
         contentFit="cover"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onProgress={({ loaded, total }) =>
+          setState({ kind: 'loading', fraction: total > 0 ? Math.min(1, loaded / total) : null })
+        }
+        onLoad={() => setState({ kind: 'shown' })}
+        onError={() => setState({ kind: 'failed' })}
         testID="slot-server-photo"
       />
-      {state !== 'shown' && (
-        <ActivityIndicator
-          style={[styles.centred, styles.smallRing]}
-          size="small"
-          color={AppColors.progressRing}
-          testID="slot-photo-ring"
-        />
+      {state.kind !== 'shown' && (
+        <View style={styles.centred}>
+          <ProgressRing
+            size={RING_SIZE}
+            fraction={state.kind === 'loading' ? state.fraction : null}
+            testID="slot-photo-ring"
+          />
+        </View>
       )}
       {mark !== null && (
         <View style={styles.centred} testID={`slot-mark-${mark}`}>
@@ -138,7 +146,6 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.greyText, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   rounded: { borderRadius: 2 },
-  smallRing: { transform: [{ scale: 0.5 }] },
   centred: {
     position: 'absolute',
     top: 0,

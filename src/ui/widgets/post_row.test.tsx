@@ -257,4 +257,21 @@ describe('"SUBMIT"', () => {
     expect(common.length).toBe(9);
     expect(common.reviewCategoryId).toBe('5');
   });
+
+  it('opens nothing and keeps the questions when the row has gone before the fit tips came', async () => {
+    const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
+    const held = heldReply(null);
+    api.onFitTips(async () => {
+      await held.reply;
+      return HttpResponse.json([{ order: 1, label: 'Sizing', question: [] }]);
+    });
+    showRow(EnumTab2Filter.SUCCESS, postOf(1, { product: { wearo_brand_id: 21, generic_category: 5 } }));
+    press('post-tile-0-submit');
+    await settle();
+    screen.unmount();
+    await act(async () => held.release());
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    expect(common.fitTips).toHaveLength(0);
+  });
 });

@@ -135,13 +135,15 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
     const brandId = brandIdText(product);
     const categoryId = String(product.genericCategory);
     try {
-      await common.requestGetFitTips(brandId, categoryId);
+      await common.requestGetFitTips(brandId, categoryId, () => mounted.current);
     } catch (error) {
       logFailure(error);
     } finally {
       submitting.current = false;
       if (mounted.current) setSubmitEnabled(true);
     }
+    // The row has gone (the member left or signed out): the reply opens nothing.
+    if (!mounted.current) return;
     // Without fit-tip groups (a failed request) the review screen opens all the same.
     runInAction(() => {
       common.reviewCategoryId = categoryId;

@@ -13,6 +13,7 @@ import type { UserController } from '../../controller/user_controller';
 import { EnumAlertDialogType, EnumFormFieldType } from '../../model/utils/enums';
 import { TextFieldValidator } from '../../model/utils/text_field_validator';
 import { AppDialog } from '../dialog/app_dialog';
+import type { DialogHandle } from '../dialog/app_dialog';
 import { ButtonPrimary } from './buttons';
 import { FormFieldApp } from './form_field_app';
 import { Form, useFormController } from './form_state';
@@ -94,9 +95,12 @@ export const ShowCashOutDialog = observer(function ShowCashOutDialog({ message, 
   );
 });
 
-/** Shows the dialog over the page; a tap outside closes it. */
+let shown: DialogHandle | null = null;
+
+/** Shows the dialog over the page, unless it is open already; a tap outside closes it. */
 export function showCashOutDialog(): void {
-  AppDialog.showDialog((close) => <ShowCashOutDialog message={CASH_OUT_PROMPT} onClose={close} />);
+  if (shown?.isOpen()) return;
+  shown = AppDialog.showDialog((close) => <ShowCashOutDialog message={CASH_OUT_PROMPT} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

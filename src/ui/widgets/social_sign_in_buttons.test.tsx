@@ -12,10 +12,10 @@ import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { RootNavigation } from '../screen/root_navigation';
-import { freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
+import { held, freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
 import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
 import { SocialLoginButtons } from './social_sign_in_buttons';
-import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from './social_sign_in_flow';
+import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from '../../controller/social_sign_in_flow';
 import { EnumLoginType } from '../../model/utils/enums';
 
 const api = installAccountApi();
@@ -144,20 +144,37 @@ describe('Google display names', () => {
 describe('Sign in with Apple', () => {
   const withoutDetails = { email: null, givenName: null, familyName: null };
 
-  it('keeps the record of the first sign-in and uses it with the new identifier and token later', async () => {
+  const laterSignIn = (userIdentifier: string) => {
+    fakes.appleSignIn.credential = { ...fakes.appleSignIn.credential, ...withoutDetails, userIdentifier, identityToken: null };
+  };
+
+  it('keeps the record of the first sign-in and fills it in for the same Apple id later', async () => {
     api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
     show(true);
     await tap('apple');
     expect(fakes.nativeChannel.appleUserDetail).toBe('apple-user-1-:-member@example.com-:-Ada-:-Lovelace');
 
-    fakes.appleSignIn.credential = {
-      ...fakes.appleSignIn.credential,
-      ...withoutDetails,
-      userIdentifier: 'apple-user-2',
-      identityToken: null,
-    };
+    laterSignIn('apple-user-1');
     await tap('apple');
-    expect(loginBodies()[1]).toMatchObject({ email: 'member@example.com', social_id: 'apple-user-2', social_token: '' });
+    expect(loginBodies()[1]).toMatchObject({ email: 'member@example.com', social_id: 'apple-user-1', social_token: '' });
+  });
+
+  it("never sends another Apple id's e-mail and names: the record is replaced and sign-up asks for them", async () => {
+    fakes.nativeChannel.appleUserDetail = 'apple-user-1-:-member@example.com-:-Ada-:-Lovelace';
+    api.on('POST', LOGIN, notRegistered);
+    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    laterSignIn('apple-user-2');
+    show(false);
+    await tap('apple');
+
+    expect(loginBodies()).toEqual([
+      expect.objectContaining({ email: '', signup_medium: 'AP', social_id: 'apple-user-2', social_token: '' }),
+    ]);
+    expect(fakes.nativeChannel.appleUserDetail).toBe('apple-user-2-:--:--:-');
+    fireEvent.changeText(screen.getByTestId('referral-code-field'), 'abc1');
+    fireEvent.press(screen.getByTestId('referral-next'));
+    await settle();
+    expect(openSignUpSecond.mock.calls[0]?.[0]).toMatchObject({ email: '', firstName: '', lastName: '', socialId: 'apple-user-2' });
   });
 
   it.each([
@@ -255,5 +272,40 @@ describe('an account the server does not know yet', () => {
     await settle();
     expect(openSignUpSecond).not.toHaveBeenCalled();
     expect(screen.getByTestId('dialog-referral')).toBeTruthy();
+  });
+});
+
+describe('double taps', () => {
+  it.each(['facebook', 'google', 'apple'] as const)('a second %s tap while the first attempt runs sends nothing more', async (provider) => {
+    fakes.googleSignIn.account = { id: 'g-3', email: 'ada@example.com', displayName: 'Ada L', idToken: 'gid' };
+    const login = held({ detail: ['nope'] }, 500);
+    api.on('POST', LOGIN, login.respond);
+    show(true);
+    await tap(provider);
+    await tap(provider);
+    await tap('google');
+    login.release();
+    await settle();
+    expect(api.callsTo('POST', LOGIN)).toHaveLength(1);
+
+    await tap(provider);
+    expect(api.callsTo('POST', LOGIN)).toHaveLength(2);
+  });
+
+  it("a second tap on the referral dialog's Next checks the code once", async () => {
+    fakes.googleSignIn.account = { id: 'g-3', email: 'ada@example.com', displayName: 'Ada L', idToken: 'gid' };
+    api.on('POST', LOGIN, notRegistered);
+    const check = held({ code: 'ABC1' });
+    api.on('POST', REFERRAL, check.respond);
+    show(false);
+    await tap('google');
+    fireEvent.changeText(screen.getByTestId('referral-code-field'), 'abc1');
+    fireEvent.press(screen.getByTestId('referral-next'));
+    fireEvent.press(screen.getByTestId('referral-next'));
+    await settle();
+    check.release();
+    await settle();
+    expect(api.callsTo('POST', REFERRAL)).toHaveLength(1);
+    expect(openSignUpSecond).toHaveBeenCalledTimes(1);
   });
 });

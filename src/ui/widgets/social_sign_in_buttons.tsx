@@ -7,10 +7,11 @@ import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Settings } from '../../config';
 import type { UserController } from '../../controller/user_controller';
 import type { User } from '../../model/user/user';
-import { signInWithApple, signInWithFacebook, signInWithGoogle } from './social_sign_in_flow';
-import type { SocialSignInContext } from './social_sign_in_flow';
+import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../controller/social_sign_in_flow';
+import type { SocialSignInContext } from '../../controller/social_sign_in_flow';
 
 export interface SocialLoginButtonsProps {
   /** True on the sign-in screen (a not-registered account is asked first), false on sign-up page 1. */
@@ -59,7 +60,7 @@ export function SocialLoginButtons({ fromSignIn, userController, openSignUpSecon
           testID="social-login-google"
           onPress={() => void signInWithGoogle(ctx)}
         />
-        {Platform.OS === 'ios' && (
+        {(Platform.OS === 'ios' || Settings.signInStandIn) && (
           <ProviderIcon
             name="apple"
             color="#000000"

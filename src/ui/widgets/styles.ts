@@ -16,6 +16,8 @@ export const AppColors = {
   disabledFill: '#0000001F',
   disabledText: '#00000061',
   progressRing: '#333333',
+  /** The unfilled part of a progress ring. */
+  ringTrack: '#D6D6D6',
 };
 
 /** The current theme's primary colour; read it inside `observer` views so they follow theme switches. */

@@ -197,7 +197,11 @@ export function RequestScreen(props: RequestScreenProps) {
             </View>
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-reviews">
               {visited.includes(1) && (
-                <MyUploads openFitTipSheet={props.openFitTipSheet} openCameraSheet={props.openCameraSheet} />
+                <MyUploads
+                  openFitTipSheet={props.openFitTipSheet}
+                  openCameraSheet={props.openCameraSheet}
+                  shown={index === 1}
+                />
               )}
             </View>
           </ScrollView>

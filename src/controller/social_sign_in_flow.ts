@@ -5,20 +5,20 @@
  * sign-up with a referral code. A cancelled or failed provider step ends the
  * attempt without a message.
  */
-import { AppleSignInApi } from '../../apple_sign_in_api';
-import type { UserController } from '../../controller/user_controller';
-import { FacebookSignInApI } from '../../facebook_sign_in_api';
-import { GoogleSignInApi } from '../../google_sign_in_api';
-import { EnumResponseStatus } from '../../model/network/api_resource';
-import { SOCIAL_NOT_REGISTERED } from '../../model/network/error_response';
-import { AppleCredential } from '../../model/user/apple_credential';
-import { User } from '../../model/user/user';
-import { EnumAlertDialogType, EnumLoginType } from '../../model/utils/enums';
-import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { services } from '../../platform';
-import { SessionManager } from '../../session_manager';
-import { AppDialog } from '../dialog/app_dialog';
-import { enterReferralCodeDialog } from './dialog_referral';
+import { AppleSignInApi } from '../apple_sign_in_api';
+import type { UserController } from './user_controller';
+import { FacebookSignInApI } from '../facebook_sign_in_api';
+import { GoogleSignInApi } from '../google_sign_in_api';
+import { EnumResponseStatus } from '../model/network/api_resource';
+import { SOCIAL_NOT_REGISTERED } from '../model/network/error_response';
+import { AppleCredential } from '../model/user/apple_credential';
+import { User } from '../model/user/user';
+import { EnumAlertDialogType, EnumLoginType } from '../model/utils/enums';
+import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { services } from '../platform';
+import { SessionManager } from '../session_manager';
+import { AppDialog } from '../ui/dialog/app_dialog';
+import { enterReferralCodeDialog } from '../ui/widgets/dialog_referral';
 
 export const APPLE_ID_MISSING_MESSAGE =
   'We are unable to retrieve your apple id. Kindly go to Settings > Password & Security > Apps Using Apple ID, select Wearo app and click on stop using apple ID.';
@@ -83,9 +83,37 @@ function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** Runs one attempt; a provider or native failure ends it on the console only. */
-function attempt(steps: () => Promise<void>): Promise<void> {
-  return steps().catch(logFailure);
+/** Whether a sign-in attempt is running; a tap meanwhile (any provider) starts nothing. */
+let attemptRunning = false;
+
+/**
+ * Runs one attempt, unless one is already running; a provider or native
+ * failure ends it on the console only.
+ */
+async function attempt(steps: () => Promise<void>): Promise<void> {
+  if (attemptRunning) return;
+  attemptRunning = true;
+  try {
+    await steps();
+  } catch (error) {
+    logFailure(error);
+  } finally {
+    attemptRunning = false;
+  }
+}
+
+/** Lets a referral code be checked one at a time: a second "Next" while one runs is ignored. */
+function oneCheckAtATime(check: (code: string) => Promise<boolean>): (code: string) => Promise<boolean> {
+  let checking = false;
+  return async (code) => {
+    if (checking) return false;
+    checking = true;
+    try {
+      return await check(code);
+    } finally {
+      checking = false;
+    }
+  };
 }
 
 /** Sends the social login; a not-registered reply leads to the sign-up. */
@@ -106,7 +134,7 @@ export async function socialSignIn(ctx: SocialSignInContext, details: SocialDeta
   if (result.status === EnumResponseStatus.SUCCESS || result.message !== SOCIAL_NOT_REGISTERED) return;
 
   const startSignUp = () =>
-    enterReferralCodeDialog((code) => submitReferralCode(ctx, details, wearoCode, code));
+    enterReferralCodeDialog(oneCheckAtATime((code) => submitReferralCode(ctx, details, wearoCode, code)));
   if (!ctx.fromSignIn) {
     startSignUp();
     return;
@@ -209,8 +237,10 @@ async function storedAppleCredential(): Promise<AppleCredential | null> {
 
 /**
  * Apple gives the e-mail and names only at the first sign-in on a device;
- * they are kept by the native side and used for the later sign-ins. The
- * login is sent even without a token.
+ * they are kept by the native side and filled in for the later sign-ins of
+ * the same Apple id. Another Apple id never takes them over: its own values
+ * (empty where Apple sent none) replace the record, and a sign-up asks for
+ * what is missing. The login is sent even without a token.
  */
 export function signInWithApple(ctx: SocialSignInContext): Promise<void> {
   return attempt(async () => {
@@ -218,34 +248,51 @@ export function signInWithApple(ctx: SocialSignInContext): Promise<void> {
     const userIdentifier = credential.userIdentifier ?? '';
     const identityToken = credential.identityToken ?? '';
     const { email, givenName, familyName } = credential;
-    if (email && givenName && familyName) {
-      const record = new AppleCredential({ appleId: userIdentifier, emailId: email, givenName, familyName });
-      const login = socialSignIn(ctx, {
-        email,
-        firstName: givenName,
-        lastName: familyName,
+    let record: AppleCredential;
+    let login: Promise<void>;
+    const signIn = (values: AppleCredential) =>
+      socialSignIn(ctx, {
+        email: values.emailId,
+        firstName: values.givenName,
+        lastName: values.familyName,
         kind: EnumLoginType.APPLE,
         socialId: userIdentifier,
         socialToken: identityToken,
       });
-      services()
-        .nativeChannel.setAppleUserDetail(record.toString())
-        .catch(logFailure);
-      await login;
-      return;
-    }
-    const record = await storedAppleCredential();
-    if (record === null) {
-      AppDialog.showAlertDialog(APPLE_ID_MISSING_MESSAGE);
-      return;
-    }
-    await socialSignIn(ctx, {
-      email: record.emailId,
-      firstName: record.givenName,
-      lastName: record.familyName,
-      kind: EnumLoginType.APPLE,
-      socialId: userIdentifier,
-      socialToken: identityToken,
+    const given = new AppleCredential({
+      appleId: userIdentifier,
+      emailId: email ?? '',
+      givenName: givenName ?? '',
+      familyName: familyName ?? '',
     });
+    if (email && givenName && familyName) {
+      record = given;
+      login = signIn(record);
+    } else {
+      const stored = await storedAppleCredential();
+      if (stored === null) {
+        AppDialog.showAlertDialog(APPLE_ID_MISSING_MESSAGE);
+        return;
+      }
+      if (stored.appleId === userIdentifier) {
+        // Whatever Apple sent this time wins over the kept value.
+        login = signIn(
+          new AppleCredential({
+            appleId: userIdentifier,
+            emailId: email || stored.emailId,
+            givenName: givenName || stored.givenName,
+            familyName: familyName || stored.familyName,
+          }),
+        );
+        await login;
+        return;
+      }
+      record = given;
+      login = signIn(record);
+    }
+    services()
+      .nativeChannel.setAppleUserDetail(record.toString())
+      .catch(logFailure);
+    await login;
   });
 }

@@ -1,0 +1,255 @@
+/**
+ * One member never sees another's data: after a sign-out the account state
+ * is back at its start, and a reply that was asked for by the member who
+ * signed out changes nothing for the member who signed in after.
+ */
+import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
+
+import { APIClient } from '../model/network/api_client';
+import { Measurement } from '../model/user/measurement';
+import { User } from '../model/user/user';
+import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { RootNavigation } from '../ui/screen/root_navigation';
+import { heldReply } from '../test/routed_api';
+import { registerUserController } from './user_controller';
+import type { UserController } from './user_controller';
+import { freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
+
+const api = startAccountServer();
+
+const A_BALANCE = {
+  balance: 77.25,
+  cashback_for_reviews: 70,
+  referral_and_more: 7.25,
+  minimun_cashable_balance: 10,
+  currency: '€',
+  title: 'Cash Out with A',
+  content: 'A content',
+  message: '',
+};
+const A_BLOCKED = [{ id: 2001, first_name: 'Mia', last_name: 'Tester' }];
+const A_REFERRAL = { code: 'JANE10', title: 'A referral title', content: 'x-:-y', message: 'A message' };
+
+const memberB = () =>
+  member({
+    id: 1002,
+    email: 'bob@example.com',
+    username: 'bob',
+    firstName: 'Bob',
+    gender: 'M',
+    agreements: [7],
+    measurement: new Measurement({ height: 70, waist: 32, unit: 'CM' }),
+  });
+
+let c: UserController;
+
+beforeEach(async () => {
+  await freshRun();
+  jest.spyOn(RootNavigation, 'replaceAll').mockImplementation(() => {});
+  jest.spyOn(RootNavigation, 'goBack').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  c = registerUserController();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetServices();
+});
+
+/** A's session: a balance, a blocked member, a referral code and a stored cash-out address. */
+async function loadMemberA(): Promise<void> {
+  await signIn(member({ checkoutEmail: 'a-pay@example.com' }));
+  api.on('GET', '/api/v1/user/balance/', json(A_BALANCE));
+  api.on('GET', '/api/v1/user/blocked/list', json(A_BLOCKED));
+  api.on('GET', '/api/v1/referral/get', json(A_REFERRAL));
+  await c.requestGetBalance();
+  await c.requestGetBlockedAccount();
+  await c.requestGetReferralCodeAndContent();
+  c.saveUserDetail(member());
+  await settle();
+  expect(c.balance.balance).toBe(77.25);
+  expect(c.cashOutEmail).toBe('a-pay@example.com');
+}
+
+/** A signs out, B signs in. */
+async function switchToB(): Promise<void> {
+  await c.removeUserDetail();
+  await signIn(memberB());
+  await new SharedPrefApp().setAgreementIds([7]);
+}
+
+/** A cropped picture waiting for upload; the web build reads it through fetch. */
+function pickPicture(c: UserController): void {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const picture = 'https://device.test/cache/crop/cropped_1.png';
+  api.server.use(http.get(picture, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })));
+  c.pickedPicture = { path: picture, width: 1, height: 1, mimeType: 'image/png' };
+}
+
+describe('the sign-out', () => {
+  it('puts every field of the account state back to its start, and the screens forget the member', async () => {
+    await loadMemberA();
+    c.pickedPicture = { path: 'file:///a.png', width: 1, height: 1, mimeType: 'image/png' };
+    await c.removeUserDetail();
+
+    expect({
+      balance: c.balance.balance,
+      currency: c.balance.currency,
+      title: c.balance.title,
+      minimum: c.balance.minimunCashableBalance,
+      blocked: c.blockedUsers,
+      referralCode: c.referralCode,
+      referralTitle: c.referralTitle,
+      cashOutEmail: c.cashOutEmail,
+      cashOutEmailEditable: c.cashOutEmailEditable,
+      picture: c.pickedPicture.path,
+      loading: [c.isBalanceLoading, c.isBlockedListLoading],
+      screensMember: c.commonController.currentUser.email,
+    }).toEqual({
+      balance: 0,
+      currency: '$',
+      title: 'CASH OUT',
+      minimum: 0,
+      blocked: [],
+      referralCode: '',
+      referralTitle: '',
+      cashOutEmail: '',
+      cashOutEmailEditable: false,
+      picture: '',
+      loading: [false, false],
+      screensMember: '',
+    });
+  });
+
+  it("leaves B with none of A's amounts when B's balance request fails", async () => {
+    await loadMemberA();
+    await switchToB();
+    api.on('GET', '/api/v1/user/balance/', json({ detail: 'Server error' }, 500));
+    await c.requestGetBalance();
+    expect([c.balance.balance, c.balance.title, c.balance.currency]).toEqual([0, 'CASH OUT', '$']);
+    expect(c.blockedUsers).toEqual([]);
+  });
+});
+
+/** Each operation with the reply it waits for, and what it would change for B if A's reply landed. */
+const LATE_REPLIES: [string, string, string, unknown, (c: UserController) => Promise<unknown>][] = [
+  ['the profile refresh', 'GET', '/api/v1/user/profile/1001', memberJson(), (c) => c.requestUpdateUser()],
+  ['a profile update', 'PATCH', '/api/v1/user/profile/1001/', memberJson(), (c) => c.requestUpdateProfile({ first_name: 'Jane' }, false)],
+  [
+    'a measurement update',
+    'PATCH',
+    '/api/v1/user/profile/1001/',
+    memberJson(),
+    (c) => c.requestUpdateMeasurement({ height: 66 }, { goBack: () => {} }, new Measurement({ height: 66, unit: 'IN' })),
+  ],
+  ['a picture upload', 'PATCH', '/api/v1/user/profile/1001/', memberJson(), (c) => {
+    pickPicture(c);
+    return c.requestUpdateProfilePicture(false);
+  }],
+  ['a preference update', 'PATCH', '/api/v1/user/update_preferences/', { enable_notifications: false }, (c) => c.requestUpdatePreference(false)],
+  ['an agreement update', 'PATCH', '/api/v1/user/profile/1001/', memberJson({ agreements: [1, 2, 3] }), (c) => c.requestUpdateAgreements({ agreements: [1, 2, 3] }, member())],
+  ['the balance load', 'GET', '/api/v1/user/balance/', A_BALANCE, (c) => c.requestGetBalance()],
+  ['the blocked-list load', 'GET', '/api/v1/user/blocked/list', A_BLOCKED, (c) => c.requestGetBlockedAccount()],
+  ['the referral load', 'GET', '/api/v1/referral/get', A_REFERRAL, (c) => c.requestGetReferralCodeAndContent()],
+  ['a cash-out', 'POST', '/api/v1/user/wearo/cashout', { detail: 'ok' }, (c) => c.requestCashOutBalance('a-pay@example.com')],
+];
+
+describe("a reply of the member who signed out reaches nobody", () => {
+  it.each(LATE_REPLIES)('%s', async (_name, method, path, body, start) => {
+    await signIn(member());
+    // The cash-out's balance reload; the held reply is set after it, so it wins for its own call.
+    api.on('GET', '/api/v1/user/balance/', json({ detail: 'Server error' }, 500));
+    const reply = heldReply(body);
+    api.on(method, path, reply.respond);
+    const late = start(c);
+    await settle();
+    await switchToB();
+    const before = {
+      member: await new SharedPrefApp().getUser(),
+      measurement: await new SharedPrefApp().getMeasurement(),
+    };
+    reply.release();
+    await late.catch(() => {});
+    await settle();
+
+    const prefs = new SharedPrefApp();
+    expect(await prefs.getUser()).toEqual(before.member);
+    expect(await prefs.getMeasurement()).toEqual(before.measurement);
+    expect(await prefs.getAgreementIds()).toEqual([7]);
+    expect(c.user.id).toBe(0);
+    expect(c.commonController.currentUser.id).toBe(0);
+    expect(c.commonController.isInches).toBe(true);
+    expect([c.balance.balance, c.blockedUsers, c.referralCode, c.referralTitle]).toEqual([0, [], '', '']);
+    expect([c.isBalanceLoading, c.isBlockedListLoading]).toEqual([false, false]);
+    expect(c.cashOutEmail).toBe('');
+    expect(RootNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it("a refused token of A's request does not sign B out", async () => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    const reply = heldReply({ detail: 'Invalid token' }, 401);
+    api.on('GET', '/api/v1/user/balance/', reply.respond);
+    const late = c.requestGetBalance();
+    await settle();
+    await switchToB();
+    await new SharedPrefApp().setAccessToken('Bearer token-of-b');
+    reply.release();
+    await late;
+    await settle();
+    expect((await new SharedPrefApp().getUser())?.email).toBe('bob@example.com');
+    expect(await new SharedPrefApp().getAccessToken()).toBe('Bearer token-of-b');
+  });
+});
+
+describe('the stored agreement ids', () => {
+  it.each([
+    ['a profile update', () => c.requestUpdateProfile({ ip: '1.2.3.4' }, false, { isShowLoading: false, isSimpleUpdate: true })],
+    ['a picture upload', () => {
+      pickPicture(c);
+      return c.requestUpdateProfilePicture(false);
+    }],
+  ])('survive %s whose reply carries no list', async (_name, run) => {
+    await signIn(member());
+    await new SharedPrefApp().setAgreementIds([3, 12]);
+    const { agreements: _none, ...withoutList } = memberJson();
+    api.on('PATCH', '/api/v1/user/profile/1001/', json(withoutList));
+    await run();
+    await settle();
+    expect(await new SharedPrefApp().getAgreementIds()).toEqual([3, 12]);
+  });
+
+  it('follow a member record that carries a list', async () => {
+    c.saveUserDetail(User.fromJson(memberJson({ agreements: [4] })));
+    await settle();
+    expect(await new SharedPrefApp().getAgreementIds()).toEqual([4]);
+    expect(User.fromJson({ id: 1 }).agreements).toBeNull();
+  });
+});
+
+describe('the favourites', () => {
+  const FAVOURITES = '/api/v1/product/favourite/';
+  const aFavourite = [{ product_id: 'p-1', name: 'A dress' }];
+
+  it('go with the sign-out', async () => {
+    await signIn(member());
+    api.on('GET', FAVOURITES, json(aFavourite));
+    await c.productController.requestGetSavedRequest();
+    expect(c.productController.savedProducts).toHaveLength(1);
+    await switchToB();
+    expect(c.productController.savedProducts).toEqual([]);
+  });
+
+  it("of A arriving after the switch are not shown to B", async () => {
+    await signIn(member());
+    const reply = heldReply(aFavourite);
+    api.on('GET', FAVOURITES, reply.respond);
+    const late = c.productController.requestGetSavedRequest();
+    await settle();
+    await switchToB();
+    reply.release();
+    await late;
+    expect(c.productController.savedProducts).toEqual([]);
+  });
+});
