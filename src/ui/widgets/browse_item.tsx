@@ -5,7 +5,7 @@
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { Product } from '../../model/product/product';
@@ -14,6 +14,8 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
+import { APP_COLUMN_MAX_WIDTH } from './app_column';
+import { FitText } from './fit_text';
 
 /** The retailer whose pictures come from its own image service, in renditions of our size. */
 export const WALMART_BRAND_ID = 21;
@@ -39,6 +41,12 @@ export function browseItemSizes({ width, height }: { width: number; height: numb
   return { logoWidth: width * 0.16, logoHeight: height * 0.02, cardHeight: (BROWSE_ITEM_HEIGHT_SHARE * height) / 1.28 };
 }
 
+/** The app's column as the window gives it now (for a cell drawn outside the grid). */
+function columnOfWindow(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.min(width, APP_COLUMN_MAX_WIDTH), height };
+}
+
 export interface BrowseItemProps {
   product: Product;
   /** Handed down by the grid; taken from the window when absent. */
@@ -47,7 +55,7 @@ export interface BrowseItemProps {
 
 export const BrowseItem = observer(function BrowseItem({ product, sizes }: BrowseItemProps) {
   const [common] = useState(registerCommonController);
-  const { logoWidth, logoHeight, cardHeight } = sizes ?? browseItemSizes(Dimensions.get('window'));
+  const { logoWidth, logoHeight, cardHeight } = sizes ?? browseItemSizes(columnOfWindow());
   const logoUrl = common.getBrandImageFromId(roundHalfAwayFromZero(product.brandId));
   const picture = product.serviceImageUrl !== '' ? thumbnailUrlOf(product) : '';
   const isKids = product.genericCategory === common.getKidsIdFromCategory();
@@ -61,6 +69,7 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
             style={styles.fill}
             contentFit="contain"
             cachePolicy="disk"
+            accessibilityLabel=""
             testID="browse-item-logo"
           />
         ) : (
@@ -75,14 +84,13 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
             contentFit="cover"
             cachePolicy="disk"
             recyclingKey={product.productId}
+            accessibilityLabel={product.productName}
             testID="browse-item-picture"
           />
         )}
         {isKids && <KidsBadge style={styles.kidsBadge} testID="browse-item-kids" />}
       </View>
-      <Text style={styles.price} numberOfLines={1}>
-        {product.beautifyPrice()}
-      </Text>
+      <FitText style={styles.price}>{product.beautifyPrice()}</FitText>
     </View>
   );
 });
@@ -93,11 +101,13 @@ const styles = StyleSheet.create({
   logoSpinner: { width: 10, height: 10, transform: [{ scale: 0.5 }] },
   card: {
     alignSelf: 'stretch',
+    // In a short cell the picture gives way, never the price under it.
+    flexShrink: 1,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.2)' }],
   },
   fill: { width: '100%', height: '100%', borderRadius: 4 },
   kidsBadge: { position: 'absolute', right: 2, bottom: -8 },
-  price: { alignSelf: 'flex-end', marginTop: 10, fontSize: 14, fontWeight: '800', color: AppColors.black },
+  price: { flexShrink: 0, maxWidth: '100%', alignSelf: 'flex-end', marginTop: 10, fontSize: 14, fontWeight: '800', color: AppColors.black },
 });
