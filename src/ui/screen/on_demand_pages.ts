@@ -8,7 +8,6 @@
 export { BalanceUser } from './balance_user';
 export { BlockedAccounts } from './blocked_accounts';
 export { DetailPage } from './BottomNavigation/product_detail_page';
-export { RequestScreen } from './BottomNavigation/request_screen';
 export { SavedRequestScreen } from './BottomNavigation/saved_request_screen';
 export { ChangePassword } from './change_password_screen';
 export { openFullScreenImage, openFullScreenSlider } from './full_screen_image';

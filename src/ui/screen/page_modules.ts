@@ -6,7 +6,6 @@ export const pageModules = {
   balance: () => import('./balance_user'),
   blockedAccounts: () => import('./blocked_accounts'),
   productDetail: () => import('./BottomNavigation/product_detail_page'),
-  myAccount: () => import('./BottomNavigation/request_screen'),
   savedRequests: () => import('./BottomNavigation/saved_request_screen'),
   changePassword: () => import('./change_password_screen'),
   fullScreenImage: () => import('./full_screen_image'),

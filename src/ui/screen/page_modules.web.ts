@@ -16,7 +16,6 @@ export const pageModules = Object.fromEntries(
       'balance',
       'blockedAccounts',
       'productDetail',
-      'myAccount',
       'savedRequests',
       'changePassword',
       'fullScreenImage',

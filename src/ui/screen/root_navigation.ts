@@ -173,9 +173,8 @@ export const Pages = {
   uploadRequest: lazyPage(modules.uploadRequest, (m) => m.UploadRequestScreen),
   /** A product's detail page, inside the tab it was opened from. */
   productDetail: lazyPage(modules.productDetail, (m) => m.DetailPage),
-  /** The root pages of the Favorites and My Account tabs. */
+  /** The root page of the Favorites tab. */
   savedRequests: lazyPage(modules.savedRequests, (m) => m.SavedRequestScreen),
-  myAccount: lazyPage(modules.myAccount, (m) => m.RequestScreen),
   /** The bottom sheets of the filters and of the fit-tip questions. */
   brandFilterSheet: lazyPage(modules.brandFilterSheet, (m) => m.BrandFilterSheet),
   categoryFilterSheet: lazyPage(modules.categoryFilterSheet, (m) => m.CategoryFilterSheet),

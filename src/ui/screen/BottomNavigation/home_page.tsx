@@ -207,14 +207,10 @@ function HelpTab() {
   return <TabNavigator tabItem={TabItem.Help} />;
 }
 
-/**
- * The hidden tabs are built once the first Browse products are in or the bar
- * is released, so the first tile does not wait for them.
- */
-const Tabs = observer(function Tabs({ common, product }: { common: CommonController; product: ProductController }) {
-  const buildHidden = product.browseProducts.length > 0 || !common.bottomBarLocked;
+/** The hidden tabs are built right after the first frame, in a transition, so the first tile does not wait for them. */
+const Tabs = observer(function Tabs({ common }: { common: CommonController }) {
   return (
-    <OffstageTabs.Navigator currentTab={common.currentTab} buildHidden={buildHidden}>
+    <OffstageTabs.Navigator currentTab={common.currentTab} buildHidden>
       <OffstageTabs.Screen name={TabItem.Browse} component={BrowseTab} />
       <OffstageTabs.Screen name={TabItem.SavedRequest} component={SavedRequestTab} />
       <OffstageTabs.Screen name={TabItem.Request} component={RequestTab} />
@@ -272,7 +268,7 @@ export function HomePage() {
           onOpenDrawer={openSideDrawer}
         />
         <View style={styles.body}>
-          <Tabs common={state.commonController} product={state.productController} />
+          <Tabs common={state.commonController} />
         </View>
         <Bar state={state} />
       </SafeAreaView>

@@ -24,6 +24,8 @@ import {
   takePage,
 } from './navigator_keys';
 import type { TabStackParamList } from './navigator_keys';
+// Drawn with the first screen: the home page's dialogs and start-up reach its tab bar at once.
+import { RequestScreen } from './request_screen';
 import {
   _openBrowseBrandSheet,
   _openCameraSheet,
@@ -51,7 +53,7 @@ function rootScreenOf(tab: TabItem): ReactElement {
       return <View style={styles.empty} testID="help-tab-root" />;
     default:
       return (
-        <Pages.myAccount
+        <RequestScreen
           openWearoBrandSheet={_openWearoBrandSheet}
           openCategorySheet={_openCategorySheet}
           openSizeSheet={_openSizeSheet}
