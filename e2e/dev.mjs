@@ -1,29 +1,69 @@
 // `npm run web`: builds the web export against the local fake API, then
 // serves both and prints the address to open.
+//
+// The bundler keeps a cache of its own for each set of build settings (the
+// EXPO_PUBLIC_* values, the API address among them): Metro's cache does not
+// key on those values, so one shared cache could serve a bundle baked for
+// another port. A second start of an unchanged checkout reuses its cache.
+// The browser tests build elsewhere (scripts/test.sh), on their own port.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeApi } from './fake_api/server.mjs';
 import { startStatic } from './serve.mjs';
-import { API_PORT } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const apiPort = Number(process.env.DEV_API_PORT || 4010);
 const webPort = Number(process.env.WEB_PORT || 8080);
-const apiUrl = `http://127.0.0.1:${API_PORT}`;
+const apiUrl = `http://127.0.0.1:${apiPort}`;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || apiUrl, ...webBuildEnv() },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildEnv = {
+  ...process.env,
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || apiUrl,
+  EXPO_PUBLIC_IP_LOOKUP_URL: process.env.EXPO_PUBLIC_IP_LOOKUP_URL || `${apiUrl}/ip`,
+};
+const cacheDir = path.join(root, 'node_modules', '.cache', 'wearo-web', settingsKey(buildEnv));
+fs.mkdirSync(cacheDir, { recursive: true });
 
-const api = await startFakeApi({ port: API_PORT, quiet: false });
+const started = Date.now();
+exportWeb([]);
+if (!bakedFor(buildEnv.EXPO_PUBLIC_API_URL)) {
+  // Never serve a bundle that calls another address: build once more from nothing.
+  console.log(`the build does not call ${buildEnv.EXPO_PUBLIC_API_URL}: rebuilding with a cleared cache`);
+  exportWeb(['--clear']);
+}
+console.log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
+
+const api = await startFakeApi({ port: apiPort, quiet: false });
 const site = await startStatic({ root: path.join(root, 'dist'), port: webPort });
 console.log(`\nfake API:  ${api.url}`);
 console.log(`Wearo web: ${site.url}   (Ctrl+C to stop)`);
 
-/** Settings the local web build shares with the browser tests. */
-function webBuildEnv() {
-  return { EXPO_PUBLIC_IP_LOOKUP_URL: `${apiUrl}/ip` };
+function exportWeb(extra) {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', ...extra, '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    // Metro keeps its cache under the system temp folder.
+    env: { ...buildEnv, TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** Whether the exported bundle holds `apiUrl`, the address it was asked to call. */
+function bakedFor(apiUrl) {
+  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return false;
+  return fs.readdirSync(dir).some((name) => name.endsWith('.js') && fs.readFileSync(path.join(dir, name), 'utf8').includes(apiUrl));
+}
+
+/** A short name for the build settings: every EXPO_PUBLIC_* value and the node environment. */
+function settingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  return createHash('sha256').update(settings).digest('hex').slice(0, 16);
 }

@@ -3,7 +3,8 @@
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-export const API_PORT = Number(process.env.FAKE_API_PORT || 4010);
+/** The browser tests' fake API; `npm run web` keeps 4010 for its own, so both can run at once. */
+export const API_PORT = Number(process.env.FAKE_API_PORT || 4020);
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;

@@ -19,16 +19,21 @@ step() { # step NAME CMD...
   return 0
 }
 
+# The tests' own fake-API port and build output, so that a running
+# `npm run web` (port 4010, dist/) is left alone.
+export FAKE_API_PORT=${FAKE_API_PORT:-4020}
+TEST_DIST=.expo/web-test
+
 e2e() {
-  DIST=dist node e2e/run.mjs | tee artifacts/e2e.txt
+  DIST=$TEST_DIST node e2e/run.mjs | tee artifacts/e2e.txt
   return "${PIPESTATUS[0]}"
 }
 
 export_web() {
-  EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}" \
-    EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT:-4010}/ip" \
+  EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT}" \
+    EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT}/ip" \
     EXPO_PUBLIC_SIGN_IN_STAND_IN=1 \
-    npx expo export -p web --clear --output-dir dist > artifacts/export.txt 2>&1
+    npx expo export -p web --clear --output-dir "$TEST_DIST" > artifacts/export.txt 2>&1
   local rc=$?
   tail -5 artifacts/export.txt
   return $rc
@@ -44,11 +49,12 @@ export_native() { # export_native PLATFORM
 }
 
 rm -f artifacts/jest.json artifacts/e2e.txt
+rm -rf "$TEST_DIST"
 step tsc    npx tsc --noEmit
 step lint   npx eslint . --max-warnings 0
 step jest   npx jest --ci --silent --passWithNoTests --json --outputFile=artifacts/jest.json
 step export export_web
-if [ -f dist/index.html ]; then step e2e e2e; else FAILED_STEPS+=("e2e(skipped)"); fi
+if [ -f "$TEST_DIST/index.html" ]; then step e2e e2e; else FAILED_STEPS+=("e2e(skipped)"); fi
 step android export_native android
 step ios    export_native ios
 

@@ -18,7 +18,22 @@ import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import type { UserController } from './user_controller';
+
+/** What these requests read and change of the user controller that runs them. */
+export interface AccountRequestHost {
+  balance: Balance;
+  blockedUsers: User[];
+  referralTitle: string;
+  referralCode: string;
+  isBalanceLoading: boolean;
+  isBlockedListLoading: boolean;
+  readonly commonController: { defaultBrandId: number };
+  memberSession(): number;
+  isSameMember(session: number): boolean;
+  checkCashOutEmail(): Promise<void>;
+  requestGetBalance(): Promise<APIResource>;
+  _parseReferralResponse(reply: unknown): Referral;
+}
 
 const CASH_OUT_DONE = 'The payment has been processed. Please look out for an email from PayPal.';
 
@@ -92,7 +107,7 @@ export function parseReferralResponse(reply: unknown): Referral {
 // ---------------------------------------------------------------------------
 // Wallet
 
-export async function loadBalance(c: UserController): Promise<APIResource> {
+export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
   const asked = c.memberSession();
   runInAction(() => {
     c.isBalanceLoading = true;
@@ -125,7 +140,7 @@ export async function loadBalance(c: UserController): Promise<APIResource> {
   return result;
 }
 
-export function cashOutBalance(c: UserController, email: string): Promise<APIResource> {
+export function cashOutBalance(c: AccountRequestHost, email: string): Promise<APIResource> {
   const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.POST, UrlManager.cashOut, {
@@ -149,7 +164,7 @@ export function cashOutBalance(c: UserController, email: string): Promise<APIRes
 // ---------------------------------------------------------------------------
 // Blocked accounts
 
-export async function loadBlockedAccounts(c: UserController): Promise<APIResource> {
+export async function loadBlockedAccounts(c: AccountRequestHost): Promise<APIResource> {
   const asked = c.memberSession();
   runInAction(() => {
     c.isBlockedListLoading = true;
@@ -179,7 +194,7 @@ export async function loadBlockedAccounts(c: UserController): Promise<APIResourc
   return result;
 }
 
-export function unblockUser(c: UserController, userId: number): Promise<APIResource> {
+export function unblockUser(c: AccountRequestHost, userId: number): Promise<APIResource> {
   const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId)));
@@ -195,7 +210,7 @@ export function unblockUser(c: UserController, userId: number): Promise<APIResou
 // ---------------------------------------------------------------------------
 // Referral content
 
-export async function loadReferralContent(c: UserController): Promise<Referral | null> {
+export async function loadReferralContent(c: AccountRequestHost): Promise<Referral | null> {
   const asked = c.memberSession();
   runInAction(() => {
     c.referralCode = '';

@@ -27,6 +27,7 @@ import {
   ToastBox,
   type AlertButton,
 } from '../widgets/dialog_views';
+import { AppColumn } from '../widgets/app_column';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 1000;
@@ -214,6 +215,18 @@ export const AppDialog = {
     dialogStore.closeAll();
   },
 
+  /**
+   * The system back action while the dialog window is up: closes the top
+   * dialog when it allows it, never the progress ring. Answers whether the
+   * window was up (then nothing beneath it is reached).
+   */
+  handleSystemBack(): boolean {
+    if (dialogStore.overlay.kind === 'progress') return true;
+    if (dialogStore.dialogs.length === 0) return false;
+    dialogStore.dismissTop();
+    return true;
+  },
+
   openDialogCount(): number {
     return dialogStore.dialogs.length;
   },
@@ -322,9 +335,11 @@ const DialogLayer = observer(function DialogLayer({ entry, isTop }: { entry: Dia
   };
   return (
     <View style={[StyleSheet.absoluteFill, !isTop && styles.inert]} testID="dialog-layer">
+      {/* A tap outside closes the dialog when it allows it; keyboards use Escape, screen readers its buttons. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
+        accessible={false}
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {
           if (isTop) dialogStore.dismissTop();
@@ -361,15 +376,17 @@ export const AppDialogHost = observer(function AppDialogHost() {
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={() => {
-          if (overlay.kind !== 'progress') dialogStore.dismissTop();
+          AppDialog.handleSystemBack();
         }}
         testID="app-dialog-modal"
       >
-        {dialogs.map((entry, index) => (
-          <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
-        ))}
-        {overlay.kind === 'progress' && <ProgressBox />}
-        {modalVisible && toast}
+        <AppColumn band={false} testID="dialog-column">
+          {dialogs.map((entry, index) => (
+            <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
+          ))}
+          {overlay.kind === 'progress' && <ProgressBox />}
+          {modalVisible && toast}
+        </AppColumn>
       </Modal>
     </>
   );

@@ -5,7 +5,7 @@
  */
 import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -13,6 +13,7 @@ import { EnumTabFilter } from '../../model/utils/enums';
 import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
 import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
+import { useColumnDimensions } from '../widgets/app_column';
 import type { DialogHandle } from './app_dialog';
 
 export const SUCCESS_DIALOG_MS = 3000;
@@ -46,7 +47,7 @@ export function showReviewSuccessDialog(reviewScreen: DialogHandle): void {
 }
 
 function ReviewSuccessView() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   return (
     <View style={styles.screen} testID="review-success-dialog">
       <View style={[styles.card, { width: width - 40, height: height * 0.16 }]}>

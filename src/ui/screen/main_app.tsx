@@ -10,7 +10,7 @@ import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerCommonController } from '../../controller/common_controller';
@@ -19,8 +19,10 @@ import { registerUserController, USER_CONTROLLER_TAG, UserController } from '../
 import { Measurement } from '../../model/user/measurement';
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
+import { AppColumn } from '../widgets/app_column';
 import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
 import { BalanceUser } from './balance_user';
+import { browserWindow, installBrowserBack, showPath } from './browser_back';
 import { BlockedAccounts } from './blocked_accounts';
 import { HomePage } from './BottomNavigation/home_page';
 import { ChangePassword } from './change_password_screen';
@@ -36,7 +38,7 @@ import { SignUpFirstScreen } from './sign_up_first_screen';
 import { SignUpSecondScreen } from './sign_up_second_screen';
 import { SplashScreen } from './splash_screen';
 import { TermConditionsScreen } from './term_conditions_screen';
-import { webRouteLinking } from './web_route_linking';
+import { webInitialState, webPathOf } from './web_route_linking';
 
 export interface MainAppProps {
   /** Whether a member was signed in at start-up. */
@@ -107,16 +109,31 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Web: the address bar follows the page on top. */
+function showAddress(): void {
+  const win = Platform.OS === 'web' ? browserWindow() : undefined;
+  if (win !== undefined) showPath(win, webPathOf(rootNavigationRef.getRootState()), win.location.pathname);
+}
+
 export function MainApp(props: MainAppProps) {
   const { isLoggedIn } = props;
   // Kept for the whole run: the controller registered first under the tag.
   const [userController] = useState(registerUserController);
   const [initialRoute] = useState(() => firstRoute(props));
-  const [linking] = useState(() => webRouteLinking(isLoggedIn));
+  const [initialState] = useState(() => {
+    const win = Platform.OS === 'web' ? browserWindow() : undefined;
+    return win === undefined ? undefined : webInitialState(isLoggedIn, win.location.pathname);
+  });
 
   useEffect(() => {
     BackNavigation.setRootNavigator(rootNavigatorOf(rootNavigationRef));
     BackNavigation.setCommonControllerProvider(registerCommonController);
+  }, []);
+
+  // In the web build the browser's Back is the system back action.
+  useEffect(() => {
+    const win = Platform.OS === 'web' ? browserWindow() : undefined;
+    return win === undefined ? undefined : installBrowserBack(win);
   }, []);
 
   // The restore runs once the view is up, not on every render: it changes the
@@ -127,10 +144,11 @@ export function MainApp(props: MainAppProps) {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <AppColumn>
         <NavigationContainer
           ref={rootNavigationRef}
-          linking={linking}
+          initialState={initialState}
+          onStateChange={showAddress}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
           onReady={RootNavigation.onReady}
@@ -160,11 +178,7 @@ export function MainApp(props: MainAppProps) {
           </Stack.Navigator>
         </NavigationContainer>
         <AppDialogHost />
-      </View>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

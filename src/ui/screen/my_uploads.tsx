@@ -148,7 +148,7 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
 
   return (
     <View style={styles.page} testID="my-uploads">
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="tablist">
         {TABS.map(({ tab, label }, i) => (
           <React.Fragment key={tab}>
             {i > 0 && <View style={styles.buttonGap} />}

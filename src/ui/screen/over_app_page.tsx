@@ -6,10 +6,11 @@
  */
 import React, { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { AppDialog } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
+import { useColumnDimensions } from '../widgets/app_column';
 
 const SLIDE_MS = 300;
 
@@ -24,7 +25,7 @@ export function showPageOverApp(render: OverAppPageRenderer, testID = 'over-app-
 }
 
 function SlidingPage({ children, testID }: { children: ReactNode; testID: string }) {
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnDimensions();
   const [slide] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const animation = Animated.timing(slide, {

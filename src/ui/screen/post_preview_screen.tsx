@@ -16,7 +16,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +42,7 @@ import {
   reviewTextOf,
 } from './post_preview_answers';
 import type { PreviewAnswers } from './post_preview_answers';
+import { useColumnDimensions } from '../widgets/app_column';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 
@@ -205,7 +205,7 @@ function WaitingLine() {
 }
 
 function ThumbnailStrip({ post }: { post: Post }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const urls = post.uploads.map((u) => u.publicImageUrl);
   return (
     <ScrollView horizontal style={[styles.strip, { width }]} showsHorizontalScrollIndicator={false}>

@@ -9,7 +9,7 @@ import { Image as NetworkImage } from 'expo-image';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerCommonController } from '../../controller/common_controller';
@@ -31,6 +31,7 @@ import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { RootNavigation, Routes } from './root_navigation';
+import { useColumnDimensions } from '../widgets/app_column';
 import { useOneAtATime } from './one_at_a_time';
 
 export interface UpdateProfilePictureProps {
@@ -188,7 +189,7 @@ function NetworkPicture({ url }: { url: string }) {
 }
 
 const PictureArea = observer(function PictureArea({ c }: { c: Controllers }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const primary = usePrimaryColor();
   const current = c.common.currentUser.publicPictureUrl;
   const picked = c.user.pickedPicture.path;

@@ -7,7 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogHandle } from '../dialog/app_dialog';
@@ -21,6 +21,7 @@ import { AppColors } from '../widgets/styles';
 import { showPageOverApp } from './over_app_page';
 import { ReviewScreenState } from './review_screen_state';
 import type { ReviewScreenArgs } from './review_screen_state';
+import { useColumnDimensions } from '../widgets/app_column';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 
@@ -50,7 +51,7 @@ export const FitTipsUpdatePreviewScreen = observer(function FitTipsUpdatePreview
     return created;
   });
   const { top, bottom } = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
 
   // Before the first drawing, and again whenever the screen's surroundings change
   // (new metrics, the keyboard) while the IP and fingerprint are still missing.

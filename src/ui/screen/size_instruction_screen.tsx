@@ -3,9 +3,10 @@
  * the tips of each letter, in a women's and a men's version.
  */
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnDimensions } from '../widgets/app_column';
 import { BodyMeasurementFigure } from '../widgets/body_measurement_figure';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { usePageClose } from '../widgets/page_close';
@@ -60,7 +61,7 @@ const BLUE = '#1E88E5';
 const GREY = '#757575';
 
 export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useColumnDimensions();
   const { top } = useSafeAreaInsets();
   const close = usePageClose();
   const tips = SIZE_TIPS[isFemale ? 'female' : 'male'];

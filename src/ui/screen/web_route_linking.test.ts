@@ -1,7 +1,5 @@
 import { Routes } from './root_navigation';
-import { webRouteLinking } from './web_route_linking';
-
-const options = { screens: {} };
+import { webInitialState, webPathOf } from './web_route_linking';
 
 describe('addresses of the web build', () => {
   it.each([
@@ -11,19 +9,18 @@ describe('addresses of the web build', () => {
     ['/home_page', true, undefined],
     ['/', true, undefined],
   ])('%p signed in %p opens %p', (path, isLoggedIn, routes) => {
-    const state = webRouteLinking(isLoggedIn, 'web')?.getStateFromPath?.(path, options);
+    const state = webInitialState(isLoggedIn, path, 'web');
     expect(state?.routes.map((r) => r.name)).toEqual(routes);
   });
 
   it('shows only the two pages in the address bar', () => {
-    const linking = webRouteLinking(true, 'web');
-    const pathOf = (names: string[]) =>
-      linking?.getPathFromState?.({ index: names.length - 1, routes: names.map((name) => ({ name })) }, options);
+    const pathOf = (names: string[]) => webPathOf({ index: names.length - 1, routes: names.map((name) => ({ name })) });
     expect(pathOf([Routes.home, Routes.balance])).toBe(Routes.balance);
     expect(pathOf([Routes.home, Routes.signIn])).toBe('/');
+    expect(webPathOf(undefined)).toBe('/');
   });
 
   it('is off on phones', () => {
-    expect(webRouteLinking(true, 'ios')).toBeUndefined();
+    expect(webInitialState(true, '/balance_user', 'ios')).toBeUndefined();
   });
 });

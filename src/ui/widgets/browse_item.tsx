@@ -5,7 +5,7 @@
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { Product } from '../../model/product/product';
@@ -14,6 +14,8 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
+import { FitText } from './fit_text';
 
 /** The retailer whose pictures come from its own image service, in renditions of our size. */
 export const WALMART_BRAND_ID = 21;
@@ -34,7 +36,7 @@ export interface BrowseItemProps {
 
 export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemProps) {
   const [common] = useState(registerCommonController);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const logoUrl = common.getBrandImageFromId(roundHalfAwayFromZero(product.brandId));
   const picture = product.serviceImageUrl !== '' ? thumbnailUrlOf(product) : '';
   const isKids = product.genericCategory === common.getKidsIdFromCategory();
@@ -49,6 +51,7 @@ export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemPr
             style={styles.fill}
             contentFit="contain"
             cachePolicy="disk"
+            accessibilityLabel=""
             testID="browse-item-logo"
           />
         ) : (
@@ -63,14 +66,13 @@ export const BrowseItem = observer(function BrowseItem({ product }: BrowseItemPr
             contentFit="cover"
             cachePolicy="disk"
             recyclingKey={product.productId}
+            accessibilityLabel={product.productName}
             testID="browse-item-picture"
           />
         )}
         {isKids && <KidsBadge style={styles.kidsBadge} testID="browse-item-kids" />}
       </View>
-      <Text style={styles.price} numberOfLines={1}>
-        {product.beautifyPrice()}
-      </Text>
+      <FitText style={styles.price}>{product.beautifyPrice()}</FitText>
     </View>
   );
 });
@@ -81,11 +83,13 @@ const styles = StyleSheet.create({
   logoSpinner: { width: 10, height: 10, transform: [{ scale: 0.5 }] },
   card: {
     alignSelf: 'stretch',
+    // In a short cell the picture gives way, never the price under it.
+    flexShrink: 1,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.2)' }],
   },
   fill: { width: '100%', height: '100%', borderRadius: 4 },
   kidsBadge: { position: 'absolute', right: 2, bottom: -8 },
-  price: { alignSelf: 'flex-end', marginTop: 10, fontSize: 14, fontWeight: '800', color: AppColors.black },
+  price: { flexShrink: 0, maxWidth: '100%', alignSelf: 'flex-end', marginTop: 10, fontSize: 14, fontWeight: '800', color: AppColors.black },
 });

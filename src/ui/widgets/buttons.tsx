@@ -2,8 +2,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from './fit_text';
 import { AppColors, TextStyles, usePrimaryColor } from './styles';
 
 interface ButtonPrimaryProps {
@@ -39,7 +40,7 @@ export const ButtonPrimary = observer(function ButtonPrimary({
       ]}
     >
       <View style={styles.row}>
-        <Text style={[TextStyles.buttonPrimary, disabled && styles.disabledText]}>{text}</Text>
+        <FitText style={[TextStyles.buttonPrimary, styles.label, disabled && styles.disabledText]}>{text}</FitText>
         {showArrow && (
           <View style={styles.arrow} testID={`${testID}-arrow`}>
             <MaterialIcons name="arrow-forward" size={18} color={disabled ? AppColors.disabledText : AppColors.white} />
@@ -70,7 +71,7 @@ export const ButtonOutlinePrimary = observer(function ButtonOutlinePrimary({
       onPress={onPressed}
       style={({ pressed }) => [styles.outline, { borderColor: primary }, pressed && styles.outlinePressed]}
     >
-      <Text style={[TextStyles.buttonOutline, { color: primary }]}>{text}</Text>
+      <FitText style={[TextStyles.buttonOutline, styles.label, { color: primary }]}>{text}</FitText>
     </Pressable>
   );
 });
@@ -96,7 +97,7 @@ export function TabButton({ isSelected, onTap, fontSize, height, text, testID }:
         hitSlop={{ top: 4, bottom: 4 }}
         style={styles.tabPressable}
       >
-        <Text style={{ fontSize, color: isSelected ? AppColors.white : AppColors.greyText }}>{text}</Text>
+        <FitText style={[styles.label, { fontSize, color: isSelected ? AppColors.white : AppColors.greyText }]}>{text}</FitText>
       </Pressable>
     </View>
   );
@@ -105,7 +106,9 @@ export function TabButton({ isSelected, onTap, fontSize, height, text, testID }:
 const styles = StyleSheet.create({
   primary: { alignSelf: 'stretch', height: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, maxWidth: '100%' },
+  /** Labels are drawn whole: smaller in a narrow button, never cut. */
+  label: { flexShrink: 1, maxWidth: '100%', paddingHorizontal: 4 },
   arrow: { marginLeft: 8 },
   disabledText: { color: AppColors.disabledText },
   outline: {

@@ -1,9 +1,10 @@
 /** The photo instructions shown before the first picture of a review is picked. */
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 export const CAMERA_GRID_TEXT = 'Clear, bright photos that show the product being trialed';
 
@@ -14,7 +15,7 @@ interface CameraGridDialogProps {
 }
 
 export function CameraGridDialog({ image, onNext }: CameraGridDialogProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const primary = usePrimaryColor();
   // The ring stays while the picture loads and when it cannot be loaded.
   const [loaded, setLoaded] = useState(false);

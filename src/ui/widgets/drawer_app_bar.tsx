@@ -3,8 +3,9 @@
  * under it, a large title. A bar without a title is a low one.
  */
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from './fit_text';
 import { usePageClose } from './page_close';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
@@ -41,9 +42,9 @@ export function DrawerAppBar({ title, showBack = true }: DrawerAppBarProps) {
         )}
       </View>
       {title !== '' && (
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <FitText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </FitText>
       )}
     </View>
   );
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   leading: { height: 40, paddingLeft: 8, paddingTop: 10, alignItems: 'flex-start' },
   backArrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE },
-  title: { marginLeft: 18, fontSize: 26, fontWeight: '500', color: '#000000' },
+  title: { marginHorizontal: 18, fontSize: 26, fontWeight: '500', color: '#000000' },
 });

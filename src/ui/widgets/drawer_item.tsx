@@ -41,10 +41,13 @@ function logFailure(error: unknown): void {
 function NotificationSwitch({
   commonController,
   userController,
+  label,
   testID,
 }: {
   commonController: CommonController;
   userController: UserController;
+  /** The row's title, which names the switch. */
+  label: string;
   testID: string;
 }) {
   // Read once per row: each opening of the drawer builds the row again.
@@ -55,6 +58,7 @@ function NotificationSwitch({
     <View style={styles.switchBox}>
       <Switch
         testID={testID}
+        accessibilityLabel={label}
         value={switchValue}
         onValueChange={(value) => {
           setSwitchValue(value);
@@ -105,7 +109,9 @@ export function DrawerItem({
         </Text>
         <View style={styles.gap} />
         {showBalanceIcon && <MaterialIcons name="account-balance-wallet" size={24} color={AppColors.white} />}
-        {showSwitch && <NotificationSwitch commonController={common} userController={user} testID={`${rowTestID}-switch`} />}
+        {showSwitch && (
+          <NotificationSwitch commonController={common} userController={user} label={title} testID={`${rowTestID}-switch`} />
+        )}
         {showAddIcon && (
           <View style={styles.addIcon}>
             <MaterialIcons name="add-circle" size={35} color={AppColors.white} />

@@ -12,7 +12,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { runInAction } from 'mobx';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { FitTips } from '../../model/fittips/fit_tips';
@@ -37,6 +37,7 @@ import { RatingBottomSheet } from './rating_bottom_sheet';
 import { ReviewTextSheet } from './review_text_sheet';
 import { SizeReportingWidget } from './size_reporting_widget';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 const PAGE_MOVE_MS = 100;
 const HEIGHT_CHANGE_MS = 100;
@@ -67,7 +68,7 @@ export function FitTipsSheet({ primaryColor, onClose }: FitTipsSheetProps) {
   const [pageHeights, setPageHeights] = useState<number[]>(() => Array.from({ length: pageCount }, () => 0));
   // Completion marks live on the groups, which nobody observes: a bump redraws the overview.
   const [, setMarks] = useState(0);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   const [position] = useState(() => new Animated.Value(0));
   const [height] = useState(() => new Animated.Value(0));

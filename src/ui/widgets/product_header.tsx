@@ -6,7 +6,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
@@ -15,6 +15,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 function logFailure(error: unknown): void {
   console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
@@ -42,7 +43,7 @@ export interface ProductHeaderProps {
 
 export const ProductHeader = observer(function ProductHeader({ product, commonController }: ProductHeaderProps) {
   const [common] = useState(() => commonController ?? registerCommonController());
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [failed, setFailed] = useState<string | null>(null);
   const logo = common.getBrandImageFromId(roundHalfAwayFromZero(product.brandId));
   const picture = product.serviceImageUrl;

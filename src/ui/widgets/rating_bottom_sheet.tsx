@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
@@ -14,6 +14,7 @@ import { FitTipPageHeader } from './fit_tip_page_header';
 import { parseWholeNumber, storeFitTipsAnswer } from './fit_tips_rules';
 import { RatingBar } from './rating_bar';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 export interface RatingBottomSheetProps {
   questions: readonly Question[];
@@ -44,7 +45,7 @@ export const RatingBottomSheet = observer(function RatingBottomSheet({
 }: RatingBottomSheetProps) {
   const [common] = useState(registerCommonController);
   const [ratings, setRatings] = useState<number[]>(() => storedRatings(common, questions));
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
 
   const rate = (position: number, value: number) => {
     setRatings((current) => current.map((r, i) => (i === position ? Math.round(value) : r)));

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -23,6 +23,7 @@ import type { UploadRequestScreenProps } from '../screen/upload_request_screen';
 import { KidsBadge } from './kids_badge';
 import { confirmCancelRequest, startReview } from './request_review_start';
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 /** The retailer whose pictures come from its own image service. */
 export const WALMART_BRAND_ID = 21;
@@ -106,7 +107,7 @@ export const RequestItem = observer(function RequestItem({
   const [productController] = useState(registerProductController);
   const [userController] = useState(() => findUserController() ?? registerUserController());
   const tab = useTabItem();
-  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useColumnDimensions();
   const primary = usePrimaryColor();
 
   const product = request.requestedProduct;
@@ -159,7 +160,7 @@ export const RequestItem = observer(function RequestItem({
     <View style={[styles.row, form]} testID="request-item">
       <View style={styles.left}>
         <View style={[styles.picture, { height: screenHeight * 0.16 }]}>
-          {pictureUrl !== '' && <PictureView uri={pictureUrl} />}
+          {pictureUrl !== '' && <PictureView uri={pictureUrl} label={product?.productName ?? ''} />}
           {isKids && <KidsBadge style={styles.kidsBadge} testID="request-item-kids" />}
         </View>
         {line !== null && (
@@ -172,7 +173,7 @@ export const RequestItem = observer(function RequestItem({
         <View style={styles.logoRow}>
           <View style={{ width: screenWidth * 0.2, height: screenHeight * 0.03 }}>
             {logoUrl !== '' ? (
-              <NetworkImage source={{ uri: logoUrl }} style={styles.fill} contentFit="contain" cachePolicy="disk" />
+              <NetworkImage source={{ uri: logoUrl }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel="" />
             ) : (
               <ActivityIndicator size="small" color={AppColors.progressRing} />
             )}
@@ -230,7 +231,7 @@ export const RequestItem = observer(function RequestItem({
 });
 
 /** A network picture that fills its box; one that fails to load leaves an empty 20 x 20 box in the middle. */
-function PictureView({ uri }: { uri: string }) {
+function PictureView({ uri, label }: { uri: string; label: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={styles.brokenPicture} />;
   return (
@@ -240,6 +241,7 @@ function PictureView({ uri }: { uri: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailed(true)}
+      accessibilityLabel={label}
       testID="request-item-picture"
     />
   );

@@ -3,10 +3,10 @@
  * three filter entries. It slides in from half its height above its place.
  */
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { SEARCH_HINT } from '../screen/BottomNavigation/catalogue_texts';
+import { SearchField } from './search_field';
 import { AppColors } from './styles';
 
 export interface SearchFilterCardProps {
@@ -30,15 +30,9 @@ export function SearchFilterCard(props: SearchFilterCardProps) {
   return (
     <Animated.View style={[styles.card, { transform: [{ translateY }] }]} onLayout={onLayout} testID="request-card">
       {props.showSearch ? (
-        <TextInput
+        <SearchField
           testID="request-search-field"
           style={styles.searchField}
-          placeholder={SEARCH_HINT}
-          placeholderTextColor={AppColors.hint}
-          returnKeyType="search"
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
           value={draft}
           onChangeText={setDraft}
           onSubmitEditing={(event) => props.onSubmitSearch(event.nativeEvent.text)}

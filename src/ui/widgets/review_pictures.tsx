@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadData } from '../../model/upload/upload_data';
 import { openFullScreenImage, openFullScreenSlider } from '../screen/full_screen_image';
@@ -16,6 +16,7 @@ import type { ReviewScreenState } from '../screen/review_screen_state';
 import { clearSlotFile } from '../screen/upload_slots';
 import { PostUploadImage } from './picture_slot_card';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 export const RIGHT_PRODUCT_TEXT = 'Did you upload pictures of the right product?';
 export const EDIT_PICTURES_HEADING = 'Edit Upload Pictures';
@@ -26,7 +27,7 @@ function logFailure(error: unknown): void {
 
 /** A new review's picked photos in slot order; a tap shows them all full screen from that one. */
 export const ReviewPhotoRow = observer(function ReviewPhotoRow({ state }: { state: ReviewScreenState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   // Redrawn when a photo is set or removed in place.
   void state.slotsVersion;
   const paths = state.commonController.uploadSlots.flatMap((slot) => (slot.file !== null ? [slot.file.uri] : []));
@@ -91,7 +92,7 @@ function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () 
 
 /** The slots of an approved post: a tap on one without a new photo starts picking one for it. */
 export const EditUploadPictures = observer(function EditUploadPictures({ state }: { state: ReviewScreenState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   void state.slotsVersion;
   const common = state.commonController;
   const picker = state.picker;

@@ -15,7 +15,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import type { ReactNode } from 'react';
@@ -31,6 +30,7 @@ import { FitTipPageHeader } from './fit_tip_page_header';
 import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from './fit_tips_rules';
 import { REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 /** How long the member may pause before being told to keep going. */
 export const IDLE_PROMPT_MS = 2000;
@@ -251,7 +251,7 @@ function openMeasurementPage(isFemale: boolean, measurement: Measurement): void 
 }
 
 function PageFromRight({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const [slide] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const animation = Animated.timing(slide, {

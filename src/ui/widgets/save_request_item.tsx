@@ -7,7 +7,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
@@ -17,6 +17,7 @@ import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { pictureUrlOf } from './request_item';
 import { AppColors, usePrimaryColor } from './styles';
+import { useColumnDimensions } from './app_column';
 
 /** The detail page's slot on the Favorites tab: a removal here flips this tab's heart only. */
 export const FAVORITES_SLOT = 1;
@@ -30,7 +31,7 @@ export interface SaveRequestItemProps {
 export const SaveRequestItem = observer(function SaveRequestItem({ product, onViewRequests }: SaveRequestItemProps) {
   const [common] = useState(registerCommonController);
   const [productController] = useState(registerProductController);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const primary = usePrimaryColor();
 
   const picture = product.serviceImageUrl !== '' ? pictureUrlOf(product.brandId, product.serviceImageUrl) : '';
@@ -46,14 +47,16 @@ export const SaveRequestItem = observer(function SaveRequestItem({ product, onVi
   return (
     <View style={styles.card} testID={`saved-item-${product.productId}`}>
       <View style={[styles.imagePart, { height: height * 0.16 }]}>
-        {picture !== '' && <WaitingImage uri={picture} contentFit="cover" ringSize={20} testID="saved-item-picture" />}
+        {picture !== '' && (
+          <WaitingImage uri={picture} label={product.productName} contentFit="cover" ringSize={20} testID="saved-item-picture" />
+        )}
         {isKids && <KidsBadge style={styles.kidsBadge} testID="saved-item-kids" />}
       </View>
       <View style={styles.textPart}>
         <View style={styles.topRow}>
           <View style={{ width: width * 0.2, height: height * 0.025 }}>
             {logoUrl !== '' ? (
-              <WaitingImage uri={logoUrl} contentFit="contain" ringSize={10} />
+              <WaitingImage uri={logoUrl} label="" contentFit="contain" ringSize={10} />
             ) : (
               <Ring size={10} />
             )}
@@ -95,11 +98,14 @@ function Ring({ size }: { size: number }) {
 /** A network image with a small progress ring in its place until it has loaded. */
 function WaitingImage({
   uri,
+  label,
   contentFit,
   ringSize,
   testID,
 }: {
   uri: string;
+  /** The text alternative; "" for a picture that only decorates. */
+  label: string;
   contentFit: 'cover' | 'contain';
   ringSize: number;
   testID?: string;
@@ -114,6 +120,7 @@ function WaitingImage({
         cachePolicy="disk"
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
+        accessibilityLabel={label}
         testID={testID}
       />
       {!loaded && (

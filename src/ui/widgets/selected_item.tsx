@@ -6,11 +6,12 @@
 import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CategoryImages } from '../../controller/common_controller';
 import { registerCommonController } from '../../controller/common_controller';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 export interface SelectedItemProps {
   categoryImage: Partial<CategoryImages>;
@@ -20,7 +21,7 @@ export interface SelectedItemProps {
 
 export const SelectedItem = observer(function SelectedItem({ categoryImage, index }: SelectedItemProps) {
   const [common] = useState(registerCommonController);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [failed, setFailed] = useState<string | null>(null);
   const url = categoryImage.unselect ?? '';
   const box = { width: width * 0.23 };
@@ -43,6 +44,7 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
           contentFit="contain"
           cachePolicy="disk"
           onError={() => setFailed(url)}
+          accessibilityLabel=""
           testID={`category-picture-${index}`}
         />
       )}

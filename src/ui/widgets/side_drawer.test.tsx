@@ -197,12 +197,18 @@ describe('the push-notification switch', () => {
     ]);
     expect(screen.getByTestId('drawer-item-Push Notifications-switch').props.value).toBe(false);
   });
+
+  it('is named by its row for screen readers', async () => {
+    await openDrawer();
+    expect(screen.getByLabelText('Push Notifications').props.testID).toBe('drawer-item-Push Notifications-switch');
+  });
 });
 
 describe('closing and LOGOUT', () => {
   it.each<[string, () => void]>([
     ['the menu icon', () => fireEvent.press(screen.getByTestId('side-drawer-menu'))],
-    ['a tap beside it', () => fireEvent.press(screen.getByTestId('side-drawer-barrier'))],
+    // Screen readers never reach the barrier (the open panel is modal); a tap does.
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('side-drawer-barrier', { includeHiddenElements: true }))],
     ['a back step', () => act(() => BackNavigation.backStep())],
   ])('%s closes the drawer', async (_name, close) => {
     await openDrawer();

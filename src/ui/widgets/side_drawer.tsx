@@ -10,8 +10,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { EnumAlertDialogType, EnumDrawerItemType } from '../../model/utils/enums
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { LaunchError, services } from '../../platform';
+import { SystemBack } from '../../platform/system_back';
 import { AppDialog } from '../dialog/app_dialog';
 import { RootNavigation, Routes } from '../screen/root_navigation';
 import type { RouteName } from '../screen/root_navigation';
@@ -32,6 +33,7 @@ import { openProfileForm } from '../screen/sign_up_second_screen';
 import { BackNavigation } from './back_navigation';
 import { DrawerItem } from './drawer_item';
 import { AppColors, usePrimaryColor } from './styles';
+import { useWebFocusTrap } from './web_focus_trap';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 const DRAWER_WIDTH = 304;
@@ -281,9 +283,19 @@ const DrawerContent = observer(function DrawerContent({ common, user }: DrawerCo
   );
 });
 
-/** The panel sliding in from the end edge over a dimmed page. */
+const closeDrawer = () => {
+  sideDrawer.close();
+};
+
+/**
+ * The panel sliding in from the end edge over a dimmed page. While it is
+ * open it is the page's modal part: focus and screen readers stay inside.
+ */
 function DrawerPanel({ children }: { children: React.ReactNode }) {
   const [slide] = useState(() => new Animated.Value(0));
+  const layer = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useWebFocusTrap(layer, panel, true, closeDrawer);
   useEffect(() => {
     const animation = Animated.timing(slide, {
       toValue: 1,
@@ -296,14 +308,23 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
   }, [slide]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [DRAWER_WIDTH, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-drawer-layer">
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="side-drawer-layer">
+      {/* A tap beside the panel closes it; for keyboards and screen readers the menu icon does. */}
       <Pressable
         testID="side-drawer-barrier"
-        accessibilityLabel="Close menu"
+        accessible={false}
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => sideDrawer.close()}
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+      <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        style={[styles.panel, { transform: [{ translateX }] }]}
+      >
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'right']}>
           {children}
         </SafeAreaView>
@@ -338,7 +359,7 @@ export const SideDrawer = observer(function SideDrawer({ commonController, userC
   // Added when the drawer opens, after the page's own listener, so it is asked first.
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => sideDrawer.close());
+    const subscription = SystemBack.addListener(() => sideDrawer.close());
     return () => subscription.remove();
   }, [open]);
 

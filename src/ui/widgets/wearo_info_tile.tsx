@@ -7,7 +7,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image as NetworkImage } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Measurement } from '../../model/user/measurement';
 import type { User } from '../../model/user/user';
@@ -16,6 +16,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { navigatorKeys, useTabItem } from '../screen/BottomNavigation/navigator_keys';
 import { MeasurementScreen } from '../screen/measurement_screen';
 import { AppColors } from './styles';
+import { useColumnDimensions } from './app_column';
 
 export const BLOCK_MENU_ITEM = 'Block';
 export const ADD_MEASUREMENTS_TEXT = 'Add your measurements';
@@ -70,6 +71,7 @@ function MemberPicture({ url }: { url: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailedUrl(url)}
+      accessibilityLabel="Profile picture"
       testID="info-tile-picture"
     />
   );
@@ -79,7 +81,7 @@ function MemberPicture({ url }: { url: string }) {
 function BlockMenu({ onSelected }: { onSelected: (value: string) => void }) {
   const anchor = useRef<View>(null);
   const [position, setPosition] = useState<{ top: number; right: number } | null>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const open = () => {
     // Opens at once near the top right, then moves under the button once it has been measured.
     setPosition({ top: 48, right: 8 });

@@ -104,7 +104,7 @@ export const BottomNavigation = observer(function BottomNavigation({
   };
 
   return (
-    <View style={[styles.bar, locked && styles.locked]} testID="bottom-navigation">
+    <View style={[styles.bar, locked && styles.locked]} testID="bottom-navigation" accessibilityRole="tablist">
       {TAB_ORDER.map((tab, index) => {
         const label = tabNames[tab];
         const selected = tab === currentTab;

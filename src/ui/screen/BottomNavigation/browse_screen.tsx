@@ -17,7 +17,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -35,9 +34,11 @@ import { SelectedItem } from '../../widgets/selected_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
-import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
+import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys, useTabItem } from './navigator_keys';
 import { DetailPage } from './product_detail_page';
+import { useColumnDimensions } from '../../widgets/app_column';
+import { SearchField } from '../../widgets/search_field';
 
 
 /** The food category, whose products come in no sizes. */
@@ -159,7 +160,7 @@ const FilterChoices = observer(function FilterChoices({
 const SubTabs = observer(function SubTabs({ state }: { state: BrowseScreenState }) {
   const tab = state.commonController.browseTab;
   return (
-    <View style={styles.subTabs}>
+    <View style={styles.subTabs} accessibilityRole="tablist">
       <TabButton
         testID="browse-tab-available"
         text="Available Products"
@@ -200,7 +201,7 @@ const ProductArea = observer(function ProductArea({
 }) {
   const product: ProductController = state.productController;
   const primary = usePrimaryColor();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const cellHeight = (width / 2) * ((0.3 * height) / (0.52 * width));
   // The list gets a plain copy: its cells render on demand, however many products are loaded.
   const data = product.browseProducts.slice();
@@ -212,7 +213,6 @@ const ProductArea = observer(function ProductArea({
         style={[styles.cell, { height: cellHeight }]}
         onPress={() => onOpenProduct(item)}
         accessibilityRole="button"
-        accessibilityLabel={item.productName}
         testID={`browse-cell-${item.productId}`}
       >
         <BrowseItem product={item} />
@@ -337,15 +337,9 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
           onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
         >
           {card === 'search' ? (
-            <TextInput
+            <SearchField
               testID="browse-search-field"
               style={styles.searchField}
-              placeholder={SEARCH_HINT}
-              placeholderTextColor={AppColors.hint}
-              returnKeyType="search"
-              autoFocus
-              autoCorrect={false}
-              autoCapitalize="none"
               onSubmitEditing={(e) => {
                 if (state.submitSearch(e.nativeEvent.text)) setCard('closed');
               }}

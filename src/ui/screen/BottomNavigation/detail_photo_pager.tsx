@@ -42,7 +42,7 @@ export function photoUrlOf(index: number, current: number, product: Product, upl
   return uploads[Math.max(0, index - 1)]?.publicImageUrl ?? '';
 }
 
-function PhotoImage({ uri }: { uri: string }) {
+function PhotoImage({ uri, label }: { uri: string; label: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.photoBox}>
@@ -55,6 +55,7 @@ function PhotoImage({ uri }: { uri: string }) {
           onLoadStart={() => setLoading(true)}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
+          accessibilityLabel={label}
           testID="detail-photo"
         />
       )}
@@ -107,7 +108,7 @@ export function PhotoPager({ product, uploads, current, width, onPageChange, onP
       getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
       renderItem={({ item: i }) => (
         <Pressable style={{ width, height: PHOTO_HEIGHT }} onPress={() => onPhotoTap(i)} testID={`detail-photo-page-${i}`}>
-          <PhotoImage uri={photoUrlOf(i, current, product, uploads)} />
+          <PhotoImage uri={photoUrlOf(i, current, product, uploads)} label={product.productName} />
           {current === 0 && product.genericCategory === KIDS_CATEGORY_ID && (
             <KidsBadge style={styles.kids} testID="detail-kids" />
           )}

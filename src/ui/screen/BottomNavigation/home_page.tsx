@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonController, registerCommonController } from '../../../controller/common_controller';
@@ -18,6 +18,7 @@ import { EnumAlertDialogType, EnumBrowseTabFilter, TabItem } from '../../../mode
 import { Themes } from '../../../model/utils/themes';
 import { services } from '../../../platform';
 import type { NativeChannel } from '../../../platform';
+import { SystemBack } from '../../../platform/system_back';
 import { AppDialog } from '../../dialog/app_dialog';
 import { BackNavigation } from '../../widgets/back_navigation';
 import { BaseAppBar } from '../../widgets/base_app_bar';
@@ -161,7 +162,7 @@ export class HomePageState {
    * The system back action on the home page. Answers whether the home page
    * has handled it; when the current tab had nothing to pop, the app closes.
    */
-  onSystemBack(exitApp: () => void = () => BackHandler.exitApp()): boolean {
+  onSystemBack(exitApp: () => void = () => SystemBack.exitApp()): boolean {
     if (this.reviewWouldBeLost(this.commonController.currentTab)) {
       this.askBeforeDiscardingReview(() => {
         this._goBack().catch(logFailure);
@@ -248,7 +249,7 @@ export function HomePage() {
     useCallback(() => {
       let subscription: { remove(): void } | undefined;
       const later = setTimeout(() => {
-        subscription = BackHandler.addEventListener('hardwareBackPress', () => state.onSystemBack());
+        subscription = SystemBack.addListener(() => state.onSystemBack());
       }, 0);
       return () => {
         clearTimeout(later);

@@ -38,6 +38,8 @@ import { DOT_STEP, PageIndicator, PhotoPager } from './detail_photo_pager';
 import type { PhotoPagerHandle } from './detail_photo_pager';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
+import { useColumnDimensions } from '../../widgets/app_column';
+import { FitText } from '../../widgets/fit_text';
 
 export const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
 /** Shown when a row's accept finds none of the product's requests still open. */
@@ -123,7 +125,7 @@ const DetailSection = observer(function DetailSection({
   onViewSizes,
   onBlock,
 }: DetailSectionProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const primary = usePrimaryColor();
   const indicator = useRef<PhotoPagerHandle>(null);
   const [pagerWidth, setPagerWidth] = useState(width);
@@ -182,6 +184,7 @@ const DetailSection = observer(function DetailSection({
                 style={styles.fill}
                 contentFit="contain"
                 cachePolicy="disk"
+                accessibilityLabel=""
                 testID="detail-brand-logo"
               />
             ) : !brandsLoaded ? (
@@ -229,9 +232,7 @@ const DetailSection = observer(function DetailSection({
               void _launchInBrowser(product.serviceDeepLink);
             }}
           >
-            <Text style={[styles.smallButtonText, { color: primary }]} numberOfLines={1} adjustsFontSizeToFit>
-              SEE ON SITE
-            </Text>
+            <FitText style={[styles.smallButtonText, { color: primary }]}>SEE ON SITE</FitText>
           </Pressable>
         </View>
         <PageIndicator ref={indicator} count={list.length + 1} current={p} width={width * 0.23} activeColor={primary} />
@@ -243,9 +244,7 @@ const DetailSection = observer(function DetailSection({
               style={[styles.smallButton, { backgroundColor: primary, borderColor: primary }]}
               onPress={onViewSizes}
             >
-              <Text style={[styles.smallButtonText, { color: AppColors.white }]} numberOfLines={1} adjustsFontSizeToFit>
-                VIEW SIZES
-              </Text>
+              <FitText style={[styles.smallButtonText, { color: AppColors.white }]}>VIEW SIZES</FitText>
             </Pressable>
           )}
         </View>
@@ -255,9 +254,9 @@ const DetailSection = observer(function DetailSection({
         <Text style={styles.name} testID="detail-name">
           {UtilsGeneral.utf8convert(title)}
         </Text>
-        <Text style={styles.price} testID="detail-price">
+        <FitText style={styles.price} testID="detail-price">
           {product.beautifyPrice()}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -503,11 +502,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  smallButtonText: { fontSize: 11, fontWeight: 'bold' },
+  smallButtonText: { fontSize: 11, fontWeight: 'bold', maxWidth: '100%' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 10 },
   name: { flex: 1, fontSize: 14, color: AppColors.black, marginRight: 8 },
-  price: { fontSize: 15, fontWeight: 'bold', color: AppColors.black },
+  price: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: AppColors.black },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   waiting: { fontSize: 15, fontWeight: '500' },
   noRequests: { textAlign: 'center', fontSize: 14, color: AppColors.greyText },

@@ -468,7 +468,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       )}
 
       {!cardShown && (
-        <View style={styles.subTabs}>
+        <View style={styles.subTabs} accessibilityRole="tablist">
           <TabButton
             testID="request-tab-mine"
             text="My Products"

@@ -1,0 +1,77 @@
+// Measurements of the page as drawn, for the web-client journeys: labels
+// that do not fit their box, and the box of an element.
+
+/**
+ * Every visible text on the page that is not drawn whole: cut to an
+ * ellipsis or clipped by its own box (wider or taller than it), or partly
+ * hidden by a clipping box around it that is not a scrolling list.
+ */
+export async function cutLabels(page) {
+  return page.evaluate(() => {
+    const cut = [];
+    const clipsContent = (cs) => cs.overflowX !== 'visible' || cs.overflowY !== 'visible';
+    const scrolls = (cs) => ['auto', 'scroll'].includes(cs.overflowX) || ['auto', 'scroll'].includes(cs.overflowY);
+    for (const el of document.querySelectorAll('body *')) {
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (text === '') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
+      // Off screen (a page slid away, or below the fold): not drawn, so not cut.
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) {
+        cut.push(`"${text}" is ${el.scrollWidth} wide in a box of ${el.clientWidth}`);
+        continue;
+      }
+      if (el.clientHeight > 0 && clipsContent(cs) && el.scrollHeight > el.clientHeight + 1) {
+        cut.push(`"${text}" is ${el.scrollHeight} high in a box of ${el.clientHeight}`);
+        continue;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const ucs = getComputedStyle(up);
+        if (!clipsContent(ucs)) continue;
+        if (scrolls(ucs)) break;
+        const clip = up.getBoundingClientRect();
+        const inside = box.left >= clip.left - 1 && box.right <= clip.right + 1 && box.top >= clip.top - 1 && box.bottom <= clip.bottom + 1;
+        const apart = box.right <= clip.left || box.left >= clip.right || box.bottom <= clip.top || box.top >= clip.bottom;
+        if (!inside && !apart) {
+          cut.push(`"${text}" (${Math.round(box.width)}×${Math.round(box.height)}) is clipped by a box of ${Math.round(clip.width)}×${Math.round(clip.height)}`);
+        }
+        break;
+      }
+    }
+    return cut;
+  });
+}
+
+/** The box of the first element with `testID`, in page pixels. */
+export async function boxOf(page, testID) {
+  const box = await page.locator(`[data-testid="${testID}"]`).first().boundingBox();
+  if (box === null) throw new Error(`${testID} is not drawn`);
+  return box;
+}
+
+const AXE_SCRIPT = new URL('../node_modules/axe-core/axe.min.js', import.meta.url);
+
+/**
+ * axe-core's scan of the page as it is now: the violations of serious or
+ * critical impact, apart from colour contrast (the theme's colours are the
+ * app's own), each with the first few elements it names.
+ */
+export async function seriousViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    const { fileURLToPath } = await import('node:url');
+    await page.addScriptTag({ path: fileURLToPath(AXE_SCRIPT) });
+  }
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)).join(' | ')}`);
+  });
+}

@@ -1,0 +1,46 @@
+/**
+ * The one-line search field of the Browse tab and the request tab. While it
+ * has focus it is underlined in the theme's primary colour; the browser's
+ * own focus rectangle is not drawn.
+ */
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { SEARCH_HINT } from '../screen/BottomNavigation/catalogue_texts';
+import { AppColors, usePrimaryColor } from './styles';
+
+export const SearchField = observer(function SearchField({ style, onFocus, onBlur, ...rest }: TextInputProps) {
+  const primary = usePrimaryColor();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      accessibilityLabel="Search"
+      placeholder={SEARCH_HINT}
+      placeholderTextColor={AppColors.hint}
+      returnKeyType="search"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      {...rest}
+      style={[style, styles.field, focused && { borderBottomColor: primary }]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+});
