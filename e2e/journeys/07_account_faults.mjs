@@ -5,6 +5,7 @@ import { buildAccount, MEMBER_PASSWORD, MEMBER_REFERRAL_CODE } from '../fake_api
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible } from './50_review.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -62,7 +63,72 @@ async function backFromDrawerPage(page) {
   await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible' });
 }
 
+const BALANCE = '/api/v1/user/balance/';
+
+/** Nothing of the signed-in app is open over the welcome screen or the home page. */
+async function expectNothingOverTheApp(page, when) {
+  for (const id of ['dialog-layer', 'review-screen', 'review-title-field', 'bottom-sheet', 'alert-dialog']) {
+    assert((await byTestId(page, id).count()) === 0, `${when}: "${id}" is still shown`);
+  }
+}
+
 export const journeys = [
+  {
+    name: "account faults: a refused token with A's review screen open leaves only the welcome screen; signed in again, the review is gone",
+    async run(ctx) {
+      const { page, api, state } = ctx;
+      acceptP1(state);
+      await openHome(ctx);
+      await openUploadScreen(page);
+      await pickPhotos(page);
+      await answerFitTips(page, REVIEW_SENTENCE.repeat(8).trim());
+      await visible(page.getByTestId('upload-next')).first().click();
+      const screen = page.getByTestId('review-screen');
+      await screen.waitFor({ state: 'visible' });
+      await screen.getByTestId('review-title-field').fill('Soft linen shirt of A, true to size M');
+
+      await api.setSwitch('post_add', 401);
+      await screen.getByTestId('review-send').click();
+      await expectText(page, 'accurately reflect the product?', { exact: false });
+      await byTestId(page, 'alert-dialog-positive').click();
+      await api.waitForRequest((e) => e.method === 'POST' && e.path === '/api/v1/post/add/', { timeout: 10000 });
+      await expectText(page, 'GET STARTED', { timeout: 10000 });
+      await page.waitForTimeout(500);
+      await expectNothingOverTheApp(page, 'after the refused token');
+      await snapshot(page, 'welcome_after_refused_token_over_review');
+
+      await api.setSwitch('post_add', null);
+      await signInAs(page, MEMBER.email, MEMBER_PASSWORD);
+      await page.waitForTimeout(500);
+      await expectNothingOverTheApp(page, 'signed in again');
+      await expectNoText(page, 'Soft linen shirt of A, true to size M');
+    },
+  },
+  {
+    name: "account faults: a failure of A's balance load held back past the switch to B shows B nothing",
+    async run(ctx) {
+      const { page, api, state } = ctx;
+      addMemberB(state);
+      await openHome(ctx);
+      await api.hold('GET', BALANCE);
+      await openDrawerRow(page, 'CASH OUT');
+      await api.waitForRequest((e) => e.method === 'GET' && e.path === BALANCE, { timeout: 10000 });
+      await backFromDrawerPage(page);
+      await logout(page);
+      await signInAs(page, B.email, B.password);
+
+      await api.setSwitch('balance', 500);
+      const released = await api.release('GET', BALANCE);
+      assert(released.released >= 1, 'no balance load of A was held back');
+      await page.waitForTimeout(800);
+      await expectNothingOverTheApp(page, "after A's late failure");
+      await expectNoText(page, 'Please bear with us.');
+
+      // B's own failure is still shown to B.
+      await openDrawerRow(page, 'CASH OUT');
+      await expectText(page, 'Please bear with us.', { timeout: 10000 });
+    },
+  },
   {
     name: "account faults: B signs in after A and sees none of A's balance or blocked members",
     async run(ctx) {

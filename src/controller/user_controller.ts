@@ -273,6 +273,8 @@ export class UserController {
       this.user = emptyMember();
     });
     Themes.updateTheme();
+    // Pages, sheets and dialogs over the app belong to the member who leaves.
+    AppDialog.closeAllDialogs();
     RootNavigation.replaceAll(Routes.splash, 'fromBottom');
     runInAction(() => {
       this.commonController.resetOnSignOut();

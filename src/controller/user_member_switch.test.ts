@@ -6,15 +6,16 @@
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
-import { APIClient } from '../model/network/api_client';
+import { APIClient, EnumRequestType } from '../model/network/api_client';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { heldReply } from '../test/routed_api';
 import { registerUserController } from './user_controller';
 import type { UserController } from './user_controller';
-import { freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
+import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
 
 const api = startAccountServer();
 
@@ -251,5 +252,78 @@ describe('the favourites', () => {
     reply.release();
     await late;
     expect(c.productController.savedProducts).toEqual([]);
+  });
+});
+
+describe("what A had open over the app", () => {
+  const openOverTheApp = () => {
+    AppDialog.showDialog(() => null, { layer: 'page' }); // the review screen
+    AppDialog.showDialog(() => null, { layer: 'page' }); // an image viewer over it
+    AppDialog.showDialog(() => null, { position: 'bottom' }); // a sheet
+    AppDialog.showAlertDialog('Are you sure?');
+  };
+
+  it.each([
+    ['a refused token', async () => {
+      api.on('GET', '/api/v1/user/balance/', json({ detail: 'Invalid token' }, 401));
+      await c.requestGetBalance();
+    }],
+    ['LOGOUT', async () => {
+      api.on('POST', '/api/v1/user/logout/', json({}));
+      await c.requestLogoutUser();
+    }],
+  ])('is closed by the sign-out after %s', async (_name, signOut) => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    openOverTheApp();
+    expect(AppDialog.openDialogCount()).toBe(4);
+    await signOut();
+    await settle();
+    expect(RootNavigation.replaceAll).toHaveBeenCalledWith('/splash_screen', 'fromBottom');
+    expect(AppDialog.openDialogCount()).toBe(0);
+    expect(dialogStore.dialogs).toEqual([]);
+  });
+});
+
+describe("a failure of A's request that arrives after the switch to B", () => {
+  it.each([
+    ['a server error', json({ detail: 'Server error' }, 500)],
+    ['a refusal with a message', json({ detail: ['Not allowed.'] }, 400)],
+    ['a 404 of a change', json({ detail: 'Not found.' }, 404)],
+    ['a dropped connection', dropped],
+  ])('%s: shows B no alert or toast and leaves B\'s progress ring', async (_name, failure) => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    api.on('PATCH', '/api/v1/user/profile/1001/', async () => {
+      await gate;
+      return failure();
+    });
+    const late = APIClient.request(EnumRequestType.PATCH, '/api/v1/user/profile/1001/', {
+      body: { first_name: 'Jane' },
+      strictSuccess: true,
+    });
+    await settle();
+    await switchToB();
+    AppDialog.reset();
+    AppDialog.showProgressDialog(); // B's own request is on its way
+    release();
+    await late;
+    await settle();
+    expect(dialogStore.overlay).toEqual({ kind: 'progress' });
+    expect(AppDialog.openDialogCount()).toBe(0);
+  });
+
+  it("is still shown while A is signed in", async () => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    api.on('PATCH', '/api/v1/user/profile/1001/', json({ detail: 'Server error' }, 500));
+    AppDialog.showProgressDialog();
+    await APIClient.request(EnumRequestType.PATCH, '/api/v1/user/profile/1001/', { body: {} });
+    expect(dialogStore.overlay).toEqual({ kind: 'none' });
+    expect(AppDialog.openDialogCount()).toBe(1);
   });
 });

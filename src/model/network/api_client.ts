@@ -59,6 +59,8 @@ export interface RequestOptions {
 /** The part of the user controller that the client needs on a refused token. */
 export interface SignOutTarget {
   removeUserDetail(): unknown;
+  /** Counts the local sign-outs; a reply asked for before the latest one belongs to a member who has gone. */
+  memberSession?(): number;
 }
 
 export const NO_INTERNET = 'No Internet connection';
@@ -218,16 +220,12 @@ function processResponse(
       return APIResource.success(decodeBody(bytes, contentType));
     case 404:
       if (!strictSuccess) return APIResource.success(decodeBody(bytes, contentType));
-      AppDialog.hideProgressDialog();
       return APIResource.error(UNKNOWN_ERROR, true);
     case 400:
-      AppDialog.hideProgressDialog();
       return APIResource.error(parseBadRequest(decodeBody(bytes, contentType)), true);
     case 401:
-      AppDialog.hideProgressDialog();
       return APIResource.unauthorized();
     default:
-      AppDialog.hideProgressDialog();
       return APIResource.error(UNKNOWN_ERROR, true);
   }
 }
@@ -322,6 +320,14 @@ function startSignOut(): void {
   }
 }
 
+function currentMemberSession(): number | undefined {
+  try {
+    return userControllerLookup?.()?.memberSession?.();
+  } catch {
+    return undefined;
+  }
+}
+
 function handleErrorResponse(result: APIResource): void {
   switch (result.status) {
     case EnumResponseStatus.ERROR: {
@@ -343,6 +349,17 @@ function handleErrorResponse(result: APIResource): void {
   }
 }
 
+/**
+ * Whether the member who asked in `session` has signed out since. Their
+ * failure is not shown and leaves the overlay alone: it is not the next
+ * member's. Only that fact is logged.
+ */
+function isOfGoneMember(session: number | undefined): boolean {
+  if (session === currentMemberSession()) return false;
+  console.log('A failure for a member who has signed out was not shown');
+  return true;
+}
+
 // ---------------------------------------------------------------------------
 
 export class APIClient {
@@ -353,6 +370,7 @@ export class APIClient {
    * refused token has started the sign-out by the time the caller sees them.
    */
   static async request(method: EnumRequestType, path: string, options: RequestOptions = {}): Promise<APIResource> {
+    const session = currentMemberSession();
     const url = buildUrl(path, options.queryParameter);
     const token = await new SharedPrefApp().getAccessToken();
     const headers = headersFor(token);
@@ -369,20 +387,26 @@ export class APIClient {
     } catch (error) {
       const message = transportMessage(error);
       result = message === null ? unexpectedFailure(error, token) : APIResource.error(message, false);
-      handleErrorResponse(result);
+      if (!isOfGoneMember(session)) handleErrorResponse(result);
       return result;
     }
+    let replyRead = true;
     try {
       result = processResponse(status, bytes, contentType, options.strictSuccess === true);
     } catch (error) {
       result = unexpectedFailure(error, token);
+      replyRead = false;
     }
+    if (result.status === EnumResponseStatus.SUCCESS) return result;
     if (result.status === EnumResponseStatus.UNAUTHORIZED && (await new SharedPrefApp().getAccessToken()) !== token) {
       // The token refused is no longer the stored one: the member who sent it has signed out already.
       console.log('User Unauthorized');
       return result;
     }
-    if (result.status !== EnumResponseStatus.SUCCESS) handleErrorResponse(result);
+    if (result.status === EnumResponseStatus.ERROR && isOfGoneMember(session)) return result;
+    // The toast of a failure that was not read from a reply takes the overlay's place.
+    if (replyRead) AppDialog.hideProgressDialog();
+    handleErrorResponse(result);
     return result;
   }
 

@@ -83,6 +83,7 @@ class DialogStore {
       push: action,
       remove: action,
       dismissTop: action,
+      closeAll: action,
       reset: action,
       clearToastTimer: false,
     });
@@ -135,6 +136,11 @@ class DialogStore {
     if (!top || !top.dismissible) return;
     this.remove(top.id);
     top.onDismiss?.();
+  }
+
+  /** Closes every dialog, the newest first, as if each was closed by its own handle. */
+  closeAll(): void {
+    for (const entry of [...this.dialogs].reverse()) this.remove(entry.id);
   }
 
   reset(): void {
@@ -202,6 +208,11 @@ export const AppDialog = {
   closeTopDialog(): boolean {
     const top = dialogStore.dialogs[dialogStore.dialogs.length - 1];
     return top ? dialogStore.remove(top.id) : false;
+  },
+
+  /** Closes every dialog, sheet and page over the app (their onDismiss does not run). */
+  closeAllDialogs(): void {
+    dialogStore.closeAll();
   },
 
   /**
