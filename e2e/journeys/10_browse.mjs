@@ -113,4 +113,23 @@ export const journeys = [
       assert((await api.log()).filter(isAccept).length === 1, 'more than one accept was sent');
     },
   },
+  {
+    name: 'browse: a mouse wheel brought to rest at the end of the grid asks for its second page, at 412 and 390 px',
+    async run(ctx) {
+      const { page, api } = ctx;
+      for (const width of [412, 390]) {
+        await api.reset();
+        await page.setViewportSize({ width, height: width === 412 ? 860 : 844 });
+        await openBrowse(ctx);
+        const box = await page.getByTestId('browse-grid').boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        // Wheel steps well past the end: the browser stops the scroller on a whole pixel.
+        for (let i = 0; i < 40; i += 1) {
+          await page.mouse.wheel(0, 137);
+          await page.waitForTimeout(40);
+        }
+        await api.waitForRequest((e) => isBrowse(e) && pageOf(e) === '2', { timeout: 8000 });
+      }
+    },
+  },
 ];

@@ -36,8 +36,12 @@ export interface MyUploadsProps {
 
 /** A list asks for its next page only once it holds this many posts. */
 export const UPLOADS_PAGE_THRESHOLD = 17;
-/** How far from the exact end a scroll position may lie and still count as the end (rounding of pixels). */
-const END_TOLERANCE = 0.5;
+/**
+ * How far from the exact end a scroll position may lie and still count as the
+ * end: browsers round the scroller's heights and stop a scroll on a whole
+ * pixel, so a wheel can come to rest a pixel short of the extent.
+ */
+const END_TOLERANCE = 1.5;
 
 export const LOADING_TEXT = 'Please wait...';
 export const LOADING_MORE_TEXT = 'Loading Posts...';

@@ -260,8 +260,8 @@ describe('paging', () => {
   it.each<[string, number, number, boolean, string[]]>([
     ['16 products at the end: no page', 16, 1000, false, []],
     ['17 products at the end: page 2', 17, 1000, false, ['2']],
-    ['17 products a fraction of a pixel short of the end (a browser stops on whole pixels): page 2', 17, 999.4, false, ['2']],
-    ['17 products a pixel short of the end: no page', 17, 999, false, []],
+    ['17 products a pixel short of the end (a browser rounds its heights and stops on whole pixels): page 2', 17, 999, false, ['2']],
+    ['17 products two pixels short of the end: no page', 17, 998, false, []],
     ['17 products at the end while a page is on its way: no page', 17, 1000, true, []],
   ])('%s', async (_name, count, offset, locked, pages) => {
     await showBrowse(count);

@@ -14,8 +14,12 @@ import { EnumBrowseTabFilter } from '../../../model/utils/enums';
 
 /** The grid asks for its next page only once it holds this many products. */
 export const MIN_PRODUCTS_FOR_PAGING = 17;
-/** How far short of the grid's extent a scroll still counts as its end. */
-const END_TOLERANCE = 1;
+/**
+ * How far short of the grid's extent a scroll still counts as its end:
+ * browsers round the scroller's heights and stop a scroll on a whole pixel,
+ * so the end a wheel reaches can lie a pixel short of the extent.
+ */
+const END_TOLERANCE = 1.5;
 
 export const BROWSE_FILTER_TYPE: Readonly<Record<EnumBrowseTabFilter, string>> = {
   [EnumBrowseTabFilter.PICK_UP]: 'without_post',
@@ -162,12 +166,11 @@ export class BrowseScreenState {
   /**
    * A scroll of the grid. The next page is asked for only at the end of the
    * list, once the list holds enough products, and while no other page is on
-   * its way. "The end" is within a pixel of the extent: browsers stop a
-   * scroll on a whole pixel while the grid's heights are fractional, so an
-   * exact comparison would never let a wheel or a swipe reach page 2.
+   * its way. "The end" allows for the browser's rounding (`END_TOLERANCE`):
+   * an exact comparison would never let a wheel reach page 2 at some widths.
    */
   onScrollPosition(offset: number, maxExtent: number): void {
-    if (Math.abs(maxExtent - offset) >= END_TOLERANCE) return;
+    if (Math.abs(maxExtent - offset) > END_TOLERANCE) return;
     const product = this.productController;
     if (product.browseProducts.length < MIN_PRODUCTS_FOR_PAGING) return;
     if (product.productsPageLock) return;

@@ -219,6 +219,7 @@ describe('paging', () => {
   it.each([
     ['16 rows never ask for more', 16, 1400, 0],
     ['17 rows ask at the exact end', 17, 1400, 1],
+    ['17 rows ask a pixel short of the end (a browser rounds its heights)', 17, 1399, 1],
     ['17 rows do not count a bounce past the end', 17, 1450, 0],
     ['17 rows do not ask short of the end', 17, 1300, 0],
   ])('%s', async (_name, n, y, calls) => {

@@ -50,8 +50,12 @@ const MY_ACCOUNT_SLOT = 2;
 
 const FOOD_CATEGORY_ID = 70;
 const CARD_SLIDE_MS = 500;
-/** How far from the exact end a scroll position may lie and still count as the end (rounding of pixels). */
-const END_TOLERANCE = 0.5;
+/**
+ * How far from the exact end a scroll position may lie and still count as the
+ * end: browsers round the scroller's heights and stop a scroll on a whole
+ * pixel, so a wheel can come to rest a pixel short of the extent.
+ */
+const END_TOLERANCE = 1.5;
 
 export const EMPTY_MY_REQUESTS = 'You have not accepted any requests.\nGo to the Browse screen to start accepting!';
 export const EMPTY_OTHER_REQUESTS = 'No requests have been taken by other Wearos';
