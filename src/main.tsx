@@ -25,10 +25,7 @@ import { services } from './platform';
 import { MainApp } from './ui/screen/main_app';
 import type { MainAppProps } from './ui/screen/main_app';
 import { fixTextScale } from './ui/widgets/fixed_text_scale';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from './model/utils/log_failure';
 
 /**
  * A step that start-up waits for. Its failure is logged and start-up goes on

@@ -505,7 +505,7 @@ export class CommonController {
   }
 }
 
-/** Registers a new controller under its tag and returns the one registered first. */
+/** The controller registered under its tag; constructs and registers one only when none is. */
 export function registerCommonController(): CommonController {
   return Container.register(CommonController, COMMON_CONTROLLER_TAG);
 }

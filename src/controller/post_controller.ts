@@ -30,6 +30,7 @@ import { hideProgress } from './product_replies';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
+import { logFailure } from '../model/utils/log_failure';
 
 export type { EditUploads, FitTipEntry } from './post_fields';
 export { editPostUploads, encodeFitTips, fitTipListOf, newPostFileParts } from './post_fields';
@@ -63,10 +64,6 @@ const ITEM_RAN_QUESTION = 'this item ran';
 function parseWhole(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The answers whose question is one of `section`'s; none without a section. */
@@ -382,7 +379,7 @@ async function refreshFingerprint(): Promise<void> {
   }
 }
 
-/** Registers a new controller under its tag and returns the one registered first. */
+/** The controller registered under its tag; constructs and registers one only when none is. */
 export function registerPostController(): PostController {
   return Container.register(PostController, POST_CONTROLLER_TAG);
 }

@@ -495,9 +495,9 @@ export class ProductController {
     this[POST_LISTS[filter]] = posts;
   }
 
-  /** Loads one page of the member's posts in one review state. */
   /**
-   * With `storeCount` the reply's "count" also becomes the list's own count
+   * Loads one page of the member's posts in one review state. With
+   * `storeCount` the reply's "count" also becomes the list's own count
    * (`approvedCount`, ...), for when no count message tells it.
    */
   async requestGetMyUploads(
@@ -615,7 +615,7 @@ export class ProductController {
   }
 }
 
-/** Registers a new controller under its tag and returns the one registered first. */
+/** The controller registered under its tag; constructs and registers one only when none is. */
 export function registerProductController(): ProductController {
   return Container.register(ProductController, PRODUCT_CONTROLLER_TAG);
 }

@@ -11,7 +11,8 @@ import { EnumAlertDialogType } from '../model/utils/enums';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { CommonController } from './common_controller';
-import { isSuccess, logFailure } from './user_account_requests';
+import { logFailure } from '../model/utils/log_failure';
+import { isSuccess } from './user_account_requests';
 import type { UserController } from './user_controller';
 
 /** The category whose products need the member's measurements before a review. */

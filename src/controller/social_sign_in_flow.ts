@@ -19,6 +19,7 @@ import { services } from '../platform';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { enterReferralCodeDialog } from '../ui/widgets/dialog_referral';
+import { logFailure } from '../model/utils/log_failure';
 
 export const APPLE_ID_MISSING_MESSAGE =
   'We are unable to retrieve your apple id. Kindly go to Settings > Password & Security > Apps Using Apple ID, select Wearo app and click on stop using apple ID.';
@@ -77,10 +78,6 @@ interface SocialDetails {
   kind: EnumLoginType;
   socialId: string;
   socialToken: string;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Whether a sign-in attempt is running; a tap meanwhile (any provider) starts nothing. */

@@ -18,6 +18,7 @@ import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
+import { logFailure } from '../model/utils/log_failure';
 
 /** What these requests read and change of the user controller that runs them. */
 export interface AccountRequestHost {
@@ -36,10 +37,6 @@ export interface AccountRequestHost {
 }
 
 const CASH_OUT_DONE = 'The payment has been processed. Please look out for an email from PayPal.';
-
-export function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Starts work that nobody waits for; its failure reaches the console only. */
 export function detach(work: Promise<unknown>): void {

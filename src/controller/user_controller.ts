@@ -5,6 +5,7 @@
  * account calls to the server, and what the analytics and customer-messaging
  * services are told about the member.
  */
+import { logFailure } from '../model/utils/log_failure';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isJsonObject } from '../model/common/json_read';
@@ -36,7 +37,6 @@ import {
   loadBalance,
   loadBlockedAccounts,
   loadReferralContent,
-  logFailure,
   loginDeviceType,
   parseReferralResponse,
   profilePicturePart,
@@ -667,7 +667,7 @@ export class UserController {
   }
 }
 
-/** The shared user controller: registers a new one under its tag and returns the one registered first. */
+/** The shared user controller; constructs and registers one only when none is. */
 export function registerUserController(): UserController {
   return Container.register(UserController, USER_CONTROLLER_TAG);
 }

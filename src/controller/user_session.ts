@@ -11,7 +11,7 @@ import { EnumTabFilter, TabItem } from '../model/utils/enums';
 import type { PickedImage } from '../platform';
 import type { CommonController } from './common_controller';
 import type { ProductController } from './product_controller';
-import { logFailure } from './user_account_requests';
+import { logFailure } from '../model/utils/log_failure';
 
 /** The browse products that every signed-in start and sign-in shows first. */
 const BROWSE_FILTER_WITHOUT_POST = 'without_post';

@@ -15,14 +15,11 @@ import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
 import type { DialogHandle } from './app_dialog';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const SUCCESS_DIALOG_MS = 3000;
 export const THANK_YOU_TEXT = 'Thank you';
 export const THANK_YOU_DETAIL = 'for submitting your honest review!';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * Shows the dialog over every page and returns at once; nothing cancels its

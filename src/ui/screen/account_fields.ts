@@ -8,12 +8,9 @@ import { SessionManager } from '../../session_manager';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import type { TextInputFormatter } from '../widgets/form_state';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const PASSWORD_MIN_LENGTH = 8;
-
-export function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Every password field of the app: required, at least 8 characters (spaces count). */
 export function passwordValidator(text: string | null | undefined): string | undefined {

@@ -17,13 +17,10 @@ import { showCashOutDialog } from '../widgets/show_cash_out_dialog';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
 import { TypewriterText } from '../widgets/typewriter_text';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const INSUFFICIENT_TITLE = 'Insufficient Amount';
 export const INSUFFICIENT_MESSAGE = 'You do not have enough money to cash out yet!';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The cash-out button's guard: nothing while the balance loads; the dialog only for a cashable balance. */
 export function cashOut(userController: UserController): void {

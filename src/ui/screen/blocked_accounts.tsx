@@ -16,13 +16,10 @@ import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
 import { useOneAtATime } from './one_at_a_time';
+import { logFailure } from '../../model/utils/log_failure';
 
 const TEAL = '#009688';
 const PICTURE_SIZE = 50;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 function MemberPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);

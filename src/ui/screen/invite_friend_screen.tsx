@@ -21,6 +21,7 @@ import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
 import { TypewriterText } from '../widgets/typewriter_text';
 import { useOneAtATime } from './one_at_a_time';
+import { logFailure } from '../../model/utils/log_failure';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 
@@ -49,10 +50,6 @@ export function referralRows(content: string): string[] {
 /** The server's invitation with the entry code and the referral code put in. */
 export function fillInviteMessage(message: string, entryCode: string, referralCode: string): string {
   return message.split('WEARO_CODE').join(entryCode).split('REFERRAL_CODE').join(referralCode);
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The member closed a browser's share sheet without sharing. */

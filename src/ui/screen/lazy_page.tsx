@@ -7,10 +7,7 @@
 import React, { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from '../../model/utils/log_failure';
 
 /** Loads a module once; `take` hands back what was read from it once it is in. */
 function onDemand<M, T>(load: () => PromiseLike<M>, pick: (module: M) => T) {
@@ -58,9 +55,9 @@ export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: 
   }
 
   function Lazy(props: P): ReactElement {
-    source.take().catch(logFailure);
     const Page = source.loaded;
     if (Page !== undefined) return <Page {...props} />;
+    source.take().catch(logFailure);
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Loaded {...props} />

@@ -26,6 +26,7 @@ import { HomePage } from './BottomNavigation/home_page';
 import { Pages, RootNavigation, rootNavigationRef, Routes, transitionOptions } from './root_navigation';
 import type { RootStackParamList, RouteName } from './root_navigation';
 import { webInitialState, webPathOf } from './web_route_linking';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface MainAppProps {
   /** Whether a member was signed in at start-up. */
@@ -38,10 +39,6 @@ export interface MainAppProps {
 export function firstRoute({ isLoggedIn, wearoCode }: MainAppProps): RouteName {
   if (isLoggedIn) return Routes.home;
   return wearoCode !== '' ? Routes.splash : Routes.pinCode;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The shared user controller, looked up when a route that needs it is opened. */

@@ -26,6 +26,7 @@ import { clearedValues, FIELDS, measurementToSave, prefillValues } from './measu
 import type { MeasurementFieldSpec } from './measurement_form';
 import { openSizeInstructions } from './size_instruction_screen';
 import { useOneAtATime } from './one_at_a_time';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface MeasurementScreenProps {
   /** The women's fields (true) or the men's fields. */
@@ -38,10 +39,6 @@ export interface MeasurementScreenProps {
 
 export const WHY_WE_ASK_MESSAGE =
   'Size and fit feedback is an important part of reviewing clothing, online shoppers find it very helpful. We encourage you to share size and fit feedback in your review. You will be able to look up your measurements entered here easily when you are writing a review. Please enter only your own adult measurements here, even if you review kids items.';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Opens the list of one field; a choice sets the field's value and closes the list. */
 function openSheet(common: CommonController, spec: MeasurementFieldSpec): void {

@@ -26,6 +26,7 @@ import { applyCountMessage, loadWithoutCounts, openCountsConnection } from './up
 import type { CountsConnection } from './upload_counts_socket';
 import { useTabItem } from './BottomNavigation/navigator_keys';
 import type { CameraSheetCallbacks } from './upload_request_screen';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface MyUploadsProps {
   openFitTipSheet: () => void;
@@ -59,10 +60,6 @@ const TABS: readonly { tab: EnumTab2Filter; label: string; empty: string }[] = [
 export const EMPTY_TEXTS: Readonly<Record<EnumTab2Filter, string>> = Object.fromEntries(
   TABS.map((t) => [t.tab, t.empty]),
 ) as Record<EnumTab2Filter, string>;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 function countOf(product: ProductController, tab: EnumTab2Filter): number {
   switch (tab) {

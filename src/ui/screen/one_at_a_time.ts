@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef } from 'react';
 
-import { logFailure } from './account_fields';
+import { logFailure } from '../../model/utils/log_failure';
 
 export type TapWork = () => Promise<unknown> | void;
 

@@ -19,7 +19,8 @@ import { ButtonPrimary } from '../widgets/buttons';
 import { DismissKeyboardView } from '../widgets/dismiss_keyboard_view';
 import { PinCodeField } from '../widgets/pin_code_field';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
-import { logFailure, openPage, WebPages } from './account_fields';
+import { logFailure } from '../../model/utils/log_failure';
+import { openPage, WebPages } from './account_fields';
 import { RootNavigation, Routes } from './root_navigation';
 import { useOneAtATime } from './one_at_a_time';
 

@@ -43,6 +43,7 @@ import {
 } from './post_preview_answers';
 import type { PreviewAnswers } from './post_preview_answers';
 import { useColumnDimensions } from '../widgets/app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 
@@ -51,10 +52,6 @@ const WAITING_TEXT = 'Please wait...';
 const AMBER = '#FFC107';
 const TEAL = '#03DAC5';
 const GREY_BOX = '#A6A6A6';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Five stars, the first `value` of them lit (whole stars; a part of a star lights it). */
 function Stars({ value, size, gap, testID }: { value: number; size: number; gap: number; testID?: string }) {

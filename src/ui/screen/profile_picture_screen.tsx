@@ -33,6 +33,7 @@ import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { RootNavigation, Routes } from './root_navigation';
 import { useColumnDimensions } from '../widgets/app_column';
 import { useOneAtATime } from './one_at_a_time';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface UpdateProfilePictureProps {
   /** The last step of a sign-up (true) or the drawer's picture entry (false). */
@@ -45,10 +46,6 @@ export function pickQuality(os: string = Platform.OS): number {
 }
 
 const BROWSE_WITHOUT_POST = 'without_post';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 interface Controllers {
   user: UserController;

@@ -22,6 +22,7 @@ import { showPageOverApp } from './over_app_page';
 import { ReviewScreenState } from './review_screen_state';
 import type { ReviewScreenArgs } from './review_screen_state';
 import { useColumnDimensions } from '../widgets/app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 
@@ -31,10 +32,6 @@ export const INCENTIVISED_NOTE =
   'Your review will show on the retailer’s website and be marked as incentivised automatically.';
 export const SEND_TEXT = 'SEND MY HONEST REVIEW';
 export const GO_BACK_TEXT = 'GO BACK';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 export interface FitTipsUpdatePreviewScreenProps extends ReviewScreenArgs {
   /** Closes the screen. */

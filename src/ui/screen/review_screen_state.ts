@@ -44,6 +44,7 @@ import {
 import { IDLE_PROMPT_MS } from '../widgets/review_text_sheet';
 import { PictureSlotPicker } from './upload_picking';
 import { brandIdText, getDataFromUploads, rebuildSlotsForLimits } from './upload_request_session';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** The review screen's parameters, fixed for its life. */
 export interface ReviewScreenArgs {
@@ -74,10 +75,6 @@ const SIZE_QUESTION = 'Size';
 const WIDTH_QUESTION = 'width';
 
 export type StarGroup = 'ratings' | 'overall';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 const zeros = (count: number) => Array.from({ length: count }, () => 0);
 

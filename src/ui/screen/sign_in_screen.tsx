@@ -4,6 +4,7 @@
  * it reads what the login sends along: the stored entry code, the device id
  * and, once per run, the public IP address.
  */
+import { logFailure } from '../../model/utils/log_failure';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
@@ -23,7 +24,6 @@ import { SocialLoginButtons } from '../widgets/social_sign_in_buttons';
 import { AppColors } from '../widgets/styles';
 import {
   fetchPublicIpOnce,
-  logFailure,
   noWhiteSpace,
   openPage,
   passwordValidator,

@@ -4,6 +4,7 @@
  * address is still free, then whether the code exists, and only then does
  * the second page open with the three values.
  */
+import { logFailure } from '../../model/utils/log_failure';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
@@ -22,7 +23,6 @@ import { Form, useFormController } from '../widgets/form_state';
 import { SocialLoginButtons } from '../widgets/social_sign_in_buttons';
 import { AppColors } from '../widgets/styles';
 import {
-  logFailure,
   noWhiteSpace,
   openPage,
   passwordValidator,

@@ -6,6 +6,7 @@
  * form, prefilled from the signed-in member; it sends the names, the handle
  * and the phone number.
  */
+import { logFailure } from '../../model/utils/log_failure';
 import { NavigationRouteContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +35,6 @@ import { AppColors, usePrimaryColor } from '../widgets/styles';
 import {
   digitsOnly,
   fetchPublicIpOnce,
-  logFailure,
   maxLength,
   noWhiteSpace,
   openPage,

@@ -18,6 +18,7 @@ import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
 import { RootNavigation, Routes } from './root_navigation';
+import { logFailure } from '../../model/utils/log_failure';
 
 const splashVideo = require('../../../assets/video/splash_bg.mp4');
 const videoPoster = require('../../../assets/images/video.jpg');
@@ -25,10 +26,6 @@ const logo = require('../../../assets/images/ic_logo_black_splash.png');
 
 /** The video starts this long after its player is ready. */
 export const VIDEO_START_DELAY_MS = 100;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The entry-code screen in place of the page on top: the welcome screen, or a page opened from it since. */
 function gotoPinCodeScreen(): void {

@@ -16,6 +16,7 @@ import { EnumTab2Filter } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
 import { SessionManager } from '../../session_manager';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface UploadCounts {
   approved: number;
@@ -27,10 +28,6 @@ export interface UploadCounts {
 export interface CountsConnection {
   /** Stops listening and closes the socket; a connection still being opened is not opened. */
   close(): void;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function wholeNumber(value: unknown): number | null {

@@ -27,6 +27,7 @@ import {
   fillRequiredSlots,
   setSlotFile,
 } from './upload_slots';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const GALLERY_HINT_TEXT = 'You can select multiple images';
 export const GALLERY_HINT_BUTTON = 'Take me to my gallery';
@@ -46,10 +47,6 @@ export const tooManyImagesText = (max: number) => `Only ${max} images are Allowe
 
 /** Picture quality of the pickers: Android files are kept larger. */
 const pickQuality = () => (Platform.OS === 'android' ? 50 : 20);
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * The instruction picture of the product's category for the member:

@@ -27,6 +27,7 @@ import { openFitTipsUpdatePreviewScreen, openFullScreenImage } from './review_fl
 import { nextStepRefusal, productOf, startUploadRequest } from './upload_request_session';
 import type { ReviewStart } from './upload_request_session';
 import { clearSlotFile } from './upload_slots';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface CameraSheetCallbacks {
   onCameraClick: () => void;
@@ -45,10 +46,6 @@ export interface UploadRequestScreenProps {
 export const UPLOAD_HEADING = 'Upload My Pictures';
 export const WRITE_REVIEW_TEXT = 'WRITE MY REVIEW';
 export const NEXT_TEXT = 'NEXT';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The product being reviewed: its picture (which opens its page), the brand, the price and the description. */
 const UploadProductHeader = observer(function UploadProductHeader({

@@ -16,6 +16,7 @@ import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../dialog/app_dialog';
 import { tooManyImagesText } from './upload_picking';
 import { getRequiredImagesUploadedCount, getUploadDataType, rebuildUploadSlots } from './upload_slots';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const MISSING_ANGLES_TEXT = 'Please upload all required angles';
 export const INCOMPLETE_REVIEW_TEXT = 'Please complete your review.';
@@ -36,10 +37,6 @@ export interface ReviewIds {
   /** Names the fit tips and goes to the review screen. */
   brandId: string;
   categoryId: string;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 export function productOf(source: ReviewSource): Product | null {

@@ -53,7 +53,7 @@ export const BackNavigation = {
     tabNavigatorLookup = lookup;
   },
 
-  /** `provider` registers a new common controller under its tag and returns the shared one. */
+  /** `provider` returns the shared common controller, registering one when none is. */
   setCommonControllerProvider(provider: (() => BackStepState) | undefined): void {
     commonControllerProvider = provider;
   },

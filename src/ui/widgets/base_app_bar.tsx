@@ -15,6 +15,7 @@ import type { UserController } from '../../controller/user_controller';
 import { TabItem } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { ButtonBackArrow } from './button_back_arrow';
+import { logFailure } from '../../model/utils/log_failure';
 
 const logo = require('../../../assets/images/ic_logo_black_splash.png');
 
@@ -22,10 +23,6 @@ export const APP_BAR_HEIGHT = 50;
 /** The logo is drawn at an eighth of its pixel size (320 px). */
 const LOGO_SIZE = 40;
 const INSTRUCTION_ICON_SIZE = 30;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Whether the current tab shows a page above its root. */
 export function subPageOpenOf(common: CommonController): boolean {

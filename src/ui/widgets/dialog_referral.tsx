@@ -10,6 +10,7 @@ import { ButtonPrimary } from './buttons';
 import { Form, TextEditingController, useFormController } from './form_state';
 import { IconButtonClose } from './icon_button_close';
 import { TextFieldSimple } from './text_field_simple';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const REFERRAL_EMPTY_MESSAGE = "Referral can't be empty";
 
@@ -23,10 +24,6 @@ export interface DialogReferralProps {
 }
 
 const referralValidator = (value: string) => (value === '' ? REFERRAL_EMPTY_MESSAGE : undefined);
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 export function DialogReferral({ onSubmit, onAccepted }: DialogReferralProps) {
   const form = useFormController();

@@ -13,6 +13,7 @@ import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { EnumDrawerItemType } from '../../model/utils/enums';
 import { AppColors } from './styles';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface DrawerItemProps {
   title: string;
@@ -31,10 +32,6 @@ export interface DrawerItemProps {
   /** The shared controllers; the ones registered under their tags when not given. */
   commonController?: CommonController;
   userController?: UserController;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The member's push-notification switch; it shows a change at once and does not turn back on a failure. */

@@ -45,8 +45,9 @@ function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest
   const [fit, setFit] = useState({ windowWidth, scale: 1 });
   const scale = fit.windowWidth === windowWidth ? fit.scale : 1;
   const [boxWidth, setBoxWidth] = useState(-1);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
-  const lineHeight = StyleSheet.flatten(style)?.lineHeight;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
+  const lineHeight = flat?.lineHeight;
 
   // After each drawing of a new text, size or box: smaller while the text overflows its box.
   useLayoutEffect(() => {

@@ -27,16 +27,13 @@ import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialo
 import { openPage } from '../screen/root_navigation';
 import { launchProductPage } from './product_header';
 import { AppColors } from './styles';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** The retailer whose product pictures come from its own image service. */
 const IMAGE_SERVICE_BRAND_ID = 21;
 
 const SUBMIT_COLOUR = '#03DAC5';
 const SUBMIT_DISABLED_COLOUR = '#A6A6A6';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The brand id as the server's queries take it: without decimals. */
 export function brandIdText(product: Product): string {

@@ -16,10 +16,7 @@ import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from '../../model/utils/log_failure';
 
 /**
  * Opens a product's page in the browser, outside the app, without waiting.

@@ -20,13 +20,10 @@ import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
 import { pageElement } from '../screen/root_navigation';
 import type { PageProps } from '../screen/root_navigation';
 import { showModalBottomSheet } from './modal_bottom_sheet';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const CANCEL_TITLE = 'Just checking...';
 export const CANCEL_TEXT = 'Are you sure you want to cancel?';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 export interface ReviewStartContext {
   request: Request;

@@ -17,13 +17,10 @@ import { clearSlotFile } from '../screen/upload_slots';
 import { PostUploadImage } from './picture_slot_card';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const RIGHT_PRODUCT_TEXT = 'Did you upload pictures of the right product?';
 export const EDIT_PICTURES_HEADING = 'Edit Upload Pictures';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** A new review's picked photos in slot order; a tap shows them all full screen from that one. */
 export const ReviewPhotoRow = observer(function ReviewPhotoRow({ state }: { state: ReviewScreenState }) {

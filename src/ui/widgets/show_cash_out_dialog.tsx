@@ -17,14 +17,11 @@ import type { DialogHandle } from '../dialog/app_dialog';
 import { ButtonPrimary } from './buttons';
 import { FormFieldApp } from './form_field_app';
 import { Form, useFormController } from './form_state';
+import { logFailure } from '../../model/utils/log_failure';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 
 export const CASH_OUT_PROMPT = 'Please enter the email address that you would like your funds sent to';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Asks whether the address is right; "Yes" sends the cash-out. */
 function confirmCashOut(userController: UserController): void {

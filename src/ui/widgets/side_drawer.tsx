@@ -33,16 +33,13 @@ import { BackNavigation } from './back_navigation';
 import { DrawerItem } from './drawer_item';
 import { AppColors, usePrimaryColor } from './styles';
 import { useWebFocusTrap } from './web_focus_trap';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 const DRAWER_WIDTH = 304;
 const DIVIDER_GREY = '#A6A6A6';
 const ITEM_GREY = '#888888';
 const ADD_TEAL = '#03DAC5';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Whether the drawer is open; the home page's menu icon opens it. */
 class SideDrawerController {

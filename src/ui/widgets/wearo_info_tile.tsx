@@ -17,6 +17,7 @@ import { navigatorKeys, useTabItem } from '../screen/BottomNavigation/navigator_
 import { pageElement } from '../screen/root_navigation';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const BLOCK_MENU_ITEM = 'Block';
 export const ADD_MEASUREMENTS_TEXT = 'Add your measurements';
@@ -24,10 +25,6 @@ export const ADD_MEASUREMENTS_TEXT = 'Add your measurements';
 const PICTURE_SIZE = 40;
 const TEAL = '#03DAC5';
 const PLACEHOLDER_GREY = '#A6A6A6';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * The measurement line of a member. Heights in inches are written in feet and

@@ -14,6 +14,7 @@ import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
 import { TAB_ORDER, tabNames } from '../../widgets/tab_item';
+import { logFailure } from '../../../model/utils/log_failure';
 
 export const BAR_ICON_SIZE = 25;
 const PROFILE_ICON_SIZE = 26;
@@ -21,10 +22,6 @@ const PROFILE_ICON_SIZE = 26;
 const MESSENGER_BOTTOM_PADDING = 20;
 const UNSELECTED_COLOR = '#757575';
 export const BAR_BACKGROUND = '#F5F5F5';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Shown when Help is tapped in a build without the messenger. */
 export const HELP_NOT_AVAILABLE = 'Help chat is not available in this version of the app.';

@@ -11,6 +11,7 @@ import type { BrowseProductsOptions, ProductController } from '../../../controll
 import { Broadcast, BROADCAST_RECEIVER_API_AVAILABLEREQUEST } from '../../../model/utils/broadcast';
 import type { BroadcastPayload } from '../../../model/utils/broadcast';
 import { EnumBrowseTabFilter } from '../../../model/utils/enums';
+import { logFailure } from '../../../model/utils/log_failure';
 
 /** The grid asks for its next page only once it holds this many products. */
 export const MIN_PRODUCTS_FOR_PAGING = 17;
@@ -25,10 +26,6 @@ export const BROWSE_FILTER_TYPE: Readonly<Record<EnumBrowseTabFilter, string>> =
   [EnumBrowseTabFilter.PICK_UP]: 'without_post',
   [EnumBrowseTabFilter.OTHER_WEAROS]: 'with_post',
 };
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 function empty(list: number[]): void {
   list.length = 0;

@@ -31,10 +31,7 @@ import { connectBackNavigation, navigatorKeys } from './navigator_keys';
 import { OffstageTabs } from './offstage_tabs';
 import { SheetHost } from './sheet_openers';
 import { TabNavigator } from './tab_navigator';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from '../../../model/utils/log_failure';
 
 /** The filter type of the browse list the member is on. */
 function browseFilterType(tab: EnumBrowseTabFilter): string | undefined {

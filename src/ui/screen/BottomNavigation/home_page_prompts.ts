@@ -28,6 +28,7 @@ import { AppDialog } from '../../dialog/app_dialog';
 import { showAgreementDialog } from '../../widgets/agreement_dialog';
 import { BackNavigation } from '../../widgets/back_navigation';
 import { openPage } from '../root_navigation';
+import { logFailure } from '../../../model/utils/log_failure';
 
 export const DEFAULT_UPDATE_MESSAGE = 'A new version VERSION is available. Update your app now!';
 export const DEFAULT_UPDATE_BUTTON = 'Update Now!';
@@ -48,10 +49,6 @@ export interface HomePagePromptsHost {
 export interface StartupPromptOptions {
   /** The platform whose version rules apply (the device's own by default). */
   os?: string;
-}
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**

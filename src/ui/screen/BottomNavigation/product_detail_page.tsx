@@ -40,6 +40,7 @@ import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { FitText } from '../../widgets/fit_text';
+import { logFailure } from '../../../model/utils/log_failure';
 
 export const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
 /** Shown when a row's accept finds none of the product's requests still open. */
@@ -49,10 +50,6 @@ export const BLOCK_TEXT = 'Are you sure you want to block?';
 /** Categories whose uploaders' tiles show no measurement line. */
 const NO_MEASUREMENT_CATEGORIES: readonly number[] = [1, 63, 64, 70];
 const FOOD_CATEGORY_ID = 70;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Hours as whole days, halves upwards ("36" hours -> "2"). */
 export function convertHoursToDays(hours: number): string {

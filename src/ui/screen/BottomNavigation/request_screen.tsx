@@ -20,6 +20,7 @@ import { WearoInfoTile } from '../../widgets/wearo_info_tile';
 import { MyUploads } from '../my_uploads';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
 import { CardAnimation, RequestTab } from './request_tab';
+import { logFailure } from '../../../model/utils/log_failure';
 
 export interface RequestScreenProps {
   openWearoBrandSheet: () => void;
@@ -30,10 +31,6 @@ export interface RequestScreenProps {
 }
 
 export const ACCOUNT_TABS = ['My Products', 'My Reviews'] as const;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Other screens switch the tab bar through the handle left in the common controller. */
 function publishTabController(common: CommonController, handle: TabControllerHandle): void {

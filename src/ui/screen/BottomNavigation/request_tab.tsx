@@ -41,6 +41,7 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays, DetailPage } from './product_detail_page';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
+import { logFailure } from '../../../model/utils/log_failure';
 
 /** A list asks for its next page only once it holds this many rows. */
 export const PAGE_THRESHOLD = 17;
@@ -65,10 +66,6 @@ const FILTER_KEYS = {
   [EnumTabFilter.ALL]: 'allRequestFilter',
   [EnumTabFilter.AVAILABLE]: 'availableRequestFilter',
 } as const;
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The count line of a list: "1 PRODUCT TO REVIEW", "3 PRODUCTS TO REVIEW", "12 REQUESTS", "2 AVAILABLE REQUESTS". */
 export function countLine(mode: EnumTabFilter, count: number): string {

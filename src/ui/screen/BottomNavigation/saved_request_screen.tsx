@@ -20,12 +20,9 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { DetailPage } from './product_detail_page';
+import { logFailure } from '../../../model/utils/log_failure';
 
 export const SAVED_TITLE = 'My Favorite Items';
-
-function logFailure(error: unknown): void {
-  console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 // The reload after a favourite changes: subscribed once for the run, however
 // often the screen is built; it loads through the controller, which every
