@@ -5,7 +5,7 @@
  * shared controllers and the sign-in state.
  */
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Settings } from './config';
@@ -94,22 +94,29 @@ export async function startUp(): Promise<MainAppProps> {
 
 // The app view's inputs once start-up has produced them.
 let appProps: MainAppProps | null = null;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+let onAppProps: (() => void) | null = null;
 
 function showApp(props: MainAppProps): void {
   appProps = props;
-  for (const listener of [...listeners]) listener();
+  onAppProps?.();
 }
 
+/**
+ * The app view is drawn in a transition: React renders it in short slices,
+ * so the replies of the start-up requests that come in meanwhile are handled
+ * at once (the brands reply starts the products request) instead of after
+ * the whole first render.
+ */
 function AppRoot() {
-  const props = useSyncExternalStore(subscribe, () => appProps);
+  const [props, setProps] = useState(appProps);
+  useEffect(() => {
+    const take = () => startTransition(() => setProps(appProps));
+    onAppProps = take;
+    if (appProps !== null) take();
+    return () => {
+      if (onAppProps === take) onAppProps = null;
+    };
+  }, []);
   return props ? <MainApp {...props} /> : <View style={styles.blank} />;
 }
 

@@ -40,6 +40,7 @@ import { FormatError, UtilsString } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
+import { prefetchFirstTiles } from './product_pictures';
 import { PageMemory } from './product_paging';
 import { decodeObject, decodeValue, hideProgress, objectList, storedMember, succeeded, textList } from './product_replies';
 import { browseBody, hasAnyFilter, requestListQuery, toJsonForPage } from './product_queries';
@@ -323,6 +324,7 @@ export class ProductController {
     if ('count' in json) this.browseProductCount = requireInt(json, 'count', 'Browse');
     if (!('products' in json)) return;
     const products = objectList(json.products, 'Browse').map((e) => Product.fromJson(e));
+    if (page === 1) prefetchFirstTiles(products);
     this.browseProducts = page === 1 ? products : [...this.browseProducts, ...products];
     this.productsPageLock = false;
   }

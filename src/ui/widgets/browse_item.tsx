@@ -8,24 +8,15 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
+import { thumbnailUrlOf, WALMART_BRAND_ID } from '../../controller/product_pictures';
 import type { Product } from '../../model/product/product';
-import { EnumImageType } from '../../model/utils/enums';
-import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { FitText } from './fit_text';
 
-/** The retailer whose pictures come from its own image service, in renditions of our size. */
-export const WALMART_BRAND_ID = 21;
-
-/** The product picture of a grid cell. */
-export function thumbnailUrlOf(product: Product): string {
-  return product.brandId === WALMART_BRAND_ID
-    ? UtilsGeneral.generateWalmartImageUrl(EnumImageType.THUMBNAIL, product.serviceImageUrl)
-    : product.serviceImageUrl;
-}
+export { thumbnailUrlOf, WALMART_BRAND_ID };
 
 /** Height of a cell as a share of the screen height. */
 export const BROWSE_ITEM_HEIGHT_SHARE = 0.29;

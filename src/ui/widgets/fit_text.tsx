@@ -5,9 +5,9 @@
  * setting, so there the text is measured after layout and drawn again at
  * the size that fits. Used for button labels, prices and titles.
  */
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent, TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   /** The smallest share of the font size the text may be drawn at (default 0.5). */
@@ -38,37 +38,80 @@ function isMeasured(node: unknown): node is MeasuredText {
   return typeof node === 'object' && node !== null && typeof (node as MeasuredText).scrollWidth === 'number';
 }
 
-function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest }: FitTextProps) {
+type SizeCheck = () => void;
+
+const sizeChecks = new WeakMap<Element, SizeCheck>();
+let sizeObserver: ResizeObserver | null = null;
+
+/**
+ * One observer for every fitted text of the page: a text's sizes are read
+ * when the browser reports its box, after its own layout, so drawing a list
+ * of texts never forces a layout per text.
+ */
+function observeSize(node: Element, check: SizeCheck): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    check();
+    return () => {};
+  }
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeChecks.get(entry.target)?.();
+  });
+  sizeChecks.set(node, check);
+  sizeObserver.observe(node);
+  return () => {
+    sizeChecks.delete(node);
+    sizeObserver?.unobserve(node);
+  };
+}
+
+function WebFitText({ style, minimumFontScale = 0.5, children, ...rest }: FitTextProps) {
   const ref = useRef<Text>(null);
   // A fit holds for the window it was measured in: a new window size starts again from full size.
   const { width: windowWidth } = useWindowDimensions();
   const [fit, setFit] = useState({ windowWidth, scale: 1 });
   const scale = fit.windowWidth === windowWidth ? fit.scale : 1;
-  const [boxWidth, setBoxWidth] = useState(-1);
   const flat = StyleSheet.flatten(style);
   const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = flat?.lineHeight;
 
-  // After each drawing of a new text, size or box: smaller while the text overflows its box.
+  // What the text is drawn with now, for the checks that run after its layout.
+  const drawn = useRef({ scale, minimumFontScale, windowWidth });
   useLayoutEffect(() => {
+    drawn.current = { scale, minimumFontScale, windowWidth };
+  }, [scale, minimumFontScale, windowWidth]);
+  // Smaller while the text overflows its box.
+  const check = useCallback(() => {
     const node: unknown = ref.current;
     if (!isMeasured(node)) return;
-    const next = fittingScale(node, scale, minimumFontScale);
-    if (next < scale - 0.001) setFit({ windowWidth, scale: next });
-  }, [scale, minimumFontScale, children, fontSize, boxWidth, windowWidth]);
+    const now = drawn.current;
+    const next = fittingScale(node, now.scale, now.minimumFontScale);
+    if (next < now.scale - 0.001) setFit({ windowWidth: now.windowWidth, scale: next });
+  }, []);
 
-  const handleLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (Math.abs(next - boxWidth) > 0.5) setBoxWidth(next);
-    onLayout?.(event);
-  };
+  // Its box: checked when first laid out and whenever it changes size.
+  useLayoutEffect(() => {
+    const node: unknown = ref.current;
+    if (typeof Element === 'undefined' || !(node instanceof Element)) return undefined;
+    return observeSize(node, check);
+  }, [check]);
+
+  // A new text, font size or scale in the same box: checked in the next frame.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return undefined;
+    }
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [check, scale, minimumFontScale, children, fontSize, windowWidth]);
 
   const scaled =
     scale < 1
       ? { fontSize: fontSize * scale, ...(lineHeight !== undefined ? { lineHeight: lineHeight * scale } : null) }
       : null;
   return (
-    <Text ref={ref} {...rest} style={[style, scaled]} numberOfLines={1} onLayout={handleLayout}>
+    <Text ref={ref} {...rest} style={[style, scaled]} numberOfLines={1}>
       {children}
     </Text>
   );

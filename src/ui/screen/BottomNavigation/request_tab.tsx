@@ -39,7 +39,8 @@ import { SearchFilterCard } from '../../widgets/request_search_card';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
-import { ACCEPT_TITLE, convertHoursToDays, DetailPage } from './product_detail_page';
+import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
+import { pageElement } from '../root_navigation';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { logFailure } from '../../../model/utils/log_failure';
 
@@ -328,7 +329,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       common.requestSubPageOpen = true;
     });
     tabNavigatorOf(tab ?? TabItem.Request)?.push(
-      <DetailPage product={item} slot={MY_ACCOUNT_SLOT} scrollToBottom={false} />,
+      pageElement('productDetail', { product: item, slot: MY_ACCOUNT_SLOT, scrollToBottom: false }),
       { name: '/detail', transition: 'fromRight' },
     );
   };
