@@ -3,7 +3,7 @@
  * their drawing. expo-image manages its disk cache on its own and offers no
  * size limit, so the limit is only recorded here.
  */
-import { Image } from 'expo-image';
+import { prefetchPictures } from './prefetch_pictures';
 
 export interface ImageCacheConfig {
   setMaxDiskBytes(bytes: number): void;
@@ -21,6 +21,6 @@ export class RecordedImageCacheConfig implements ImageCacheConfig {
   }
 
   prefetch(urls: readonly string[]): void {
-    Image.prefetch([...urls]).catch(() => {});
+    prefetchPictures(urls);
   }
 }

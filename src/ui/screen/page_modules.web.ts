@@ -36,6 +36,10 @@ export const pageModules = Object.fromEntries(
       'categoryFilterSheet',
       'fitTipsSheet',
       'sizeFilterSheet',
+      'requestTab',
+      'myUploads',
+      'memberTile',
+      'sideDrawerPanel',
     ] satisfies (keyof Loaders)[]
   ).map((name) => [name, all]),
 ) as unknown as Loaders;

@@ -16,10 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { registerCommonController } from '../../../controller/common_controller';
 import type { CommonController, TabControllerHandle } from '../../../controller/common_controller';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
-import { WearoInfoTile } from '../../widgets/wearo_info_tile';
-import { MyUploads } from '../my_uploads';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
-import { CardAnimation, RequestTab } from './request_tab';
+import { Pages } from '../root_navigation';
+import { CardAnimation } from './request_card_animation';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export interface RequestScreenProps {
@@ -54,7 +53,7 @@ const MemberHeader = observer(function MemberHeader() {
     );
   }
   return (
-    <WearoInfoTile showMenu={false} showMeasurements screenName="request" user={user} onMenuSelected={() => {}} />
+    <Pages.memberTile showMenu={false} showMeasurements screenName="request" user={user} onMenuSelected={() => {}} />
   );
 });
 
@@ -179,7 +178,7 @@ export function RequestScreen(props: RequestScreenProps) {
           >
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-products">
               {visited.includes(0) && (
-                <RequestTab
+                <Pages.requestTab
                   controller={card.controller}
                   offset={card.offset}
                   searchOpen={card.searchOpen}
@@ -194,7 +193,7 @@ export function RequestScreen(props: RequestScreenProps) {
             </View>
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-reviews">
               {visited.includes(1) && (
-                <MyUploads
+                <Pages.myUploads
                   openFitTipSheet={props.openFitTipSheet}
                   openCameraSheet={props.openCameraSheet}
                   shown={index === 1}

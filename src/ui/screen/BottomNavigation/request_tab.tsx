@@ -12,7 +12,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   Pressable,
   RefreshControl,
@@ -41,8 +40,11 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
 import { pageElement } from '../root_navigation';
+import { CardAnimation } from './request_card_animation';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { logFailure } from '../../../model/utils/log_failure';
+
+export { CardAnimation };
 
 /** A list asks for its next page only once it holds this many rows. */
 export const PAGE_THRESHOLD = 17;
@@ -51,7 +53,6 @@ export const PAGE_THRESHOLD = 17;
 const MY_ACCOUNT_SLOT = 2;
 
 const FOOD_CATEGORY_ID = 70;
-const CARD_SLIDE_MS = 500;
 /**
  * How far from the exact end a scroll position may lie and still count as the
  * end: browsers round the scroller's heights and stop a scroll on a whole
@@ -90,28 +91,6 @@ function clearFilter(common: CommonController, mode: EnumTabFilter): void {
   runInAction(() => {
     common[FILTER_KEYS[mode]] = new RequestFilterModel();
   });
-}
-
-/**
- * The slide of the search and filter card: it enters from half its height
- * above its place. `progress` runs from 0 (start) to 1 (in place).
- */
-export class CardAnimation {
-  readonly progress = new Animated.Value(0);
-
-  reset(): void {
-    this.progress.stopAnimation();
-    this.progress.setValue(0);
-  }
-
-  forward(): void {
-    Animated.timing(this.progress, {
-      toValue: 1,
-      duration: CARD_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }
 }
 
 // ---------------------------------------------------------------------------
