@@ -9,7 +9,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
@@ -71,10 +70,7 @@ export const SideDrawer = observer(function SideDrawer({ commonController, userC
     return () => subscription.remove();
   }, [open]);
 
+  // The panel's layer is a child of the page itself: the page beside it is made inert while it is open.
   if (!open) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pages.sideDrawerPanel common={common} user={user} />
-    </View>
-  );
+  return <Pages.sideDrawerPanel common={common} user={user} />;
 });

@@ -7,7 +7,7 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -280,7 +280,9 @@ const ProductArea = observer(function ProductArea({
   // The list gets a plain copy, made again only when the products change (a page
   // replaced or appended): its cells render on demand, however many are loaded.
   const products = product.browseProducts;
-  const data = useMemo(() => products.slice(), [products]);
+  // An appended page reaches the list as a deferred value: React renders the
+  // grown list in slices between frames, while the list on screen stays usable.
+  const data = useDeferredValue(useMemo(() => products.slice(), [products]));
   const keys = useMemo(() => cellKeys(data), [data]);
 
   const renderItem = useCallback(
