@@ -47,12 +47,13 @@ export function applyUnit(common: CommonController, unit: string): void {
  * catalogue's reference data, then, once the brands request has finished
  * whatever its result, the Browse tab with `requestTab`'s list and the browse
  * products. The bottom bar stays locked until a request list has loaded.
+ * Resolves once the request list and the browse products have been asked for.
  */
 export function startSignedInLoads(
   common: CommonController,
   product: ProductController,
   requestTab: EnumTabFilter,
-): void {
+): Promise<void> {
   runInAction(() => {
     common.bottomBarLocked = true;
   });
@@ -67,7 +68,7 @@ export function startSignedInLoads(
     product.requestGetWearoRequests({ filterType: requestTab }).catch(logFailure);
     product.requestGetBrowseProducts({ filterType: BROWSE_FILTER_WITHOUT_POST }).catch(logFailure);
   };
-  common.requestGetBrands().then(afterBrands, (error: unknown) => {
+  return common.requestGetBrands().then(afterBrands, (error: unknown) => {
     logFailure(error);
     afterBrands();
   });

@@ -19,6 +19,8 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
 import { Pages } from '../root_navigation';
 import { CardAnimation } from './request_card_animation';
+import { subscribeMyRequestReload } from './request_tab_reload';
+import { registerProductController } from '../../../controller/product_controller';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export interface RequestScreenProps {
@@ -41,11 +43,11 @@ function withdrawTabController(common: CommonController, handle: TabControllerHa
   if (common.requestScreenTabController === handle) common.requestScreenTabController = null;
 }
 
-const MemberHeader = observer(function MemberHeader() {
+const MemberHeader = observer(function MemberHeader({ shown }: { shown: boolean }) {
   const [common] = useState(registerCommonController);
   // The tile reads a member whose profile reply carried no measurement as one without height.
   const user = common.currentUser;
-  if (user.firstName === '') {
+  if (user.firstName === '' || !shown) {
     return (
       <View style={styles.headerWaiting} testID="account-member-waiting">
         <ActivityIndicator color={AppColors.progressRing} />
@@ -98,6 +100,11 @@ export function RequestScreen(props: RequestScreenProps) {
   const widthRef = useRef(0);
 
   const onShow = useOnShow();
+  // The pages and the member tile come from a module loaded on demand: built
+  // once the screen is first on show, not while its tab waits hidden behind
+  // the first screen.
+  const [shownOnce, setShownOnce] = useState(onShow);
+  if (onShow && !shownOnce) setShownOnce(true);
 
   const select = useCallback((next: number, scroll: 'animated' | 'jump' | false) => {
     indexRef.current = next;
@@ -127,6 +134,7 @@ export function RequestScreen(props: RequestScreenProps) {
       },
     };
     publishTabController(common, handle);
+    subscribeMyRequestReload(registerProductController());
     common.getUserForRequestScreen().catch(logFailure);
     return () => {
       alive = false;
@@ -161,7 +169,7 @@ export function RequestScreen(props: RequestScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
-        <MemberHeader />
+        <MemberHeader shown={shownOnce} />
         <View style={styles.divider} />
         <AccountTabBar index={index} onSelect={(i) => select(i, 'animated')} />
         <View style={styles.pages} onLayout={onPagerLayout} testID="account-pages">
@@ -177,7 +185,7 @@ export function RequestScreen(props: RequestScreenProps) {
             testID="account-pager"
           >
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-products">
-              {visited.includes(0) && (
+              {shownOnce && visited.includes(0) && (
                 <Pages.requestTab
                   controller={card.controller}
                   offset={card.offset}
@@ -192,7 +200,7 @@ export function RequestScreen(props: RequestScreenProps) {
               )}
             </View>
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-reviews">
-              {visited.includes(1) && (
+              {shownOnce && visited.includes(1) && (
                 <Pages.myUploads
                   openFitTipSheet={props.openFitTipSheet}
                   openCameraSheet={props.openCameraSheet}

@@ -25,10 +25,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { CommonController } from '../../../controller/common_controller';
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
-import type { ProductController } from '../../../controller/product_controller';
 import { RequestFilterModel } from '../../../model/filters/request_filter_model';
 import type { Request } from '../../../model/request/request';
-import { Broadcast, BROADCAST_RECEIVER_API_MYREQUEST } from '../../../model/utils/broadcast';
 import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { AppDialog } from '../../dialog/app_dialog';
@@ -41,10 +39,12 @@ import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
 import { pageElement } from '../root_navigation';
 import { CardAnimation } from './request_card_animation';
+import { mountedTabs, resetRequestTabSubscription, subscribeMyRequestReload } from './request_tab_reload';
+import type { MountedTab } from './request_tab_reload';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { logFailure } from '../../../model/utils/log_failure';
 
-export { CardAnimation };
+export { CardAnimation, resetRequestTabSubscription };
 
 /** A list asks for its next page only once it holds this many rows. */
 export const PAGE_THRESHOLD = 17;
@@ -91,38 +91,6 @@ function clearFilter(common: CommonController, mode: EnumTabFilter): void {
   runInAction(() => {
     common[FILTER_KEYS[mode]] = new RequestFilterModel();
   });
-}
-
-// ---------------------------------------------------------------------------
-// The reload after an acceptance. Subscribed once for the run, whichever tab
-// view is mounted or re-created; the handler loads through the controller and
-// touches only the tab views that are still on screen.
-
-interface MountedTab {
-  /** The broadcast reloaded page 1 of the member's list. */
-  onMyRequestsReloaded(): void;
-}
-
-const mountedTabs = new Set<MountedTab>();
-let subscribed = false;
-
-/** `product` is the shared controller, the same for the whole run. */
-function subscribeMyRequestReload(product: ProductController): void {
-  if (subscribed) return;
-  subscribed = true;
-  Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => {
-    if (payload.API !== 'true') return;
-    product
-      .requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, page: 1, showLoading: false })
-      .catch(logFailure);
-    for (const tab of mountedTabs) tab.onMyRequestsReloaded();
-  });
-}
-
-/** Tests only: the bus was reset, so the next tab subscribes again. */
-export function resetRequestTabSubscription(): void {
-  subscribed = false;
-  mountedTabs.clear();
 }
 
 // ---------------------------------------------------------------------------
