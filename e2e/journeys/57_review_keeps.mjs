@@ -19,10 +19,13 @@ const LEAVE =
   "Are you sure you want to go back? Everything you have entered will be deleted and you'll have to start again.";
 const EMOJI_ALERT = 'Emojis or Special characters are not allowed. Only - , . ? ! & \' " are allowed.';
 
-async function startSignedIn({ page, context, siteUrl }) {
+/** Signed in, with P1 accepted, up to its picture screen. */
+async function openPictureScreen({ page, context, siteUrl }) {
   await seedSession(context);
   await page.goto(siteUrl);
   await page.getByTestId('tab-Request').waitFor({ state: 'visible', timeout: 20000 });
+  await openUploadScreen(page);
+  return visible(page.getByTestId('upload-request-screen')).first();
 }
 
 /** SEND, then "Yes it does!" of the rating confirmation. */
@@ -47,9 +50,7 @@ export const journeys = [
     name: 'review keeps: a failed send keeps the leave question and the review; sent again it carries the incentive once',
     async run({ page, context, api, siteUrl, state }) {
       acceptP1(state);
-      await startSignedIn({ page, context, siteUrl });
-      await openUploadScreen(page);
-      const upload = visible(page.getByTestId('upload-request-screen')).first();
+      const upload = await openPictureScreen({ page, context, siteUrl });
       await pickPhotos(page);
       const review = REVIEW_SENTENCE.repeat(8).trim();
       await answerFitTips(page, review);
@@ -102,9 +103,7 @@ export const journeys = [
     name: 'review keeps: an unreadable picture in a gallery pick is skipped and named; the good ones fill the slots',
     async run({ page, context, siteUrl, state }) {
       acceptP1(state);
-      await startSignedIn({ page, context, siteUrl });
-      await openUploadScreen(page);
-      const upload = visible(page.getByTestId('upload-request-screen')).first();
+      const upload = await openPictureScreen({ page, context, siteUrl });
       const corrupt = { name: 'corrupt.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') };
       await pickFromGallery(page, upload, [...photos.slice(0, 3), corrupt]);
       await expectText(page, 'This picture could not be read: corrupt.png', { timeout: 10000 });
@@ -127,9 +126,7 @@ export const journeys = [
     name: 'review keeps: an alert over the questionnaire leaves the member on the page it refused',
     async run({ page, context, siteUrl, state }) {
       acceptP1(state);
-      await startSignedIn({ page, context, siteUrl });
-      await openUploadScreen(page);
-      const upload = visible(page.getByTestId('upload-request-screen')).first();
+      const upload = await openPictureScreen({ page, context, siteUrl });
       await upload.getByTestId('upload-write-review').click();
       const sheet = page.getByTestId('fit-tips-sheet');
       await sheet.getByTestId('fit-tips-row-4').click();
@@ -164,9 +161,7 @@ export const journeys = [
       product.generic_category = CATEGORY_IDS.kids;
       // A picture the server does not have: the header shows its ring in its place.
       product.service_image_url = '/media/no_such_picture.png';
-      await startSignedIn({ page, context, siteUrl });
-      await openUploadScreen(page);
-      const upload = visible(page.getByTestId('upload-request-screen')).first();
+      const upload = await openPictureScreen({ page, context, siteUrl });
       const header = upload.getByTestId('product-header');
       await header.waitFor({ state: 'visible' });
       await header.getByTestId('product-header-kids').waitFor({ state: 'visible' });
