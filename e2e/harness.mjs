@@ -92,3 +92,11 @@ export async function snapshot(page, name) {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/**
+ * The first sign-in on a browser: the home page asks once for the member's
+ * mobile number (the sample member has none); "Ask me later" closes it.
+ */
+export async function answerMobilePrompt(page, { timeout = 15000 } = {}) {
+  await page.getByText('Ask me later', { exact: true }).click({ timeout });
+}

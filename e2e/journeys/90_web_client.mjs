@@ -2,7 +2,7 @@
 // agree with the app's own back step.
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
@@ -121,6 +121,7 @@ export const journeys = [
       await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
       await page.getByTestId('sign-in-submit').click();
       await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
+      await answerMobilePrompt(page);
 
       await browser(page, 'back');
       assert(!(await page.getByText('GET STARTED', { exact: true }).isVisible()), 'Back showed the welcome screen');
