@@ -2,9 +2,8 @@
 // from this machine (the photo instructions' picture too), the tab has the
 // app's icon, the feedback mail opens no blank tab, and the address bar names
 // the screen that is drawn.
-import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { answerMobilePrompt, assert, expectText, snapshot } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectText, signInFromEntryCode, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
 
@@ -57,19 +56,9 @@ export const journeys = [
     async run({ page, context, api, siteUrl, state }) {
       const outside = await watchOutsideRequests(context, page);
       acceptP1(state);
-      await page.goto(siteUrl);
-      await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
-      await page.getByTestId('pin-code-field').fill('WEARO1');
-      await page.getByText('LET ME IN', { exact: true }).click();
-      await expectText(page, 'GET STARTED', { timeout: 10000 });
-      await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
-      await page.getByTestId('sign-in-email').fill('jane@example.com');
-      await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
-      await page.getByTestId('sign-in-submit').click();
-      const firstCell = page.locator('[data-testid^="browse-cell-"]').first();
-      await firstCell.waitFor({ state: 'visible', timeout: 20000 });
+      await signInFromEntryCode(page, siteUrl);
       await answerMobilePrompt(page);
-      await firstCell.click();
+      await page.locator('[data-testid^="browse-cell-"]').first().click();
       await byTestId(page, 'detail-page').getByText('ACCEPT PRODUCT', { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
 
       await openUploadScreen(page);
