@@ -127,7 +127,7 @@ export function MainApp(props: MainAppProps) {
     return win === undefined ? undefined : installBrowserBack(win);
   }, []);
 
-  // ...and a reload or a closed tab asks first while there is unsaved input.
+  // In the web build a reload or a closed tab asks first while there is unsaved input.
   useEffect(() => {
     const win = Platform.OS === 'web' ? leaveGuardWindow() : undefined;
     return win === undefined ? undefined : installLeaveGuard(win);
