@@ -14,7 +14,7 @@ import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { FitText } from './fit_text';
-import { NetworkPicture } from './network_picture';
+import { TilePicture } from './tile_picture';
 
 export { thumbnailUrlOf, WALMART_BRAND_ID };
 
@@ -55,14 +55,14 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
     <View style={styles.column} testID={`browse-item-${product.productId}`}>
       <View style={[styles.logoBox, { width: logoWidth, height: logoHeight }]}>
         {logoUrl !== '' ? (
-          <NetworkPicture uri={logoUrl} fit="contain" radius={4} label="" testID="browse-item-logo" />
+          <TilePicture uri={logoUrl} fit="contain" radius={4} label="" testID="browse-item-logo" />
         ) : (
           <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
         )}
       </View>
       <View style={[styles.card, { height: cardHeight }]}>
         {picture !== '' && (
-          <NetworkPicture
+          <TilePicture
             uri={picture}
             fit="cover"
             radius={4}

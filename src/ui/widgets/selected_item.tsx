@@ -11,7 +11,7 @@ import type { CategoryImages } from '../../controller/common_controller';
 import { registerCommonController } from '../../controller/common_controller';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
-import { NetworkPicture } from './network_picture';
+import { TilePicture } from './tile_picture';
 
 export interface SelectedItemProps {
   categoryImage: Partial<CategoryImages>;
@@ -38,7 +38,7 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
       {failed === url ? (
         <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.spinner} />
       ) : (
-        <NetworkPicture uri={url} fit="contain" onError={() => setFailed(url)} label="" testID={`category-picture-${index}`} />
+        <TilePicture uri={url} fit="contain" onError={() => setFailed(url)} label="" testID={`category-picture-${index}`} />
       )}
     </View>
   );

@@ -1,14 +1,14 @@
 /**
- * A network picture that fills its box: the Browse grid's tiles and the
- * category strip draw theirs with it. Phones draw it with expo-image and its
- * disk cache; the web build has a lighter form of its own
- * (network_picture.web.tsx).
+ * The picture of a Browse tile or of a category of the strip, filling its
+ * box. Phones draw it with expo-image and its disk cache; the web build has
+ * a lighter form of its own (tile_picture.web.tsx). Pictures that report
+ * their download's progress use network_image.tsx instead.
  */
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-export interface NetworkPictureProps {
+export interface TilePictureProps {
   uri: string;
   /** "cover" crops the picture to fill the box; "contain" fits it whole. */
   fit: 'cover' | 'contain';
@@ -22,7 +22,7 @@ export interface NetworkPictureProps {
   onError?: () => void;
 }
 
-export function NetworkPicture({ uri, fit, radius = 0, label, testID, recyclingKey, onError }: NetworkPictureProps) {
+export function TilePicture({ uri, fit, radius = 0, label, testID, recyclingKey, onError }: TilePictureProps) {
   return (
     <Image
       source={{ uri }}

@@ -1,15 +1,15 @@
 /**
- * The web build's network picture: a plain image element, which the browser
+ * The web build's tile picture: a plain image element, which the browser
  * downloads, caches and decodes off the main thread, with none of the
  * script that a general image component brings to the first screen.
  */
 import { createElement } from 'react';
 
-import type { NetworkPictureProps } from './network_picture';
+import type { TilePictureProps } from './tile_picture';
 
-export type { NetworkPictureProps };
+export type { TilePictureProps };
 
-export function NetworkPicture({ uri, fit, radius = 0, label, testID, onError }: NetworkPictureProps) {
+export function TilePicture({ uri, fit, radius = 0, label, testID, onError }: TilePictureProps) {
   return createElement('img', {
     src: uri,
     alt: label,
