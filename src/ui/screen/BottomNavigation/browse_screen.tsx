@@ -183,6 +183,11 @@ const SubTabs = observer(function SubTabs({ state }: { state: BrowseScreenState 
   );
 });
 
+/** Whether `next` is `shown` with more products after them (a page appended). */
+function isAppended(shown: readonly Product[], next: readonly Product[]): boolean {
+  return shown.length > 0 && next.length > shown.length && next[0] === shown[0] && next[shown.length - 1] === shown[shown.length - 1];
+}
+
 /** Keys of the grid's cells: the product code, numbered when a code comes twice. */
 function cellKeys(products: readonly Product[]): string[] {
   const seen = new Map<string, number>();
@@ -280,9 +285,12 @@ const ProductArea = observer(function ProductArea({
   // The list gets a plain copy, made again only when the products change (a page
   // replaced or appended): its cells render on demand, however many are loaded.
   const products = product.browseProducts;
+  const current = useMemo(() => products.slice(), [products]);
   // An appended page reaches the list as a deferred value: React renders the
-  // grown list in slices between frames, while the list on screen stays usable.
-  const data = useDeferredValue(useMemo(() => products.slice(), [products]));
+  // grown list in slices between frames, while the list on screen stays
+  // usable. A new first page is drawn at once.
+  const deferred = useDeferredValue(current);
+  const data = isAppended(deferred, current) ? deferred : current;
   const keys = useMemo(() => cellKeys(data), [data]);
 
   const renderItem = useCallback(

@@ -5,10 +5,9 @@
  * and leaves its tab bar's controller in the common controller, through which
  * other screens switch between the two pages.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import type { CameraSheetCallbacks } from '../upload_request_screen';
 import { Pages } from '../root_navigation';
 import { CardAnimation } from './request_card_animation';
 import { subscribeMyRequestReload } from './request_tab_reload';
+import { useOnShow, useShownOnce } from './use_on_show';
 import { registerProductController } from '../../../controller/product_controller';
 import { logFailure } from '../../../model/utils/log_failure';
 
@@ -59,27 +59,6 @@ const MemberHeader = observer(function MemberHeader({ shown }: { shown: boolean 
   );
 });
 
-/**
- * Whether the screen is on show: false while its tab is hidden or a page
- * covers it. A screen outside any navigator counts as shown.
- */
-function useOnShow(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
-
 export function RequestScreen(props: RequestScreenProps) {
   const [common] = useState(registerCommonController);
   const [card] = useState(() => {
@@ -103,8 +82,7 @@ export function RequestScreen(props: RequestScreenProps) {
   // The pages and the member tile come from a module loaded on demand: built
   // once the screen is first on show, not while its tab waits hidden behind
   // the first screen.
-  const [shownOnce, setShownOnce] = useState(onShow);
-  if (onShow && !shownOnce) setShownOnce(true);
+  const shownOnce = useShownOnce();
 
   const select = useCallback((next: number, scroll: 'animated' | 'jump' | false) => {
     indexRef.current = next;
