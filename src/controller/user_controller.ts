@@ -10,6 +10,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isJsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { jsonObject, readDone, readReply, ReplyRule } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import type { Referral } from '../model/referral/referral';
@@ -28,10 +29,10 @@ import { RootNavigation, rootNavigationRef, Routes } from '../ui/screen/root_nav
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
+import { hideProgress } from './product_replies';
 import {
   agencyFlagOf,
   cashOutBalance,
-  decodeReply,
   detach,
   isSuccess,
   loadBalance,
@@ -41,6 +42,8 @@ import {
   parseReferralResponse,
   profilePicturePart,
   pushDeviceType,
+  readAccountReply,
+  readProfile,
   unblockUser,
   withOverlay,
 } from './user_account_requests';
@@ -209,10 +212,14 @@ export class UserController {
     const asked = this.memberSession();
     const prefs = new SharedPrefApp();
     const stored = await this.storedMember();
-    const result = await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id)));
-    if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-    const member = this.memberOfReply(result);
-    if (!member) return result;
+    const reply = readReply(
+      await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id))),
+      ReplyRule.READ,
+      'User',
+      (json) => readProfile(json, stored.id),
+    );
+    if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+    const member = this.acceptMember(reply.record);
     detach(prefs.setUser(member));
     const common = this.commonController;
     const measurement = member.measurement;
@@ -226,7 +233,7 @@ export class UserController {
         applyUnit(common, measurement.unit);
       });
     }
-    return result;
+    return reply.result;
   }
 
   /** The cash-out e-mail state from the stored member; rejects when none is stored. */
@@ -330,17 +337,8 @@ export class UserController {
     return stored;
   }
 
-  /** The member object of a profile reply, its agency flag stored; undefined when the reply is no member. */
-  private memberOfReply(result: APIResource): User | undefined {
-    const reply = decodeReply(result);
-    let member: User;
-    try {
-      member = User.fromJson(reply);
-    } catch (error) {
-      logFailure(error);
-      return undefined;
-    }
-    const agency = agencyFlagOf(reply);
+  /** The member of a profile reply, whose agency flag is stored when it has one. */
+  private acceptMember({ member, agency }: { member: User; agency: boolean | null }): User {
     if (agency !== null) detach(new SharedPrefApp().setAgencyUser(agency));
     return member;
   }
@@ -353,17 +351,17 @@ export class UserController {
     body: Record<string, unknown>,
     { isShowProgress = true }: { isShowProgress?: boolean } = {},
   ): Promise<APIResource> {
-    return withOverlay(isShowProgress, () => APIClient.request(EnumRequestType.POST, UrlManager.verifyCode, { body }));
+    return withOverlay(isShowProgress, () => check(UrlManager.verifyCode, body, 'Entry code check'));
   }
 
   /** The referral-code check; `body` is {"code": the referral code}. */
   requestVerifyReferralCode(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.referral, { body }));
+    return withOverlay(true, () => check(UrlManager.referral, body, 'Referral code check'));
   }
 
   /** Whether an e-mail address or username is free ({"attr_type", "attr_value"}); `SUCCESS` means free. */
   requestValidateUser(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.validateUser, { body }));
+    return withOverlay(true, () => check(UrlManager.validateUser, body, 'Availability check'));
   }
 
   // -------------------------------------------------------------------------
@@ -371,50 +369,59 @@ export class UserController {
 
   /** Signs up; on success the member is stored and identified and the profile picture screen opens. */
   requestRegisterUser(body: Record<string, unknown>): Promise<APIResource> {
-    const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body });
-      if (isSuccess(result) && this.isSameMember(asked)) {
-        const member = await this.acceptAccountReply(result, false);
-        if (member) detach(this.createEventSignUpCompleted1(member));
-      }
+      const { result, member } = await this.acceptAccountReply(
+        await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body }),
+        false,
+      );
+      if (member) detach(this.createEventSignUpCompleted1(member));
       return result;
     });
   }
 
   /** Signs in with an e-mail or social body; on success the member is stored and identified and the home page opens. */
   requestLoginUser(body: Record<string, unknown>): Promise<APIResource> {
-    const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.login, {
-        body,
-        queryParameter: { device_type: loginDeviceType(body) },
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) await this.acceptAccountReply(result, true);
+      const { result } = await this.acceptAccountReply(
+        await APIClient.request(EnumRequestType.POST, UrlManager.login, {
+          body,
+          queryParameter: { device_type: loginDeviceType(body) },
+        }),
+        true,
+      );
       return result;
     });
   }
 
-  /** Handles a login or sign-up reply and identifies its member; the member, or undefined without one. */
-  private async acceptAccountReply(result: APIResource, isLogin: boolean): Promise<User | undefined> {
-    const reply = decodeReply(result);
+  /**
+   * Handles a login or sign-up reply and identifies its member. A reply
+   * without a member and a token is a failed sign-in (it has been shown as
+   * one). A sign-out that runs meanwhile belongs to whoever used the app
+   * before, so it is waited for, not taken as the end of this sign-in.
+   */
+  private async acceptAccountReply(
+    result: APIResource,
+    isLogin: boolean,
+  ): Promise<{ result: APIResource; member: User | undefined }> {
+    const reply = readReply(result, ReplyRule.WRITE, 'Account', readAccountReply);
+    if (!reply.ok) return { result: reply.result, member: undefined };
+    await this.signOutQueue;
+    const { member } = reply.record;
     try {
-      await this._parseUserResponse(reply, isLogin);
+      await this._parseUserResponse(reply.record.reply, isLogin);
     } catch (error) {
       logFailure(error);
-      return undefined;
+      return { result: reply.result, member: undefined };
     }
-    if (!isJsonObject(reply) || !isJsonObject(reply.user)) return undefined;
-    const member = User.fromJson(reply.user);
     detach(this.createSegmentIdentity(member));
     detach(this.registerUserForIntercom(member));
-    return member;
+    return { result: reply.result, member };
   }
 
   /** Signs out on the server, then on this device. */
   requestLogoutUser(): Promise<APIResource> {
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.logout);
+      const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
       if (isSuccess(result)) {
         detach(this.removeUserDetail());
         await this.logoutOfMessaging();
@@ -435,11 +442,12 @@ export class UserController {
    */
   async requestNotifyConfig(token: string): Promise<APIResource> {
     try {
-      return await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
+      const result = await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
         body: { device_notify_id: token, device_type: pushDeviceType() },
       });
+      return readDone(result, 'Push token');
     } finally {
-      AppDialog.hideProgressDialog();
+      hideProgress();
     }
   }
 
@@ -460,19 +468,21 @@ export class UserController {
     const page = topPageKey();
     const stored = await this.storedMember();
     return withOverlay(isShowLoading, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        body,
-      });
-      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-      const member = this.memberOfReply(result);
-      if (!member) return result;
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
+        ReplyRule.WRITE,
+        'User',
+        (json) => readProfile(json, stored.id),
+      );
+      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+      const member = this.acceptMember(reply.record);
       if (goHome) {
         this.saveUserDetail(member, { goHome: true });
       } else {
         this.saveUserDetail(member);
         if (!isSimpleUpdate) closeAskingPage(page);
       }
-      return result;
+      return reply.result;
     });
   }
 
@@ -480,26 +490,29 @@ export class UserController {
   requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
     const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), {
-        body,
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) {
-        const reply = decodeReply(result);
-        // A reply without a list keeps the stored ids.
-        if (isJsonObject(reply) && Array.isArray(reply.agreements)) {
-          detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply).agreements ?? []));
-        }
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), { body }),
+        ReplyRule.WRITE,
+        'User',
+        jsonObject('User'),
+      );
+      // A reply without a list keeps the stored ids.
+      if (reply.ok && this.isSameMember(asked) && Array.isArray(reply.record.agreements)) {
+        detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply.record).agreements ?? []));
       }
-      return result;
+      return reply.result;
     });
   }
 
   /** Turns push notifications on or off for the member; no overlay. */
   async requestUpdatePreference(enabled: boolean): Promise<APIResource> {
     const asked = this.memberSession();
-    const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
-      body: { enable_notifications: enabled },
-    });
+    const result = readDone(
+      await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
+        body: { enable_notifications: enabled },
+      }),
+      'Preferences',
+    );
     if (isSuccess(result) && this.isSameMember(asked)) {
       await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
       await this.commonController.getUserForRequestScreen();
@@ -520,9 +533,10 @@ export class UserController {
     const asked = this.memberSession();
     const stored = await this.storedMember();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        body,
-      });
+      const result = readDone(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
+        'Measurement',
+      );
       if (isSuccess(result) && this.isSameMember(asked)) {
         detach(new SharedPrefApp().setMeasurement(measurement));
         context.goBack();
@@ -544,12 +558,16 @@ export class UserController {
     const stored = await this.storedMember();
     const path = this.pickedPicture.path;
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        multiPartFile: profilePicturePart(path),
-      });
-      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-      const member = this.memberOfReply(result);
-      if (!member) return result;
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
+          multiPartFile: profilePicturePart(path),
+        }),
+        ReplyRule.WRITE,
+        'User',
+        (json) => readProfile(json, stored.id),
+      );
+      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+      const member = this.acceptMember(reply.record);
       if (fromSignUp) {
         this.saveUserDetail(member, { goHome: true });
       } else {
@@ -557,7 +575,7 @@ export class UserController {
         detach(this.createEventSignUpCompleted(member));
         closeAskingPage(page);
       }
-      return result;
+      return reply.result;
     });
   }
 
@@ -567,7 +585,10 @@ export class UserController {
   /** Asks the server to mail a password reset; on success the e-mail dialog gives way to "Email Sent". */
   requestForgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } });
+      const result = readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
+        'Password reset',
+      );
       if (isSuccess(result)) {
         AppDialog.closeTopDialog();
         context.showEmailSentDialog();
@@ -581,9 +602,12 @@ export class UserController {
     const asked = this.memberSession();
     const page = topPageKey();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
-        body: { new_password: newPassword, old_password: oldPassword },
-      });
+      const result = readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
+          body: { new_password: newPassword, old_password: oldPassword },
+        }),
+        'Password change',
+      );
       if (isSuccess(result) && this.isSameMember(asked)) closeAskingPage(page);
       return result;
     });
@@ -665,6 +689,11 @@ export class UserController {
     const stored = await new SharedPrefApp().getUser();
     await services().analytics.track('SignUp-Completed-2', signUpEventProperties(stored?.id ?? null));
   }
+}
+
+/** A check of the signed-out screens: its status alone answers it. */
+async function check(path: string, body: Record<string, unknown>, record: string): Promise<APIResource> {
+  return readDone(await APIClient.request(EnumRequestType.POST, path, { body }), record, ReplyRule.READ);
 }
 
 /** The shared user controller; constructs and registers one only when none is. */

@@ -211,14 +211,16 @@ describe('the stored agreement ids', () => {
       pickPicture(c);
       return c.requestUpdateProfilePicture(false);
     }],
-  ])('survive %s whose reply carries no list', async (_name, run) => {
+  ])('survive %s whose reply carries no list, or "agreements": null', async (_name, run) => {
     await signIn(member());
     await new SharedPrefApp().setAgreementIds([3, 12]);
     const { agreements: _none, ...withoutList } = memberJson();
-    api.on('PATCH', '/api/v1/user/profile/1001/', json(withoutList));
-    await run();
-    await settle();
-    expect(await new SharedPrefApp().getAgreementIds()).toEqual([3, 12]);
+    for (const reply of [withoutList, { ...withoutList, agreements: null }]) {
+      api.on('PATCH', '/api/v1/user/profile/1001/', json(reply));
+      await run();
+      await settle();
+      expect(await new SharedPrefApp().getAgreementIds()).toEqual([3, 12]);
+    }
   });
 
   it('follow a member record that carries a list', async () => {

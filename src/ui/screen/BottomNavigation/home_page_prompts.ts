@@ -15,6 +15,7 @@ import { Settings } from '../../../config';
 import type { CommonController } from '../../../controller/common_controller';
 import type { UserController } from '../../../controller/user_controller';
 import { Content, ContentScreen } from '../../../model/common/content';
+import { APIClient } from '../../../model/network/api_client';
 import { EnumResponseStatus } from '../../../model/network/api_resource';
 import { User } from '../../../model/user/user';
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadcast';
@@ -90,6 +91,8 @@ export function runHomePageStartupPrompts(host: HomePagePromptsHost, options: St
 
 class HomePagePrompts {
   private readonly prefs = new SharedPrefApp();
+  /** The member session the page started in: after a sign-out the chain sends nothing more. */
+  private readonly session = APIClient.memberSession();
 
   constructor(
     private readonly host: HomePagePromptsHost,
@@ -113,7 +116,12 @@ class HomePagePrompts {
     this._updatePublicIP();
   }
 
+  private signedOut(): boolean {
+    return APIClient.memberSession() !== this.session;
+  }
+
   private _updatePublicIP(): void {
+    if (this.signedOut()) return;
     this.host.userController
       .requestUpdateProfile({ ip: SessionManager.instance.ip }, false, { isShowLoading: false, isSimpleUpdate: true })
       .catch(logFailure);
@@ -137,6 +145,7 @@ class HomePagePrompts {
   // Supported version
 
   private async _requestGetContentForAppVersion(): Promise<void> {
+    if (this.signedOut()) return;
     let message = DEFAULT_UPDATE_MESSAGE;
     let button = DEFAULT_UPDATE_BUTTON;
     const contents = await this.host.commonController.requestGetScreenContents(ContentScreen.versionUpdate);
@@ -159,6 +168,7 @@ class HomePagePrompts {
 
   private async _promptAppVersion(message: string, button: string): Promise<void> {
     const common = this.host.commonController;
+    if (this.signedOut()) return;
     await common.requestAppVersion();
     const current = await this.currentVersionName();
     runInAction(() => {
