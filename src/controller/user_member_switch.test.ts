@@ -13,7 +13,8 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { heldReply } from '../test/routed_api';
-import { registerUserController } from './user_controller';
+import { EnumTabFilter } from '../model/utils/enums';
+import { registerUserController, startSignedInLoads } from './user_controller';
 import type { UserController } from './user_controller';
 import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
 
@@ -327,5 +328,56 @@ describe("a failure of A's request that arrives after the switch to B", () => {
     await APIClient.request(EnumRequestType.PATCH, '/api/v1/user/profile/1001/', { body: {} });
     expect(dialogStore.overlay).toEqual({ kind: 'none' });
     expect(AppDialog.openDialogCount()).toBe(1);
+  });
+});
+
+describe('one sign-out, and a sign-in it never drops', () => {
+  const REFUSED = json({ detail: 'Invalid token.' }, 401);
+  const signOuts = () => (RootNavigation.replaceAll as jest.Mock).mock.calls.filter(([route]) => route === '/splash_screen');
+
+  it('a refused token at a signed-in start signs out once and sends none of the loads that had not gone out', async () => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, REFUSED);
+    const log = console.log as jest.Mock;
+    log.mockClear();
+
+    startSignedInLoads(c.commonController, c.productController, EnumTabFilter.MY_REQUEST);
+    await settle();
+    await settle();
+
+    expect(api.calls.map((call) => call.path)).toEqual(['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']);
+    expect(signOuts()).toHaveLength(1);
+    expect(await new SharedPrefApp().isUserLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out while the reply is on its way', async () => {
+      await c.removeUserDetail();
+    }],
+    ["a late refusal of the previous member's call", async () => {
+      APIClient.setUserControllerLookup(() => c);
+      api.on('GET', '/api/v1/user/balance/', REFUSED);
+      await c.requestGetBalance();
+    }],
+  ])('a good login reply still signs in after %s', async (_name, signOut) => {
+    const reply = heldReply({ user: memberJson({ id: 1002, email: 'bob@example.com' }), access: 'token-of-b' });
+    api.on('POST', '/api/v1/user/login/', reply.respond);
+    // What a sign-in loads and sends.
+    api.on('POST', '/api/v1/user/notify_config/', json({}));
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    const login = c.requestLoginUser({ email: 'bob@example.com', password: 'Password1!' });
+    await settle();
+    await signOut();
+    reply.release();
+    const result = await login;
+    await settle();
+
+    expect(result.status).toBe('SUCCESS');
+    const prefs = new SharedPrefApp();
+    expect([await prefs.getAccessToken(), (await prefs.getUser())?.email]).toEqual(['Bearer token-of-b', 'bob@example.com']);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls.at(-1)).toEqual(['/home_page']);
   });
 });

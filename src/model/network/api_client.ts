@@ -410,7 +410,8 @@ export class APIClient {
     if (result.status === EnumResponseStatus.SUCCESS) return result;
     if (
       result.status === EnumResponseStatus.UNAUTHORIZED &&
-      (session !== currentMemberSession() || (await new SharedPrefApp().getAccessToken()) !== token)
+      // The session is compared last: nothing may run between that and the sign-out it starts.
+      ((await new SharedPrefApp().getAccessToken()) !== token || session !== currentMemberSession())
     ) {
       // The member who sent it has signed out already (the token refused is no longer the stored one).
       console.log('User Unauthorized');
