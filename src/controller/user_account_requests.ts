@@ -1,8 +1,10 @@
 /**
- * The account calls of the wallet, the blocked list and the referral content
+ * The account calls of the wallet, the blocked list, the referral content,
+ * the passwords, the push token and the checks of the signed-out screens
  * (run by `UserController`, whose operations screens call), and the pieces
- * that every account call shares: the overlay, reading a reply, the device
- * type of a login and the file part of a profile picture.
+ * that every account call shares: the overlay, the records replies read as,
+ * closing the page that asked, the device type of a login and the file part
+ * of a profile picture.
  */
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
@@ -21,6 +23,7 @@ import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { FormatError } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
+import { RootNavigation, rootNavigationRef } from '../ui/screen/root_navigation';
 import { logFailure } from '../model/utils/log_failure';
 import { hideProgress } from './product_replies';
 
@@ -38,6 +41,12 @@ export interface AccountRequestHost {
   checkCashOutEmail(): Promise<void>;
   requestGetBalance(): Promise<APIResource>;
   _parseReferralResponse(reply: unknown): Referral;
+}
+
+/** The page under the password-reset e-mail dialog. */
+export interface PasswordResetContext {
+  /** Shows the "Email Sent" confirmation over that page. */
+  showEmailSentDialog(): void;
 }
 
 const CASH_OUT_DONE = 'The payment has been processed. Please look out for an email from PayPal.';
@@ -60,6 +69,19 @@ export async function withOverlay<T>(show: boolean, work: () => Promise<T>): Pro
   } finally {
     if (show) hideProgress();
   }
+}
+
+/** The key of the top page of the top-level navigator; undefined before it is ready. */
+export function topPageKey(): string | undefined {
+  if (!rootNavigationRef.isReady()) return undefined;
+  const state = rootNavigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
+export function closeAskingPage(asked: string | undefined): void {
+  if (asked !== undefined && topPageKey() !== asked) return;
+  RootNavigation.goBack();
 }
 
 /** Only a Google login on Android is sent as an Android one; the server takes every other login as "IOS". */
@@ -237,4 +259,53 @@ export async function loadReferralContent(c: AccountRequestHost): Promise<Referr
     c.referralCode = referral.code;
   });
   return referral;
+}
+
+// ---------------------------------------------------------------------------
+// Checks, passwords and the push token
+
+/** A check of the signed-out screens: its status alone answers it. */
+export async function checkOnServer(path: string, body: Record<string, unknown>, record: string): Promise<APIResource> {
+  return readDone(await APIClient.request(EnumRequestType.POST, path, { body }), record, ReplyRule.READ);
+}
+
+export function forgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
+  return withOverlay(true, async () => {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
+      'Password reset',
+    );
+    if (isSuccess(result)) {
+      AppDialog.closeTopDialog();
+      context.showEmailSentDialog();
+    }
+    return result;
+  });
+}
+
+export function changePassword(c: AccountRequestHost, newPassword: string, oldPassword: string): Promise<APIResource> {
+  const asked = c.memberSession();
+  const page = topPageKey();
+  return withOverlay(true, async () => {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
+        body: { new_password: newPassword, old_password: oldPassword },
+      }),
+      'Password change',
+    );
+    if (isSuccess(result) && c.isSameMember(asked)) closeAskingPage(page);
+    return result;
+  });
+}
+
+/** Registers the device's push token; shows no overlay but hides one when the reply has come. */
+export async function registerPushToken(token: string): Promise<APIResource> {
+  try {
+    const result = await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
+      body: { device_notify_id: token, device_type: pushDeviceType() },
+    });
+    return readDone(result, 'Push token');
+  } finally {
+    hideProgress();
+  }
 }

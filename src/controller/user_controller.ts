@@ -25,25 +25,30 @@ import { FirebaseNotification, ignoreNotificationFailure, setPushTokenRegistrar 
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, rootNavigationRef, Routes } from '../ui/screen/root_navigation';
+import { RootNavigation, Routes } from '../ui/screen/root_navigation';
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
-import { hideProgress } from './product_replies';
 import {
   agencyFlagOf,
   cashOutBalance,
+  changePassword,
+  checkOnServer,
+  closeAskingPage,
   detach,
+  forgotPassword,
   isSuccess,
   loadBalance,
   loadBlockedAccounts,
   loadReferralContent,
   loginDeviceType,
   parseReferralResponse,
+  type PasswordResetContext,
   profilePicturePart,
-  pushDeviceType,
   readAccountReply,
   readProfile,
+  registerPushToken,
+  topPageKey,
   unblockUser,
   withOverlay,
 } from './user_account_requests';
@@ -53,6 +58,9 @@ import { applyUnit, emptyMember, emptyPicture, initialBalance, startSignedInLoad
 export { startSignedInLoads };
 
 export const USER_CONTROLLER_TAG = '/user_controller';
+
+/** How long another tab's writes of a sign-in or sign-out may take to arrive one after another. */
+const OTHER_TAB_SETTLE_MS = 100;
 
 export interface SaveUserDetailOptions {
   /** After a sign-in: load the catalogue and open the home page in place of every page. */
@@ -76,24 +84,7 @@ export interface PageContext {
   goBack(): void;
 }
 
-/** The page under the password-reset e-mail dialog. */
-export interface PasswordResetContext {
-  /** Shows the "Email Sent" confirmation over that page. */
-  showEmailSentDialog(): void;
-}
-
-/** The key of the top page of the top-level navigator; undefined before it is ready. */
-function topPageKey(): string | undefined {
-  if (!rootNavigationRef.isReady()) return undefined;
-  const state = rootNavigationRef.getRootState();
-  return state?.routes[state.index]?.key;
-}
-
-/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
-function closeAskingPage(asked: string | undefined): void {
-  if (asked !== undefined && topPageKey() !== asked) return;
-  RootNavigation.goBack();
-}
+export type { PasswordResetContext } from './user_account_requests';
 
 export class UserController {
   user: User = emptyMember();
@@ -118,6 +109,9 @@ export class UserController {
 
   /** The cash-out being sent; a second one meanwhile gets its result. */
   private cashOutRunning: Promise<APIResource> | null = null;
+
+  /** Waits for another tab's writes to settle before this tab follows them. */
+  private followTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -276,20 +270,50 @@ export class UserController {
       prefs.setIsShownOnceMobilePopUp(),
     ]);
 
+    this.leaveMember(true);
+    // The next sign-out reads what this one wrote back.
+    await writeBacks;
+  }
+
+  /**
+   * Leaves the member this app ran as: the theme, every page, sheet and
+   * dialog over the app (they belong to that member), and the member's state
+   * in the controllers; with `toWelcome` the welcome screen replaces every page.
+   */
+  private leaveMember(toWelcome: boolean): void {
     runInAction(() => {
       this.user = emptyMember();
     });
     Themes.updateTheme();
-    // Pages, sheets and dialogs over the app belong to the member who leaves.
     AppDialog.closeAllDialogs();
-    RootNavigation.replaceAll(Routes.splash, 'fromBottom');
+    if (toWelcome) RootNavigation.replaceAll(Routes.splash, 'fromBottom');
     runInAction(() => {
       this.commonController.resetOnSignOut();
       this.productController.resetOnSignOut();
       this.resetMemberState();
     });
-    // The next sign-out reads what this one wrote back.
-    await writeBacks;
+  }
+
+  /**
+   * Another tab of the web build has signed out, or signed in as another
+   * member, and the store holds what it wrote. This tab follows: the replies
+   * of the member it ran as are dropped at once; once that tab's writes have
+   * settled it opens the stored member's home page, or the welcome screen.
+   * It writes nothing for the member it leaves.
+   */
+  followOtherTab(): void {
+    this.session += 1;
+    if (this.followTimer !== null) clearTimeout(this.followTimer);
+    this.followTimer = setTimeout(() => {
+      this.followTimer = null;
+      this.takeStoredMember().catch(logFailure);
+    }, OTHER_TAB_SETTLE_MS);
+  }
+
+  private async takeStoredMember(): Promise<void> {
+    const member = await new SharedPrefApp().getUser();
+    this.leaveMember(member === null);
+    if (member) this.saveUserDetail(member, { goHome: true });
   }
 
   /** Everything of this controller and the screens' member that belongs to the member who signed out. */
@@ -351,17 +375,17 @@ export class UserController {
     body: Record<string, unknown>,
     { isShowProgress = true }: { isShowProgress?: boolean } = {},
   ): Promise<APIResource> {
-    return withOverlay(isShowProgress, () => check(UrlManager.verifyCode, body, 'Entry code check'));
+    return withOverlay(isShowProgress, () => checkOnServer(UrlManager.verifyCode, body, 'Entry code check'));
   }
 
   /** The referral-code check; `body` is {"code": the referral code}. */
   requestVerifyReferralCode(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => check(UrlManager.referral, body, 'Referral code check'));
+    return withOverlay(true, () => checkOnServer(UrlManager.referral, body, 'Referral code check'));
   }
 
   /** Whether an e-mail address or username is free ({"attr_type", "attr_value"}); `SUCCESS` means free. */
   requestValidateUser(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => check(UrlManager.validateUser, body, 'Availability check'));
+    return withOverlay(true, () => checkOnServer(UrlManager.validateUser, body, 'Availability check'));
   }
 
   // -------------------------------------------------------------------------
@@ -440,15 +464,8 @@ export class UserController {
    * Registers the device's push token with the server. It shows no overlay
    * but hides one when the reply has come.
    */
-  async requestNotifyConfig(token: string): Promise<APIResource> {
-    try {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
-        body: { device_notify_id: token, device_type: pushDeviceType() },
-      });
-      return readDone(result, 'Push token');
-    } finally {
-      hideProgress();
-    }
+  requestNotifyConfig(token: string): Promise<APIResource> {
+    return registerPushToken(token);
   }
 
   // -------------------------------------------------------------------------
@@ -584,33 +601,12 @@ export class UserController {
 
   /** Asks the server to mail a password reset; on success the e-mail dialog gives way to "Email Sent". */
   requestForgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
-    return withOverlay(true, async () => {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
-        'Password reset',
-      );
-      if (isSuccess(result)) {
-        AppDialog.closeTopDialog();
-        context.showEmailSentDialog();
-      }
-      return result;
-    });
+    return forgotPassword(email, context);
   }
 
   /** Changes the member's password; on success the page closes. */
   requestChangePassword(newPassword: string, oldPassword: string): Promise<APIResource> {
-    const asked = this.memberSession();
-    const page = topPageKey();
-    return withOverlay(true, async () => {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
-          body: { new_password: newPassword, old_password: oldPassword },
-        }),
-        'Password change',
-      );
-      if (isSuccess(result) && this.isSameMember(asked)) closeAskingPage(page);
-      return result;
-    });
+    return changePassword(this, newPassword, oldPassword);
   }
 
   // -------------------------------------------------------------------------
@@ -691,11 +687,6 @@ export class UserController {
   }
 }
 
-/** A check of the signed-out screens: its status alone answers it. */
-async function check(path: string, body: Record<string, unknown>, record: string): Promise<APIResource> {
-  return readDone(await APIClient.request(EnumRequestType.POST, path, { body }), record, ReplyRule.READ);
-}
-
 /** The shared user controller; constructs and registers one only when none is. */
 export function registerUserController(): UserController {
   return Container.register(UserController, USER_CONTROLLER_TAG);
@@ -708,3 +699,5 @@ export function findUserController(): UserController | undefined {
 
 // Every notification component registers push tokens through the shared user controller.
 setPushTokenRegistrar(registerUserController);
+// A tab of the web build follows the member that another tab signs in, or the sign-out.
+SharedPrefApp.setOtherTabListener(() => registerUserController().followOtherTab());
