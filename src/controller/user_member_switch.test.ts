@@ -3,10 +3,13 @@
  * is back at its start, and a reply that was asked for by the member who
  * signed out changes nothing for the member who signed in after.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { Balance } from '../model/user/balance';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
@@ -381,3 +384,63 @@ describe('one sign-out, and a sign-in it never drops', () => {
     expect((RootNavigation.replaceAll as jest.Mock).mock.calls.at(-1)).toEqual(['/home_page']);
   });
 });
+
+describe('another tab signs out, or in as another member', () => {
+  const follow = async () => {
+    c.followOtherTab();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle();
+  };
+
+  it("takes the member the store holds now, and drops the replies of the member it ran as", async () => {
+    await signIn(member());
+    const late = heldReply(memberJson({ first_name: 'Jane A' }));
+    api.on('PATCH', '/api/v1/user/profile/1001/', late.respond);
+    const save = c.requestUpdateProfile({ first_name: 'Jane A' }, false);
+    await settle();
+    // What the other tab wrote: B and B's token.
+    await signIn(memberB());
+    await new SharedPrefApp().setAccessToken('Bearer token-of-b');
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    api.on('POST', '/api/v1/user/notify_config/', json({}));
+
+    await follow();
+    late.release();
+    await save;
+    await settle();
+
+    const stored = await new SharedPrefApp().getUser();
+    expect([stored?.id, stored?.firstName, await new SharedPrefApp().getAccessToken()]).toEqual([1002, 'Bob', 'Bearer token-of-b']);
+    expect(c.user.id).toBe(1002);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls.at(-1)).toEqual(['/home_page']);
+    expect(RootNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('signs this tab out without touching the store when the other tab has signed out', async () => {
+    await loadMemberA();
+    await c.removeUserDetail(); // the other tab's sign-out, as the store now holds it
+    await new SharedPrefApp().setWearoCode('WEAROVIP');
+    (RootNavigation.replaceAll as jest.Mock).mockClear();
+    const before = await storeSnapshot();
+    runInAction(() => {
+      c.balance = new Balance({ balance: 77.25 });
+    });
+
+    await follow();
+
+    expect(await storeSnapshot()).toEqual(before);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls).toEqual([['/splash_screen', 'fromBottom']]);
+    expect([c.balance.balance, c.user.id, c.commonController.currentUser.id]).toEqual([0, 0, 0]);
+  });
+});
+
+/** Every key on the device once pending writes have landed, plus the token. */
+async function storeSnapshot(): Promise<Record<string, unknown>> {
+  await settle();
+  const out: Record<string, unknown> = {};
+  for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
+  out.token = await new SharedPrefApp().getAccessToken();
+  return out;
+}

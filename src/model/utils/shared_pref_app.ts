@@ -101,6 +101,8 @@ class PrefStore {
   private seen: (string | null)[] = [];
   /** Counts the members taken from other tabs: a write queued before the latest one is not saved. */
   private epoch = 0;
+  /** While one of this tab's saves runs, web storage is part way between `seen` and what it writes. */
+  private writing = false;
 
   private constructor(values: Map<string, Stored>) {
     this.values = values;
@@ -182,7 +184,7 @@ class PrefStore {
    * Then the store follows that tab first, and the write is dropped.
    */
   private mayWrite(): boolean {
-    if (this.web === null || sameTexts(memberKeysIn(this.web), this.seen)) return true;
+    if (this.web === null || this.writing || sameTexts(memberKeysIn(this.web), this.seen)) return true;
     this.takeOtherTabsWrite(null);
     return false;
   }
@@ -191,6 +193,11 @@ class PrefStore {
   private takeOtherTabsWrite(key: string | null): void {
     const web = this.web;
     if (web === null) return;
+    if (this.writing) {
+      // Looked at once this tab's save has ended.
+      void this.saving.then(() => this.takeOtherTabsWrite(key));
+      return;
+    }
     const members = memberKeysIn(web);
     if (sameTexts(members, this.seen) && key !== null) {
       // The same member: only that value changed.
@@ -219,8 +226,13 @@ class PrefStore {
       .then(async () => {
         // Written for a member that another tab has replaced since.
         if (epoch !== this.epoch) return;
-        await task();
-        saved?.();
+        this.writing = true;
+        try {
+          await task();
+          saved?.();
+        } finally {
+          this.writing = false;
+        }
       })
       .catch((error: unknown) => {
         // Only the key is named: values may be personal or secret.

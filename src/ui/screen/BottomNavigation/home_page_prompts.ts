@@ -94,6 +94,11 @@ class HomePagePrompts {
   /** The member session the page started in: after a sign-out the chain sends nothing more. */
   private readonly session = APIClient.memberSession();
 
+  /** Whether the member has signed out since the page started, or before (the page may start late). */
+  private async signedOut(): Promise<boolean> {
+    return APIClient.memberSession() !== this.session || !(await this.prefs.isUserLoggedIn());
+  }
+
   constructor(
     private readonly host: HomePagePromptsHost,
     private readonly os: string,
@@ -113,15 +118,11 @@ class HomePagePrompts {
     if (ip === '') return;
     SessionManager.instance.ip = ip;
     console.log(`PUBLIC_IP: ${ip}`);
+    if (await this.signedOut()) return;
     this._updatePublicIP();
   }
 
-  private signedOut(): boolean {
-    return APIClient.memberSession() !== this.session;
-  }
-
   private _updatePublicIP(): void {
-    if (this.signedOut()) return;
     this.host.userController
       .requestUpdateProfile({ ip: SessionManager.instance.ip }, false, { isShowLoading: false, isSimpleUpdate: true })
       .catch(logFailure);
@@ -145,7 +146,7 @@ class HomePagePrompts {
   // Supported version
 
   private async _requestGetContentForAppVersion(): Promise<void> {
-    if (this.signedOut()) return;
+    if (await this.signedOut()) return;
     let message = DEFAULT_UPDATE_MESSAGE;
     let button = DEFAULT_UPDATE_BUTTON;
     const contents = await this.host.commonController.requestGetScreenContents(ContentScreen.versionUpdate);
@@ -168,7 +169,7 @@ class HomePagePrompts {
 
   private async _promptAppVersion(message: string, button: string): Promise<void> {
     const common = this.host.commonController;
-    if (this.signedOut()) return;
+    if (await this.signedOut()) return;
     await common.requestAppVersion();
     const current = await this.currentVersionName();
     runInAction(() => {
