@@ -7,6 +7,7 @@ import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { addMemberB, B, logout, openDrawerRow, openHome, signInAs } from './07_account_faults.mjs';
+import { waitFor } from './60_my_reviews.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const visible = (locator) => locator.locator('visible=true');
@@ -23,15 +24,6 @@ const TABS = ['SUCCESS', 'IN_REVIEW', 'REJECT'];
 const shownCounts = (page) =>
   Promise.all(TABS.map(async (tab) => ((await page.getByTestId(`my-uploads-count-${tab}`).textContent()) ?? '').trim()));
 
-async function waitFor(read, expected, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}, expected ${JSON.stringify(expected)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Sends every open count socket these counts. */
 async function countPush(apiUrl, counts) {

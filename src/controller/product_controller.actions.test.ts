@@ -293,15 +293,17 @@ describe('report and block', () => {
   });
 });
 
+/** The six changes, each with the call it sends. */
+const CHANGES: [string, string, string, () => Promise<unknown>][] = [
+  ['accept', 'POST', REQUESTS, () => product.requestAcceptRequest(1, 'P1', 'M')],
+  ['cancel', 'DELETE', `${REQUESTS}9001`, () => product.requestRemoveRequest(9001)],
+  ['add favourite', 'POST', FAVOURITES, () => product.addFavouriteRequest(0, 'P1')],
+  ['remove favourite', 'DELETE', `${FAVOURITES}P1/`, () => product.removeFavouriteRequest('P1', 0)],
+  ['report', 'POST', '/api/v1/post/report/', () => product.reportPostRequest('7001')],
+  ['block', 'POST', '/api/v1/user/block/', () => product.blockUserRequest('2001')],
+];
+
 describe('progress overlay of the changes', () => {
-  const changes: [string, string, string, () => Promise<unknown>][] = [
-    ['accept', 'POST', REQUESTS, () => product.requestAcceptRequest(1, 'P1', 'M')],
-    ['cancel', 'DELETE', `${REQUESTS}9001`, () => product.requestRemoveRequest(9001)],
-    ['add favourite', 'POST', FAVOURITES, () => product.addFavouriteRequest(0, 'P1')],
-    ['remove favourite', 'DELETE', `${FAVOURITES}P1/`, () => product.removeFavouriteRequest('P1', 0)],
-    ['report', 'POST', '/api/v1/post/report/', () => product.reportPostRequest('7001')],
-    ['block', 'POST', '/api/v1/user/block/', () => product.blockUserRequest('2001')],
-  ];
   const failures: [string, Parameters<typeof api.reply>[2]][] = [
     ['400', json({ detail: 'No' }, 400)],
     ['500', json({ detail: 'Server error' }, 500)],
@@ -309,7 +311,7 @@ describe('progress overlay of the changes', () => {
     ['an unreadable reply', raw('<html>oops</html>')],
     ['a 404', json({ detail: 'Not found.' }, 404)],
   ];
-  const table = changes.flatMap(([name, method, path, run]) =>
+  const table = CHANGES.flatMap(([name, method, path, run]) =>
     failures.map(([failure, reply]) => [name, failure, method, path, run, reply] as const),
   );
 
@@ -334,15 +336,7 @@ describe('a change counts only when its reply reads as done', () => {
     ['a 200 that is not JSON', raw('<html>OK</html>'), 'toast'],
     ['a 200 holding null', raw('null'), 'toast'],
   ];
-  const changes: [string, string, string, () => Promise<unknown>][] = [
-    ['accept', 'POST', REQUESTS, () => product.requestAcceptRequest(1, 'P1', 'M')],
-    ['cancel', 'DELETE', `${REQUESTS}9001`, () => product.requestRemoveRequest(9001)],
-    ['add favourite', 'POST', FAVOURITES, () => product.addFavouriteRequest(0, 'P1')],
-    ['remove favourite', 'DELETE', `${FAVOURITES}P1/`, () => product.removeFavouriteRequest('P1', 0)],
-    ['report', 'POST', '/api/v1/post/report/', () => product.reportPostRequest('7001')],
-    ['block', 'POST', '/api/v1/user/block/', () => product.blockUserRequest('2001')],
-  ];
-  const table = changes.flatMap(([name, method, path, run]) => notDone.map(([reply, answer, shown]) => [name, reply, method, path, run, answer, shown] as const));
+  const table = CHANGES.flatMap(([name, method, path, run]) => notDone.map(([reply, answer, shown]) => [name, reply, method, path, run, answer, shown] as const));
 
   it.each(table)('%s answered by %s changes nothing and says so', async (_name, _reply, method, path, run, answer, shown) => {
     runInAction(() => {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
@@ -30,6 +29,7 @@ import {
   signIn,
   TOKEN,
   startAccountServer,
+  storeSnapshot,
 } from '../test/account/account_api';
 
 const api = startAccountServer();
@@ -64,14 +64,6 @@ function stubSignedInLoads(): string[] {
   return loads;
 }
 
-/** Every key on the device once pending writes have landed, plus the token. */
-async function storeSnapshot(): Promise<Record<string, unknown>> {
-  await settle();
-  const out: Record<string, unknown> = {};
-  for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
-  out.token = await new SharedPrefApp().getAccessToken();
-  return out;
-}
 
 /** What the pages handed to the operations were asked to do. */
 const pageSteps: string[] = [];

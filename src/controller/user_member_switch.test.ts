@@ -3,7 +3,6 @@
  * is back at its start, and a reply that was asked for by the member who
  * signed out changes nothing for the member who signed in after.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
@@ -19,7 +18,7 @@ import { heldReply } from '../test/routed_api';
 import { EnumTabFilter } from '../model/utils/enums';
 import { registerUserController, startSignedInLoads } from './user_controller';
 import type { UserController } from './user_controller';
-import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
+import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer, storeSnapshot } from '../test/account/account_api';
 
 const api = startAccountServer();
 
@@ -436,11 +435,3 @@ describe('another tab signs out, or in as another member', () => {
   });
 });
 
-/** Every key on the device once pending writes have landed, plus the token. */
-async function storeSnapshot(): Promise<Record<string, unknown>> {
-  await settle();
-  const out: Record<string, unknown> = {};
-  for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
-  out.token = await new SharedPrefApp().getAccessToken();
-  return out;
-}

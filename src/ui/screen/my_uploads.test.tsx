@@ -36,15 +36,20 @@ afterEach(() => {
   clearTabNavigators();
 });
 
-function showPage() {
-  return render(
+/** The page in the My Account tab, on show in its tab bar unless `shown` says otherwise. */
+function page(shown?: boolean) {
+  return (
     <TabItemContext.Provider value={TabItem.Request}>
       <View style={{ flex: 1 }}>
-        <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} />
+        <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
         <AppDialogHost />
       </View>
-    </TabItemContext.Provider>,
+    </TabItemContext.Provider>
   );
+}
+
+function showPage() {
+  return render(page());
 }
 
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => Post.fromJson(postJson(from + i, { photos: 1 })));
@@ -190,15 +195,7 @@ describe('count socket', () => {
       await settle();
       act(() => FakeWebSocket.last().fail());
       await settle();
-      const again = (shown: boolean) =>
-        view.rerender(
-          <TabItemContext.Provider value={TabItem.Request}>
-            <View style={{ flex: 1 }}>
-              <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
-              <AppDialogHost />
-            </View>
-          </TabItemContext.Provider>,
-        );
+      const again = (shown: boolean) => view.rerender(page(shown));
       again(true);
       await settle();
       expect(FakeWebSocket.opened).toHaveLength(1);
@@ -267,15 +264,7 @@ describe('count socket', () => {
       expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
 
       api.onLists(({ action }) => ({ count: { A: 24, P: 19, R: 4 }[action], results: [] }));
-      const show = (shown: boolean) =>
-        view.rerender(
-          <TabItemContext.Provider value={TabItem.Request}>
-            <View style={{ flex: 1 }}>
-              <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
-              <AppDialogHost />
-            </View>
-          </TabItemContext.Provider>,
-        );
+      const show = (shown: boolean) => view.rerender(page(shown));
       show(false);
       show(true);
       await settle();
