@@ -4,7 +4,7 @@
 // focus style. Screenshots of the six screens at 390 and 1280 px are kept.
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectText, snapshot } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { boxOf, cutLabels, seriousViolations } from '../web_checks.mjs';
 
@@ -44,6 +44,7 @@ async function tour(page, siteUrl, at) {
   await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
   await page.getByTestId('sign-in-submit').click();
   await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await answerMobilePrompt(page);
   await at('browse');
   await byTestId(page, `browse-cell-${P1.product_id}`).click();
   await byTestId(page, 'detail-page').getByText('Size: M', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
