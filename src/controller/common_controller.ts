@@ -11,19 +11,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AppVersion } from '../model/common/app_version';
-import { Content } from '../model/common/content';
+import { Content, contentsFromJson } from '../model/common/content';
 import { asJsonObject } from '../model/common/json_read';
 import { Bra, Female, Height, Male, SizeUnit } from '../model/common/size_chart';
 import { BrandConfig } from '../model/configration/brand_config';
 import { Configuration } from '../model/configration/configuration';
 import { RequestFilterModel } from '../model/filters/request_filter_model';
-import { FitTips } from '../model/fittips/fit_tips';
+import { FitTips, fitTipsFromJson } from '../model/fittips/fit_tips';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
-import { jsonArray, readReply, ReplyRule } from '../model/network/api_reply';
+import { readReply, ReplyRule } from '../model/network/api_reply';
 import { UrlManager } from '../model/network/url_manager';
 import { FitTipsAnswer } from '../model/post/fit_tips_answer';
-import { Brand } from '../model/product/brand';
-import { Category } from '../model/product/category';
+import { Brand, brandsFromJson } from '../model/product/brand';
+import { Category, categoryFromJson } from '../model/product/category';
 import { UploadData } from '../model/upload/upload_data';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
@@ -65,11 +65,11 @@ const FIT_TIPS_APP_VERSION = '4';
 const SIZE_CHART_KID_MAP = 'kid_sizes_front_back_map';
 const SIZE_CHART_ADULT_MAP = 'adult_sizes_front_back_map';
 
-/** A reference-data reply read as a JSON list of `read`'s records. */
-const listOf =
-  <T>(record: string, read: (json: unknown) => T) =>
-  (json: unknown): T[] =>
-    jsonArray(json, record).map(read);
+/** A reference-data reply read by the model's reader of its list, which takes the reply's text. */
+const fromText =
+  <T>(read: (text: string) => T) =>
+  (_json: unknown, text: string): T =>
+    read(text);
 
 /** The reply of a load whose asker is always still there. */
 const always = () => true;
@@ -268,7 +268,7 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.brandFilters, {
       queryParameter: { brand_id: String(member.brandId) },
     });
-    const reply = readReply(result, ReplyRule.READ, 'Brand list', listOf('Brand list', Brand.fromJson));
+    const reply = readReply(result, ReplyRule.READ, 'Brand list', fromText(brandsFromJson));
     if (!reply.ok) return;
     const brands = reply.record;
     runInAction(() => {
@@ -287,7 +287,7 @@ export class CommonController {
    */
   async requestGetCategories(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.categories);
-    const reply = readReply(result, ReplyRule.READ, 'Category list', listOf('Category list', Category.fromJson));
+    const reply = readReply(result, ReplyRule.READ, 'Category list', fromText(categoryFromJson));
     if (!reply.ok) return;
     runInAction(() => {
       this.categories = orderCategories(reply.record);
@@ -314,7 +314,7 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.screenContent, {
       queryParameter: { screen_name: screenName },
     });
-    const reply = readReply(result, ReplyRule.READ, 'Content list', listOf('Content list', Content.fromJson));
+    const reply = readReply(result, ReplyRule.READ, 'Content list', fromText(contentsFromJson));
     return reply.ok ? reply.record : [];
   }
 
@@ -355,7 +355,7 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.fitTips, {
       queryParameter: { category_id: categoryId, app_version: FIT_TIPS_APP_VERSION, brand_id: brandId },
     });
-    const reply = readReply(result, ReplyRule.READ, 'FitTips list', listOf('FitTips list', FitTips.fromJson));
+    const reply = readReply(result, ReplyRule.READ, 'FitTips list', fromText(fitTipsFromJson));
     if (!reply.ok || !isCurrent()) return;
     const groups = reply.record;
     runInAction(() => {

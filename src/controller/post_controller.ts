@@ -11,8 +11,7 @@ import { asJsonObject } from '../model/common/json_read';
 import type { FitTips } from '../model/fittips/fit_tips';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { readDone, readReply, ReplyRule } from '../model/network/api_reply';
-import { EnumResponseStatus } from '../model/network/api_resource';
+import { readDone, readReply, ReplyRule, succeeded as isDone } from '../model/network/api_reply';
 import { UrlManager } from '../model/network/url_manager';
 import type { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import type { Post } from '../model/post/post';
@@ -251,7 +250,7 @@ export class PostController {
         multiPartListFile: files,
         strictSuccess: true,
       });
-      succeeded = readDone(result, 'Post').status === EnumResponseStatus.SUCCESS;
+      succeeded = isDone(readDone(result, 'Post'));
     } finally {
       this.resetMappedValues();
       hideProgress();
@@ -344,7 +343,7 @@ export class PostController {
       };
       for (const [name, value] of this.ratings()) body[name] = value;
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
-      succeeded = readDone(result, 'Post submission').status === EnumResponseStatus.SUCCESS;
+      succeeded = isDone(readDone(result, 'Post submission'));
     } finally {
       this.resetMappedValues();
       hideProgress();

@@ -24,8 +24,8 @@ import type { FlatList } from 'react-native';
 
 import { RequestFilterModel } from '../model/filters/request_filter_model';
 import { APIClient, EnumRequestType, QueryValue } from '../model/network/api_client';
-import { readDone, readReply, ReplyRule } from '../model/network/api_reply';
-import { APIResource, EnumResponseStatus } from '../model/network/api_resource';
+import { readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
+import { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Post } from '../model/post/post';
 import { Upload } from '../model/post/upload';
@@ -280,7 +280,7 @@ export class ProductController {
         if (showLoading) this.isLoadingRequests = false;
       });
     }
-    if (result.status !== EnumResponseStatus.SUCCESS) {
+    if (!succeeded(result)) {
       this.markFailed('failedRequestLists', filterType, page === 1 && this.requestPages.isCurrent(filterType, token));
       return;
     }
@@ -466,7 +466,7 @@ export class ProductController {
         await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId)),
         'Remove request',
       );
-      if (result.status !== EnumResponseStatus.SUCCESS) return;
+      if (!succeeded(result)) return;
       runInAction(() => {
         this.myRequestCount -= 1;
         this.myRequests = this.myRequests.filter((r) => r.acceptedRequest.id !== acceptedRequestId);
@@ -521,7 +521,7 @@ export class ProductController {
         }),
         'Add favourite',
       );
-      if (result.status === EnumResponseStatus.SUCCESS) this.favouriteChanged(slot);
+      if (succeeded(result)) this.favouriteChanged(slot);
     } finally {
       hideProgress();
     }
@@ -535,7 +535,7 @@ export class ProductController {
         await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId)),
         'Remove favourite',
       );
-      if (result.status === EnumResponseStatus.SUCCESS) this.favouriteChanged(slot);
+      if (succeeded(result)) this.favouriteChanged(slot);
     } finally {
       hideProgress();
     }
@@ -639,7 +639,7 @@ export class ProductController {
         }),
         'Report',
       );
-      if (result.status === EnumResponseStatus.SUCCESS) {
+      if (succeeded(result)) {
         AppDialog.showAlertDialog(REPORT_THANKS_TEXT, { title: REPORT_THANKS_TITLE, posBtnName: 'CLOSE' });
       }
     } finally {

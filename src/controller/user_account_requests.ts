@@ -13,8 +13,7 @@ import { asJsonObject, isJsonObject } from '../model/common/json_read';
 import type { JsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { jsonObject, objectList, readDone, readReply, ReplyRule } from '../model/network/api_reply';
-import { EnumResponseStatus } from '../model/network/api_resource';
+import { jsonObject, objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Referral } from '../model/referral/referral';
@@ -55,8 +54,6 @@ const CASH_OUT_DONE = 'The payment has been processed. Please look out for an em
 export function detach(work: Promise<unknown>): void {
   work.catch(logFailure);
 }
-
-export const isSuccess = (result: APIResource): boolean => result.status === EnumResponseStatus.SUCCESS;
 
 /**
  * Runs `work` under the progress overlay when `show` is true; the overlay
@@ -185,7 +182,7 @@ export function cashOutBalance(c: AccountRequestHost, email: string): Promise<AP
       }),
       'Cash-out',
     );
-    if (isSuccess(result) && c.isSameMember(asked)) {
+    if (succeeded(result) && c.isSameMember(asked)) {
       detach(new SharedPrefApp().setCheckoutEmail(email));
       AppDialog.showAlertDialog(CASH_OUT_DONE, {
         title: 'Success!',
@@ -233,7 +230,7 @@ export function unblockUser(c: AccountRequestHost, userId: number): Promise<APIR
   const asked = c.memberSession();
   return withOverlay(true, async () => {
     const result = readDone(await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId))), 'Unblock');
-    if (isSuccess(result) && c.isSameMember(asked)) {
+    if (succeeded(result) && c.isSameMember(asked)) {
       runInAction(() => {
         c.blockedUsers = c.blockedUsers.filter((user) => user.id !== userId);
       });
@@ -275,7 +272,7 @@ export function forgotPassword(email: string, context: PasswordResetContext): Pr
       await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
       'Password reset',
     );
-    if (isSuccess(result)) {
+    if (succeeded(result)) {
       AppDialog.closeTopDialog();
       context.showEmailSentDialog();
     }
@@ -293,7 +290,7 @@ export function changePassword(c: AccountRequestHost, newPassword: string, oldPa
       }),
       'Password change',
     );
-    if (isSuccess(result) && c.isSameMember(asked)) closeAskingPage(page);
+    if (succeeded(result) && c.isSameMember(asked)) closeAskingPage(page);
     return result;
   });
 }

@@ -10,7 +10,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isJsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
-import { jsonObject, readDone, readReply, ReplyRule } from '../model/network/api_reply';
+import { jsonObject, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import type { Referral } from '../model/referral/referral';
@@ -37,7 +37,6 @@ import {
   closeAskingPage,
   detach,
   forgotPassword,
-  isSuccess,
   loadBalance,
   loadBlockedAccounts,
   loadReferralContent,
@@ -446,7 +445,7 @@ export class UserController {
   requestLogoutUser(): Promise<APIResource> {
     return withOverlay(true, async () => {
       const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
-      if (isSuccess(result)) {
+      if (succeeded(result)) {
         detach(this.removeUserDetail());
         await this.logoutOfMessaging();
         const prefs = new SharedPrefApp();
@@ -530,7 +529,7 @@ export class UserController {
       }),
       'Preferences',
     );
-    if (isSuccess(result) && this.isSameMember(asked)) {
+    if (succeeded(result) && this.isSameMember(asked)) {
       await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
       await this.commonController.getUserForRequestScreen();
     }
@@ -554,7 +553,7 @@ export class UserController {
         await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
         'Measurement',
       );
-      if (isSuccess(result) && this.isSameMember(asked)) {
+      if (succeeded(result) && this.isSameMember(asked)) {
         detach(new SharedPrefApp().setMeasurement(measurement));
         context.goBack();
         detach(this.createEventSignUpCompleted2());

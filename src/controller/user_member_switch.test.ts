@@ -322,6 +322,29 @@ describe("a failure of A's request that arrives after the switch to B", () => {
     expect(AppDialog.openDialogCount()).toBe(0);
   });
 
+  it.each([
+    ['an unreadable 200', () => new HttpResponse('<html>OK</html>', { status: 200 })],
+    ['a 404', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })],
+  ])("%s of A's profile save is not shown to B either", async (_name, answer) => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    const reply = heldReply({});
+    api.on('PATCH', '/api/v1/user/profile/1001/', async () => {
+      await reply.respond();
+      return answer();
+    });
+    const late = c.requestUpdateProfile({ first_name: 'Jane' }, false, { isShowLoading: false });
+    await settle();
+    await switchToB();
+    AppDialog.reset();
+    AppDialog.showProgressDialog();
+    reply.release();
+    await late;
+    await settle();
+    expect(dialogStore.overlay).toEqual({ kind: 'progress' });
+    expect(AppDialog.openDialogCount()).toBe(0);
+  });
+
   it("is still shown while A is signed in", async () => {
     APIClient.setUserControllerLookup(() => c);
     await signIn(member());

@@ -82,6 +82,9 @@ export function readReply<T>(
   }
 }
 
+/** Whether a result that has been read by its rule counts as done. */
+export const succeeded = (result: APIResource): boolean => result.status === EnumResponseStatus.SUCCESS;
+
 /**
  * For a call whose reply nothing reads (a change, or a check that only its
  * status answers): it counts when the reply is a JSON object or empty. The
@@ -99,12 +102,6 @@ export const jsonObject =
   (record: string): RecordReader<JsonObject> =>
   (json) =>
     asJsonObject(json, record);
-
-/** A JSON list. */
-export function jsonArray(json: unknown, record: string): unknown[] {
-  if (!Array.isArray(json)) throw new FormatError(`${record}: expected a JSON array`);
-  return json;
-}
 
 /** A JSON list whose elements are all objects. */
 export const objectList =
