@@ -5,6 +5,7 @@
  */
 import { runInAction } from 'mobx';
 
+import { APIClient } from '../model/network/api_client';
 import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { EnumTabFilter, TabItem } from '../model/utils/enums';
@@ -47,12 +48,14 @@ export function applyUnit(common: CommonController, unit: string): void {
  * catalogue's reference data, then, once the brands request has finished
  * whatever its result, the Browse tab with `requestTab`'s list and the browse
  * products. The bottom bar stays locked until a request list has loaded.
+ * After a sign-out meanwhile, the loads that have not gone out are not sent.
  */
 export function startSignedInLoads(
   common: CommonController,
   product: ProductController,
   requestTab: EnumTabFilter,
 ): void {
+  const session = APIClient.memberSession();
   runInAction(() => {
     common.bottomBarLocked = true;
   });
@@ -60,6 +63,7 @@ export function startSignedInLoads(
   common.requestGetCategories().catch(logFailure);
   common.requestGetSizeChart().catch(logFailure);
   const afterBrands = () => {
+    if (APIClient.memberSession() !== session) return;
     runInAction(() => {
       common.currentTab = TabItem.Browse;
       product.requestTab = requestTab;

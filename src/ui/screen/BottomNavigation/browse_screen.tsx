@@ -245,9 +245,10 @@ const ProductArea = observer(function ProductArea({
     );
   }
   if (data.length === 0) {
+    // A grid that could not be loaded is not "no products".
     return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
+      <View style={styles.centre} testID={product.browseFailed ? 'browse-not-loaded' : undefined}>
+        {!product.browseFailed && <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>}
       </View>
     );
   }

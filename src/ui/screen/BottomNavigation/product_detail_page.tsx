@@ -315,6 +315,11 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
       (rows) => {
         if (!current()) return;
         // The controller keeps the open requests of the last product loaded on any page: take this product's own.
+        // Requests that could not be loaded are not "no requests": the section stays empty.
+        if (rows === null) {
+          setRequests({ kind: 'error' });
+          return;
+        }
         openRequests.current = productController.productRequests.filter((r) => r.productId === productId);
         setRequests({ kind: 'done', rows });
       },

@@ -144,6 +144,23 @@ describe('count line and empty text', () => {
   });
 });
 
+describe('a list that could not load', () => {
+  it('shows no "none yet" text, and a pull loads it again', async () => {
+    api.on('GET', LIST, reply({ detail: 'Not found.' }, 404));
+    show(EnumTabFilter.MY_REQUEST);
+    await act(async () => {
+      await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
+    });
+    expect(screen.queryByText(/You have not accepted any requests/)).toBeNull();
+    expect(screen.getByText('We will have Wearo up and running shortly!')).toBeOnTheScreen();
+    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    await act(async () => {
+      screen.getByTestId('request-not-loaded').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByText(/You have not accepted any requests/)).toBeOnTheScreen());
+  });
+});
+
 describe('sub-tabs', () => {
   it('shows a loaded list at once, without a request', async () => {
     await loadList(EnumTabFilter.ALL, 2);

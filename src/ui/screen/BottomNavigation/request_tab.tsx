@@ -384,6 +384,9 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
         <TypewriterText text="Please wait..." style={[styles.loadingText, { color: primary }]} />
       </View>
     );
+  } else if (rows.length === 0 && product.failedRequestLists.includes(mode)) {
+    // A list that could not be loaded is not an empty one; a pull loads it again.
+    listArea = <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-not-loaded" />;
   } else if (rows.length === 0) {
     listArea = (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-empty">
