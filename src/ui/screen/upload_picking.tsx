@@ -19,7 +19,7 @@ import { services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import type { PickImageCallbacks } from '../dialog/custom_dialog';
-import { CameraGridDialog } from '../widgets/camera_grid_dialog';
+import { CAMERA_GRID_TEXT, CameraGridDialog } from '../widgets/camera_grid_dialog';
 import {
   _getRequiredImageCount,
   _isOneRequiredImageRemaining,
@@ -122,7 +122,7 @@ export class PictureSlotPicker {
           }}
         />
       ),
-      { dismissible: false },
+      { label: CAMERA_GRID_TEXT, dismissible: false },
     );
   }
 

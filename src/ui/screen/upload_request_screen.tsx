@@ -61,17 +61,24 @@ const UploadProductHeader = observer(function UploadProductHeader({
       <Pressable
         style={styles.headerPicture}
         testID="upload-product-picture"
+        accessibilityRole="link"
+        accessibilityLabel="Open the product page"
         onPress={() => {
           UtilsGeneral.openURL(product.serviceDeepLink).catch(logFailure);
         }}
       >
         {product.serviceImageUrl !== '' && (
-          <Image source={{ uri: product.serviceImageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: product.serviceImageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         )}
       </Pressable>
       <View style={styles.headerText}>
         <View style={styles.headerRow}>
-          {logo !== '' ? <Image source={{ uri: logo }} style={styles.brandLogo} contentFit="contain" /> : <View />}
+          {logo !== '' ? <Image source={{ uri: logo }} style={styles.brandLogo} contentFit="contain" accessibilityLabel="" /> : <View />}
           <Text style={styles.price}>{product.beautifyPrice()}</Text>
         </View>
         <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
@@ -93,14 +100,15 @@ function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () 
   return (
     <View style={styles.preview} testID="upload-preview">
       {source !== null && (
-        <Pressable style={StyleSheet.absoluteFill} onPress={open} testID="upload-preview-picture">
-          <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={open} accessibilityRole="button" testID="upload-preview-picture">
+          <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo" />
         </Pressable>
       )}
       {file !== null && (
         <Pressable
           style={styles.trash}
           onPress={onTrash}
+          accessibilityRole="button"
           accessibilityLabel="Remove photo"
           testID="upload-preview-trash"
         >
