@@ -35,6 +35,17 @@ async function space(page, target) {
   await page.keyboard.press(' ');
 }
 
+/**
+ * Presses `target` (a tap, or Space with `key`), then expects it to read
+ * `name` "true" and each of `others` "false".
+ */
+async function pressAndRead(page, target, name, { others = [], key = false } = {}) {
+  if (key) await space(page, target);
+  else await (typeof target === 'string' ? shown(page, target) : target).click();
+  await expectAttr(page, target, name, 'true');
+  for (const other of others) await expectAttr(page, other, name, 'false');
+}
+
 const sheet = (page) => page.getByTestId('bottom-sheet');
 
 /** A signed-in start with an accepted request to review; `afterSeed` may change what is stored. */
@@ -57,39 +68,25 @@ export const journeys = [
       await expectRole(page, 'tab-Browse', 'tab');
       await expectAttr(page, 'tab-Browse', 'aria-selected', 'true');
       await expectAttr(page, 'tab-SavedRequest', 'aria-selected', 'false');
-      await shown(page, 'tab-SavedRequest').click();
-      await expectAttr(page, 'tab-SavedRequest', 'aria-selected', 'true');
-      await expectAttr(page, 'tab-Browse', 'aria-selected', 'false');
-      await space(page, 'tab-Browse');
-      await expectAttr(page, 'tab-Browse', 'aria-selected', 'true');
-      await expectAttr(page, 'tab-SavedRequest', 'aria-selected', 'false');
+      await pressAndRead(page, 'tab-SavedRequest', 'aria-selected', { others: ['tab-Browse'] });
+      await pressAndRead(page, 'tab-Browse', 'aria-selected', { others: ['tab-SavedRequest'], key: true });
 
       // The two-way tab buttons of Browse.
       await expectRole(page, 'browse-tab-community', 'tab');
       await expectAttr(page, 'browse-tab-available', 'aria-selected', 'true');
-      await space(page, 'browse-tab-community');
-      await expectAttr(page, 'browse-tab-community', 'aria-selected', 'true');
-      await expectAttr(page, 'browse-tab-available', 'aria-selected', 'false');
+      await pressAndRead(page, 'browse-tab-community', 'aria-selected', { others: ['browse-tab-available'], key: true });
       await page.locator('[data-testid^="browse-cell-"]').first().waitFor({ state: 'visible', timeout: 10000 });
-      await shown(page, 'browse-tab-available').click();
-      await expectAttr(page, 'browse-tab-available', 'aria-selected', 'true');
+      await pressAndRead(page, 'browse-tab-available', 'aria-selected', { others: ['browse-tab-community'] });
 
       // My Account: its two pages, the request sub-tabs and the My Reviews lists.
       await shown(page, 'tab-Request').click();
       await expectAttr(page, 'account-tab-products', 'aria-selected', 'true');
       await expectAttr(page, 'request-tab-mine', 'aria-selected', 'true');
       await visible(page.getByTestId('request-item')).first().waitFor({ timeout: 10000 });
-      await shown(page, 'request-tab-others').click();
-      await expectAttr(page, 'request-tab-others', 'aria-selected', 'true');
-      await expectAttr(page, 'request-tab-mine', 'aria-selected', 'false');
-      await space(page, 'account-tab-reviews');
-      await expectAttr(page, 'account-tab-reviews', 'aria-selected', 'true');
-      await expectAttr(page, 'account-tab-products', 'aria-selected', 'false');
-      for (const [list, other] of [['REJECT', 'SUCCESS'], ['SUCCESS', 'REJECT']]) {
-        await shown(page, `my-uploads-tab-${list}`).click();
-        await expectAttr(page, `my-uploads-tab-${list}`, 'aria-selected', 'true');
-        await expectAttr(page, `my-uploads-tab-${other}`, 'aria-selected', 'false');
-      }
+      await pressAndRead(page, 'request-tab-others', 'aria-selected', { others: ['request-tab-mine'] });
+      await pressAndRead(page, 'account-tab-reviews', 'aria-selected', { others: ['account-tab-products'], key: true });
+      await pressAndRead(page, 'my-uploads-tab-REJECT', 'aria-selected', { others: ['my-uploads-tab-SUCCESS'] });
+      await pressAndRead(page, 'my-uploads-tab-SUCCESS', 'aria-selected', { others: ['my-uploads-tab-REJECT'] });
     },
   },
   {
@@ -100,9 +97,7 @@ export const journeys = [
 
       await expectRole(page, 'browse-category-1', 'radio');
       await expectAttr(page, 'browse-category-0', 'aria-checked', 'true');
-      await shown(page, 'browse-category-1').click();
-      await expectAttr(page, 'browse-category-1', 'aria-checked', 'true');
-      await expectAttr(page, 'browse-category-0', 'aria-checked', 'false');
+      await pressAndRead(page, 'browse-category-1', 'aria-checked', { others: ['browse-category-0'] });
       await page.locator('[data-testid^="browse-cell-"]').first().waitFor({ state: 'visible', timeout: 10000 });
 
       // Size rows: a tap marks, Space unmarks.
@@ -111,8 +106,7 @@ export const journeys = [
       await sheet(page).waitFor({ state: 'visible' });
       const size = sheet(page).locator('[role="checkbox"]').first();
       await expectAttr(page, size, 'aria-checked', 'false');
-      await size.click();
-      await expectAttr(page, size, 'aria-checked', 'true');
+      await pressAndRead(page, size, 'aria-checked');
       await space(page, size);
       await expectAttr(page, size, 'aria-checked', 'false');
       await sheet(page).getByTestId('filter-sheet-done').click();
@@ -150,18 +144,13 @@ export const journeys = [
       const option = fitTips.getByTestId('fit-tips-page-1').getByTestId('fit-tip-option-1');
       assert((await option.getAttribute('role')) === 'radio', 'a fit-tip choice is not a radio button');
       await expectAttr(page, option, 'aria-checked', 'false');
-      await option.click();
-      await expectAttr(page, option, 'aria-checked', 'true');
+      await pressAndRead(page, option, 'aria-checked');
       await fitTips.getByTestId('fit-tips-page-1').getByTestId('fit-tip-next').click();
       const stars = fitTips.getByTestId('fit-tips-page-2');
       const star = (n) => stars.getByTestId(`rating-bar-0-star-${n}`);
       assert((await star(4).getAttribute('role')) === 'radio', 'a star is not a radio button');
-      await star(4).click();
-      await expectAttr(page, star(4), 'aria-checked', 'true');
-      await expectAttr(page, star(5), 'aria-checked', 'false');
-      await space(page, star(5));
-      await expectAttr(page, star(5), 'aria-checked', 'true');
-      await expectAttr(page, star(4), 'aria-checked', 'false');
+      await pressAndRead(page, star(4), 'aria-checked', { others: [star(5)] });
+      await pressAndRead(page, star(5), 'aria-checked', { others: [star(4)], key: true });
       await page.keyboard.press('Escape');
       await fitTips.waitFor({ state: 'detached', timeout: 5000 });
       // An answer was given, so going back asks first.
@@ -217,11 +206,8 @@ export const journeys = [
         await newcomer.getByTestId('sign-up-second-screen').waitFor({ state: 'visible', timeout: 10000 });
         await expectRole(newcomer, 'gender-female', 'radio');
         await expectAttr(newcomer, 'gender-female', 'aria-checked', 'false');
-        await shown(newcomer, 'gender-female').click();
-        await expectAttr(newcomer, 'gender-female', 'aria-checked', 'true');
-        await space(newcomer, 'gender-male');
-        await expectAttr(newcomer, 'gender-male', 'aria-checked', 'true');
-        await expectAttr(newcomer, 'gender-female', 'aria-checked', 'false');
+        await pressAndRead(newcomer, 'gender-female', 'aria-checked', { others: ['gender-male'] });
+        await pressAndRead(newcomer, 'gender-male', 'aria-checked', { others: ['gender-female'], key: true });
       } finally {
         await fresh.close();
       }
