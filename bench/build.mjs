@@ -3,6 +3,7 @@
 // Exports go outside the repository (see `outRoot`), so no linter, type check
 // or test run ever walks through them.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +13,17 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
 
-export const outRoot = path.resolve(process.env.BENCH_OUT || path.join(os.tmpdir(), 'wearo-bench'));
+/**
+ * One folder per checkout ("wearo-bench-<folder name>-<hash of its path>"), so
+ * benchmarks of two checkouts on one machine never share or replace exports.
+ */
+function defaultOutRoot() {
+  const tag = createHash('sha256').update(repoRoot).digest('hex').slice(0, 8);
+  const name = path.basename(repoRoot).replace(/[^a-z0-9_-]+/gi, '_');
+  return path.join(os.tmpdir(), `wearo-bench-${name}-${tag}`);
+}
+
+export const outRoot = path.resolve(process.env.BENCH_OUT || defaultOutRoot());
 
 const EXPORT_TIMEOUT_MS = 6 * 60 * 1000;
 

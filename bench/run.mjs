@@ -6,8 +6,9 @@
 //
 // Options: --runs N (cold loads of each app, default 7, at least 5);
 // --skip-build reuses the exports of the previous run. BENCH_OUT moves the
-// exports (default: a folder in the system's temp directory); FAKE_API_PORT
-// sets the fake API's port (default 4010); CHROMIUM_PATH the browser.
+// exports (default: a folder of this checkout's own in the system's temp
+// directory); FAKE_API_PORT sets the fake API's port (default 4020, as in the
+// browser tests); CHROMIUM_PATH the browser.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';

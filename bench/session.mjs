@@ -43,6 +43,8 @@ export function signedInStorage(member = MEMBER, token = MEMBER_TOKEN) {
     '/measurement_unit': m.unit,
     '/measurement_shoe_size': m.shoe_size,
     '/measurement_in_seam': m.in_seam,
+    // The one-time mobile-number request was shown on an earlier visit.
+    '/is_show_once_mobile_pop_up': true,
   };
   const entries = Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]);
   entries.push(['/access_token', token]);

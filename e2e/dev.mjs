@@ -6,9 +6,14 @@
 // key on those values, so one shared cache could serve a bundle baked for
 // another port. A second start of an unchanged checkout reuses its cache.
 // The browser tests build elsewhere (scripts/test.sh), on their own port.
+//
+// Every address the build calls is on this machine: the fake API serves the
+// REST calls, the public-IP lookup and the instruction pictures. Both ports
+// are checked before the build, so a busy one ends the start at once.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeApi } from './fake_api/server.mjs';
@@ -19,10 +24,22 @@ const apiPort = Number(process.env.DEV_API_PORT || 4010);
 const webPort = Number(process.env.WEB_PORT || 8080);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 
+for (const [port, variable, what] of [
+  [apiPort, 'DEV_API_PORT', 'the fake API'],
+  [webPort, 'WEB_PORT', 'the web build'],
+]) {
+  const problem = await portProblem(port);
+  if (problem !== null) {
+    console.error(`port ${port} (${what}) ${problem}: stop what holds it or set ${variable} to another port`);
+    process.exit(1);
+  }
+}
+
 const buildEnv = {
   ...process.env,
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || apiUrl,
   EXPO_PUBLIC_IP_LOOKUP_URL: process.env.EXPO_PUBLIC_IP_LOOKUP_URL || `${apiUrl}/ip`,
+  EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST || apiUrl,
 };
 const cacheDir = path.join(root, 'node_modules', '.cache', 'wearo-web', settingsKey(buildEnv));
 fs.mkdirSync(cacheDir, { recursive: true });
@@ -66,4 +83,13 @@ function settingsKey(env) {
     .map((name) => `${name}=${env[name]}`)
     .join('\n');
   return createHash('sha256').update(settings).digest('hex').slice(0, 16);
+}
+
+/** Why `port` cannot be listened on where the servers listen (127.0.0.1), or null when it can. */
+function portProblem(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (err) => resolve(err.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${err.code ?? err.message})`));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
+  });
 }

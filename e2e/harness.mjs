@@ -3,6 +3,8 @@
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import { MEMBER_PASSWORD } from './fake_api/fixtures/account.mjs';
+
 /** The browser tests' fake API; `npm run web` keeps 4010 for its own, so both can run at once. */
 export const API_PORT = Number(process.env.FAKE_API_PORT || 4020);
 
@@ -91,4 +93,30 @@ export async function snapshot(page, name) {
   const dir = path.resolve(process.env.SHOTS || path.join(here, '..', 'artifacts', 'e2e'));
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/**
+ * The first sign-in on a browser: the home page asks once for the member's
+ * mobile number (the sample member has none); "Ask me later" closes it.
+ */
+export async function answerMobilePrompt(page, { timeout = 15000 } = {}) {
+  await page.getByText('Ask me later', { exact: true }).click({ timeout });
+}
+
+/**
+ * A first run in a fresh browser up to the home page: the entry code, the
+ * welcome screen and the sample member's e-mail sign-in; resolves once the
+ * Browse grid shows a product (the mobile-number request is then still due).
+ */
+export async function signInFromEntryCode(page, siteUrl) {
+  await page.goto(siteUrl);
+  await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
+  await page.getByTestId('pin-code-field').fill('WEARO1');
+  await page.getByText('LET ME IN', { exact: true }).click();
+  await expectText(page, 'GET STARTED', { timeout: 10000 });
+  await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
+  await page.getByTestId('sign-in-email').fill('jane@example.com');
+  await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
+  await page.getByTestId('sign-in-submit').click();
+  await page.locator('[data-testid^="browse-cell-"]').first().waitFor({ state: 'visible', timeout: 20000 });
 }

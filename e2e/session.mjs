@@ -7,10 +7,13 @@ import { MEMBER_TOKEN } from './fake_api/state.mjs';
 /**
  * Seeds the sample member before every page load of `context`. With `once`,
  * only the first load starts signed in; a later load sees what the app left.
+ * The member has used the app here before: the agreement is accepted and the
+ * one-time mobile-number request was shown. With `prompts`, the stored member
+ * has not accepted the agreement and the mobile-number request is still due.
  */
-export async function seedSession(context, { once = false } = {}) {
+export async function seedSession(context, { once = false, prompts = false } = {}) {
   await context.addInitScript(
-    ({ member, token, once }) => {
+    ({ member, token, once, prompts }) => {
       if (once) {
         if (window.sessionStorage.getItem('seeded')) return;
         window.sessionStorage.setItem('seeded', '1');
@@ -31,7 +34,9 @@ export async function seedSession(context, { once = false } = {}) {
       put('/measurement_unit', member.measurement.unit);
       put('/measurement_height', member.measurement.height);
       put('/measurement_bottom_size', member.measurement.bottom_size);
+      put('/user_user_is_agreement_accepted', !prompts && member.agreement_accepted);
+      if (!prompts) put('/is_show_once_mobile_pop_up', true);
     },
-    { member: MEMBER, token: MEMBER_TOKEN, once },
+    { member: MEMBER, token: MEMBER_TOKEN, once, prompts },
   );
 }

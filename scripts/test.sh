@@ -32,6 +32,7 @@ e2e() {
 export_web() {
   EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT}" \
     EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT}/ip" \
+    EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${FAKE_API_PORT}" \
     EXPO_PUBLIC_SIGN_IN_STAND_IN=1 \
     npx expo export -p web --clear --output-dir "$TEST_DIST" > artifacts/export.txt 2>&1
   local rc=$?

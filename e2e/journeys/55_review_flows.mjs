@@ -228,7 +228,7 @@ export const journeys = [
       await screen.waitFor({ state: 'hidden' });
       await page.getByTestId('my-uploads').waitFor({ state: 'visible' });
       const changes = (await api.log()).filter((e) => e.method !== 'GET');
-      assert(changes.length === 1, `${changes.length} changes were sent`);
+      assert(changes.length === 1, `${changes.length} changes were sent: ${changes.map((e) => `${e.method} ${e.path}`)}`);
     },
   },
 ];

@@ -160,7 +160,7 @@ export const journeys = [
       await reviewScreen.waitFor({ state: 'hidden' });
       assert(post.review_action === 'P', 'the server did not take the change');
       const changes = (await api.log()).filter((e) => e.method !== 'GET');
-      assert(changes.length === 1, `${changes.length} changes were sent`);
+      assert(changes.length === 1, `${changes.length} changes were sent: ${changes.map((e) => `${e.method} ${e.path}`)}`);
       assert(product.product_id !== '', 'no product');
     },
   },

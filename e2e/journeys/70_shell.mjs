@@ -22,12 +22,16 @@ export const journeys = [
     async run(ctx) {
       const { page, api } = ctx;
       await openHome(ctx);
-      // The home page's start: the member refresh, the IP update and the version check.
+      // The home page's start: the member refresh, the IP update and the agreements (no
+      // store-version check in a browser).
       const ipUpdate = await api.waitForRequest((e) => e.method === 'PATCH' && e.path === `/api/v1/user/profile/${MEMBER.id}/`, {
         timeout: 15000,
       });
       assert(ipUpdate.bodyText === '{"ip":"203.0.113.7"}', `IP update sent ${ipUpdate.bodyText}`);
-      await api.waitForRequest((e) => e.method === 'GET' && e.path === '/api/v1/common/app/version', { timeout: 15000 });
+      await api.waitForRequest((e) => e.path === '/api/v1/common/get_screen_content' && e.rawQuery === 'screen_name=Agreement_Secondary', {
+        timeout: 15000,
+      });
+      assert(!(await api.log()).some((e) => e.path === '/api/v1/common/app/version'), 'a browser asked for the supported versions');
 
       await openDrawer(page);
       for (const text of ['CASH OUT', 'FAQ', 'ACCOUNT', 'Edit Profile', 'Change Password', 'My Measurements', 'LOGOUT']) {

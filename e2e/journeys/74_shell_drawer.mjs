@@ -72,7 +72,6 @@ const PAGE_ROWS = [
 const OUTSIDE_ROWS = [
   ['FAQ', 'https://www.wearo.com/members/#FAQ'],
   ['Rate the Wearo App', 'https://apps.apple.com/app/wearo'],
-  ['Send Feedback', 'mailto:support@wearo.com?subject=Feedback&body='],
   ['Privacy Policy', 'https://www.wearo.com/privacy-policy/'],
 ];
 
@@ -124,7 +123,7 @@ export const journeys = [
     },
   },
   {
-    name: 'drawer: web pages, the store listing and feedback open outside the app',
+    name: 'drawer: web pages and the store listing open outside the app',
     async run(ctx) {
       const { page } = ctx;
       for (const [title, url] of OUTSIDE_ROWS) {

@@ -1,8 +1,7 @@
 // The web build as a web client: the browser's Back and Forward buttons
 // agree with the app's own back step.
-import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectNoText, expectText, signInFromEntryCode } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
@@ -111,16 +110,9 @@ export const journeys = [
   {
     name: 'web: after signing in Back keeps the member on Browse; after signing out Back does not bring the home page back',
     async run({ page, siteUrl }) {
-      await page.goto(siteUrl);
-      await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
-      await page.getByTestId('pin-code-field').fill('WEARO1');
-      await page.getByText('LET ME IN', { exact: true }).click();
-      await expectText(page, 'GET STARTED', { timeout: 10000 });
-      await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
-      await page.getByTestId('sign-in-email').fill('jane@example.com');
-      await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
-      await page.getByTestId('sign-in-submit').click();
+      await signInFromEntryCode(page, siteUrl);
       await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
+      await answerMobilePrompt(page);
 
       await browser(page, 'back');
       assert(!(await page.getByText('GET STARTED', { exact: true }).isVisible()), 'Back showed the welcome screen');

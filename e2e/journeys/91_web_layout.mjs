@@ -6,7 +6,7 @@
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectText, snapshot } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { boxOf, cutLabels, seriousViolations } from '../web_checks.mjs';
 import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
@@ -76,6 +76,7 @@ async function tour(page, siteUrl, state, at) {
   await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
   await page.getByTestId('sign-in-submit').click();
   await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await answerMobilePrompt(page);
   await at('browse');
   await page.getByTestId('browse-filter').click();
   await page.getByTestId('browse-by-size').click();

@@ -170,8 +170,10 @@ describe('requestAddPost', () => {
 
   it.each([
     ['a refusal', reply({ detail: 'Request expired' }, 400)],
+    ['a 404', reply({ detail: 'Not found.' }, 404)],
+    ['a server error', reply({}, 500)],
     ['a reply that cannot be read', rawReply('<html>', 502)],
-  ])('after %s: no dialog, the values reset, the overlay hidden and the upload flag cleared', async (_name, answerWith) => {
+  ])('after %s: no dialog, the values reset, the overlay hidden, the review still guarded', async (_name, answerWith) => {
     answer(common, [[Q.overall, '5']]);
     api.on('POST', ADD, answerWith);
     await addPost();
@@ -179,7 +181,8 @@ describe('requestAddPost', () => {
     expect(mappedValues()).toEqual(START_VALUES);
     expect(progress[0]).toBe('show');
     expect(progress[progress.length - 1]).toBe('hide');
-    expect(common.uploadInProgress).toBe(false);
+    // Leaving the review still asks first: it has not gone out.
+    expect(common.uploadInProgress).toBe(true);
   });
 });
 

@@ -254,11 +254,13 @@ export class PostController {
     } finally {
       this.resetMappedValues();
       hideProgress();
-      runInAction(() => {
-        this.commonController.uploadInProgress = false;
-      });
     }
-    if (succeeded) CustomDialog.successfulDialog(context);
+    if (!succeeded) return;
+    // Only a post that went out ends the review; after a failure leaving it still asks first.
+    runInAction(() => {
+      this.commonController.uploadInProgress = false;
+    });
+    CustomDialog.successfulDialog(context);
   }
 
   /**

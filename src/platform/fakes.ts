@@ -22,7 +22,7 @@ import type {
   LocalNotifications,
   LocalNotificationsInit,
 } from './local_notifications';
-import type { CropRequest, NativeChannel } from './native_channel';
+import type { CropAnswer, CropRequest, NativeChannel } from './native_channel';
 import type { Orientation } from './orientation';
 import type { PermissionKind, PermissionState, Permissions } from './permissions';
 import type { PublicIp } from './public_ip';
@@ -448,17 +448,23 @@ export class FakeFacebookSignIn extends Recorder implements FacebookSignIn {
 }
 
 export class FakeNativeChannel extends Recorder implements NativeChannel {
-  /** The crop answer; by default the first `maxImageSelection` paths with "-cropped" added. */
+  /** Picked files the crop cannot read: skipped and named in the answer. */
+  unreadable: string[] = [];
+  /** The cropped paths; by default the first `maxImageSelection` readable paths with "-cropped" added. */
   cropAnswer: ((request: CropRequest) => string[]) | string[] = (request) =>
-    request.path.slice(0, Math.max(0, request.maxImageSelection)).map((p) => `${p}-cropped`);
+    request.path
+      .filter((p) => !this.unreadable.includes(p))
+      .slice(0, Math.max(0, request.maxImageSelection))
+      .map((p) => `${p}-cropped`);
   fingerprint = 'fake-fingerprint';
   deviceId = 'fake-device-id';
   appleUserDetail: string | null = null;
   versionName = '1.0.0';
 
-  async cropImage(request: CropRequest): Promise<string[]> {
+  async cropImage(request: CropRequest): Promise<CropAnswer> {
     this.record('cropImage', request);
-    return typeof this.cropAnswer === 'function' ? this.cropAnswer(request) : [...this.cropAnswer];
+    const paths = typeof this.cropAnswer === 'function' ? this.cropAnswer(request) : [...this.cropAnswer];
+    return { paths, unreadable: request.path.filter((p) => this.unreadable.includes(p)) };
   }
 
   async getFingerPrint(): Promise<string> {
@@ -514,8 +520,8 @@ export class FakeImagePicker extends Recorder implements ImagePicker {
   }
 }
 
-export function fakeImage(path: string): PickedImage {
-  return { path, width: 1200, height: 1600, mimeType: 'image/jpeg' };
+export function fakeImage(path: string, fileName: string | null = null): PickedImage {
+  return { path, width: 1200, height: 1600, mimeType: 'image/jpeg', fileName };
 }
 
 const grantedState: PermissionState = { status: 'granted', granted: true, canAskAgain: true };

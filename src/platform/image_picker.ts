@@ -11,6 +11,8 @@ export interface PickedImage {
   width: number;
   height: number;
   mimeType: string | null;
+  /** The file's name as the member saw it, where the platform tells it. */
+  fileName?: string | null;
 }
 
 export interface PickOptions {
@@ -36,6 +38,7 @@ function toPicked(result: Picker.ImagePickerResult): PickedImage[] {
     width: asset.width,
     height: asset.height,
     mimeType: asset.mimeType ?? null,
+    fileName: asset.fileName ?? null,
   }));
 }
 

@@ -36,3 +36,32 @@ describe('mailtoUrl', () => {
     expect(mailtoUrl(draft)).toBe(url);
   });
 });
+
+describe('LinkingLauncher in a browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const browser = () => {
+    const assigned: string[] = [];
+    const launcher = new LinkingLauncher('web', { assign: (url) => assigned.push(url) });
+    return { launcher, assigned };
+  };
+
+  it.each(['mailto:support@wearo.com?subject=Feedback&body=', 'tel:8885550142'])(
+    'hands %s to the system from the page itself, with no new tab',
+    async (url) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { launcher, assigned } = browser();
+      await launcher.openURL(url);
+      expect(assigned).toEqual([url]);
+      expect(open).not.toHaveBeenCalledWith(url);
+    },
+  );
+
+  it('opens a web page in a new tab and leaves the page where it is', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { launcher, assigned } = browser();
+    await launcher.openURL('https://www.wearo.com/members/#FAQ');
+    expect(open).toHaveBeenCalledWith('https://www.wearo.com/members/#FAQ');
+    expect(assigned).toEqual([]);
+  });
+});

@@ -1,4 +1,6 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { LeaveGuard } from './leave_guard';
 
 export interface EmailDraft {
   to: string;
@@ -30,7 +32,24 @@ export function mailtoUrl(draft: EmailDraft): string {
   return `mailto:${encodeURI(draft.to)}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
 
+/** The address of the page a browser shows: the web build hands mail links to the system through it. */
+export interface PageLocation {
+  assign(url: string): void;
+}
+
+function browserLocation(): PageLocation | undefined {
+  const location = (globalThis as { location?: Partial<PageLocation> }).location;
+  return typeof location?.assign === 'function' ? (location as PageLocation) : undefined;
+}
+
+const WEB_PAGE = /^https?:/i;
+
 export class LinkingLauncher implements UrlLauncher {
+  constructor(
+    private readonly os: string = Platform.OS,
+    private readonly location: PageLocation | undefined = os === 'web' ? browserLocation() : undefined,
+  ) {}
+
   async canOpenURL(url: string): Promise<boolean> {
     try {
       return await Linking.canOpenURL(url);
@@ -40,6 +59,17 @@ export class LinkingLauncher implements UrlLauncher {
   }
 
   async openURL(url: string): Promise<void> {
+    const location = this.location;
+    if (this.os === 'web' && location !== undefined && !WEB_PAGE.test(url)) {
+      // A mail or phone link goes to the system from this page; opened in a
+      // new tab, it would leave that tab blank.
+      try {
+        LeaveGuard.openInPlace(() => location.assign(url));
+      } catch {
+        throw new LaunchError(url);
+      }
+      return;
+    }
     try {
       await Linking.openURL(url);
     } catch {

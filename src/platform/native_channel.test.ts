@@ -12,6 +12,19 @@ jest.mock('expo-application', () => ({
 // The native module is absent under Jest; Node makes the same kind of id.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
 
+// A manipulator that renders every picture but those named "corrupt", as a broken file fails to decode.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      renderAsync: async () => {
+        if (uri.includes('corrupt')) throw new Error('Could not decode the image');
+        return { saveAsync: async () => ({ uri: `${uri}.jpg` }) };
+      },
+    }),
+  },
+}));
+
 const vendorId = Application.getIosIdForVendorAsync as jest.Mock;
 
 describe('ExpoNativeChannel device identity', () => {
@@ -51,5 +64,22 @@ describe('ExpoNativeChannel device identity', () => {
 
   it('gives the installed version name', async () => {
     await expect(new ExpoNativeChannel().getCurrentVersionName()).resolves.toBe('3.2.1');
+  });
+});
+
+describe('ExpoNativeChannel crop', () => {
+  const crop = (path: string[], maxImageSelection: number) =>
+    new ExpoNativeChannel().cropImage({ path, gender: 'F', maxImageSelection });
+
+  it.each([
+    ['keeps the good pictures and names the bad one', ['a', 'b', 'c', 'corrupt'], 4, ['a', 'b', 'c'], ['corrupt']],
+    ['takes the next good picture in place of a bad one', ['corrupt', 'a', 'b', 'c', 'd'], 4, ['a', 'b', 'c', 'd'], ['corrupt']],
+    ['stops at the most it may give', ['a', 'b', 'corrupt'], 2, ['a', 'b'], []],
+    ['gives nothing for nothing', [], 4, [], []],
+  ])('%s', async (_case, picked, max, cropped, unreadable) => {
+    await expect(crop(picked, max)).resolves.toEqual({
+      paths: cropped.map((p) => `${p}.jpg`),
+      unreadable,
+    });
   });
 });

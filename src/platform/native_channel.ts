@@ -16,10 +16,18 @@ export interface CropRequest {
   maxImageSelection: number;
 }
 
+/** What the crop gives back. */
+export interface CropAnswer {
+  /** The cropped files' addresses, in picking order; empty when given none or the member cancels. */
+  paths: string[];
+  /** The picked files that could not be read (not pictures, or broken), skipped. */
+  unreadable: string[];
+}
+
 /** The app's own native side: device identity, the Apple record, image crop. */
 export interface NativeChannel {
-  /** The cropped files' addresses; empty when given none or the member cancels. */
-  cropImage(request: CropRequest): Promise<string[]>;
+  /** Crops the pictures it can read; one it cannot read costs only itself. */
+  cropImage(request: CropRequest): Promise<CropAnswer>;
   /** The device fingerprint sent with posts. */
   getFingerPrint(): Promise<string>;
   /** The device's unique id sent with sign-in and sign-up. */
@@ -77,19 +85,27 @@ async function nativeDeviceId(): Promise<string | null> {
 /**
  * The native channel on Expo modules. There is no interactive crop screen:
  * the pictures are kept whole, re-encoded as JPEG files (the upload sends
- * JPEG), and the first `maxImageSelection` of them are returned.
+ * JPEG), and the first `maxImageSelection` that can be read are returned;
+ * those that cannot are skipped and named in the answer.
  */
 export class ExpoNativeChannel implements NativeChannel {
-  async cropImage(request: CropRequest): Promise<string[]> {
-    const chosen = request.path.slice(0, Math.max(0, request.maxImageSelection));
-    const out: string[] = [];
-    for (const uri of chosen) {
-      const { ImageManipulator, SaveFormat } = await manipulatorModule();
-      const image = await ImageManipulator.manipulate(uri).renderAsync();
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-      out.push(saved.uri);
+  async cropImage(request: CropRequest): Promise<CropAnswer> {
+    const max = Math.max(0, request.maxImageSelection);
+    const answer: CropAnswer = { paths: [], unreadable: [] };
+    if (max === 0 || request.path.length === 0) return answer;
+    const { ImageManipulator, SaveFormat } = await manipulatorModule();
+    for (const uri of request.path) {
+      if (answer.paths.length >= max) break;
+      try {
+        const image = await ImageManipulator.manipulate(uri).renderAsync();
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+        answer.paths.push(saved.uri);
+      } catch {
+        // Not a picture, or a broken one: the answer names it.
+        answer.unreadable.push(uri);
+      }
     }
-    return out;
+    return answer;
   }
 
   getFingerPrint(): Promise<string> {

@@ -21,24 +21,20 @@ function hue(name) {
   return h % 360;
 }
 
-function hslToRgb(h, s, l) {
+export function hslToRgb(h, s, l) {
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))));
   return [f(0), f(8), f(4)];
 }
 
-/** A square in a colour of the name; "active" pictures are darker, with a light border. */
-export function placeholderPng(name) {
-  const active = /active/.test(name) && !/inactive/.test(name);
-  const fill = hslToRgb(hue(name.replace(/-?(in)?active/, '')), 0.55, active ? 0.4 : 0.75);
-  const edge = active ? [255, 255, 255] : hslToRgb(hue(name), 0.3, 0.55);
+/** A PNG of `width` x `height` truecolour pixels; `pixel(x, y)` gives each one as [r, g, b]. */
+export function encodePng(width, height, pixel) {
   const rows = [];
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 3);
-    for (let x = 0; x < SIZE; x++) {
-      const border = x < 4 || y < 4 || x >= SIZE - 4 || y >= SIZE - 4;
-      const [r, g, b] = border ? edge : fill;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
       row[1 + x * 3] = r;
       row[2 + x * 3] = g;
       row[3 + x * 3] = b;
@@ -46,8 +42,8 @@ export function placeholderPng(name) {
     rows.push(row);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // truecolour
   return Buffer.concat([
@@ -56,6 +52,17 @@ export function placeholderPng(name) {
     chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A square in a colour of the name; "active" pictures are darker, with a light border. */
+export function placeholderPng(name) {
+  const active = /active/.test(name) && !/inactive/.test(name);
+  const fill = hslToRgb(hue(name.replace(/-?(in)?active/, '')), 0.55, active ? 0.4 : 0.75);
+  const edge = active ? [255, 255, 255] : hslToRgb(hue(name), 0.3, 0.55);
+  return encodePng(SIZE, SIZE, (x, y) => {
+    const border = x < 4 || y < 4 || x >= SIZE - 4 || y >= SIZE - 4;
+    return border ? edge : fill;
+  });
 }
 
 /** The URL of a "/media/..." path on the server that answers `ctx`; other values unchanged. */

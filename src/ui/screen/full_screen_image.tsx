@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DialogHandle } from '../dialog/app_dialog';
 import { AppColors } from '../widgets/styles';
+import { NetworkImage } from '../widgets/network_image';
 import { ProgressRing } from '../widgets/progress_ring';
 import { IDENTITY, isIdentity, ZoomViewer } from '../widgets/zoom_viewer';
 import type { Zoom } from '../widgets/zoom_viewer';
@@ -63,8 +64,8 @@ function ViewerPicture({ image, isNetwork, testID }: { image: string; isNetwork:
   return (
     <View style={styles.picture}>
       {load.kind !== 'failed' && (
-        <Image
-          source={{ uri: image }}
+        <NetworkImage
+          uri={image}
           style={[styles.picture, styles.rounded]}
           contentFit="contain"
           accessibilityLabel="Photo"

@@ -4,7 +4,7 @@
  * carries none of them; until the chunk has arrived the page draws a blank
  * page of the app's background. A loaded module stays loaded for the run.
  */
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../model/utils/log_failure';
@@ -55,9 +55,13 @@ export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: 
   }
 
   function Lazy(props: P): ReactElement {
+    // A page first drawn before its module was in keeps the loading wrapper for
+    // its whole life: drawn without it later, it would be built anew and lose
+    // its state (the page the member is on, what was typed).
+    const [wrapped] = useState(() => source.loaded === undefined);
     const Page = source.loaded;
-    if (Page !== undefined) return <Page {...props} />;
-    source.take().catch(logFailure);
+    if (!wrapped && Page !== undefined) return <Page {...props} />;
+    if (Page === undefined) source.take().catch(logFailure);
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Loaded {...props} />

@@ -17,6 +17,7 @@ import { registerCommonController } from '../../controller/common_controller';
 import { Container } from '../../controller/container';
 import { registerUserController, USER_CONTROLLER_TAG, UserController } from '../../controller/user_controller';
 import { Measurement } from '../../model/user/measurement';
+import { installLeaveGuard, leaveGuardWindow } from '../../platform/leave_guard';
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { AppColumn } from '../widgets/app_column';
@@ -99,6 +100,12 @@ function showAddress(): void {
   if (win !== undefined) showPath(win, webPathOf(rootNavigationRef.getRootState()), win.location.pathname);
 }
 
+/** The first screen is drawn: pending navigations run, and the address names what is shown, not what was typed. */
+function onNavigationReady(): void {
+  RootNavigation.onReady();
+  showAddress();
+}
+
 export function MainApp(props: MainAppProps) {
   const { isLoggedIn } = props;
   // Kept for the whole run: the controller registered first under the tag.
@@ -120,6 +127,12 @@ export function MainApp(props: MainAppProps) {
     return win === undefined ? undefined : installBrowserBack(win);
   }, []);
 
+  // In the web build a reload or a closed tab asks first while there is unsaved input.
+  useEffect(() => {
+    const win = Platform.OS === 'web' ? leaveGuardWindow() : undefined;
+    return win === undefined ? undefined : installLeaveGuard(win);
+  }, []);
+
   // The restore runs once the view is up, not on every render: it changes the
   // theme and the controllers, which would otherwise re-render and restore again.
   useEffect(() => {
@@ -135,7 +148,7 @@ export function MainApp(props: MainAppProps) {
           onStateChange={showAddress}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
-          onReady={RootNavigation.onReady}
+          onReady={onNavigationReady}
         >
           <Stack.Navigator
             initialRouteName={initialRoute}

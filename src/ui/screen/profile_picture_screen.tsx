@@ -69,7 +69,7 @@ async function cropImage(c: Controllers, source: ImageSource, closeSheet: () => 
       gender: stored?.gender ?? '',
       maxImageSelection: 1,
     });
-    const first = cropped[0];
+    const first = cropped.paths[0];
     if (first !== undefined && first !== '') {
       runInAction(() => {
         c.user.pickedPicture = { ...picked, path: first };

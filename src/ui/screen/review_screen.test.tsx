@@ -155,7 +155,7 @@ async function openNewReview(review = REVIEW, answers = sheetAnswers(review)) {
   });
   ['front', 'back', 'side', 'tag'].forEach((name, i) => setSlotFile(common, i, devicePhoto(name)));
   Object.assign(session, { title: '', footwearNoteOnce: true, incentiveNoteOnce: true });
-  await open({ request: request(), brandId: '1', editPictures: false });
+  return open({ request: request(), brandId: '1', editPictures: false });
 }
 
 const byId = (id: string) => screen.getByTestId(id);
@@ -466,6 +466,47 @@ describe('sending', () => {
     expect(registerPostController().isSubmitEnabled).toBe(true);
     expect(byId('review-screen')).toBeTruthy();
   });
+
+  it.each([
+    ['sent again as it was', async () => {}, REVIEW],
+    ['the review edited in between', () => type('review-screen-text-field', `${REVIEW} Washes well.`), `${REVIEW} Washes well.`],
+    [
+      'the screen closed and opened again',
+      async (first: DialogHandle) => {
+        await press('review-go-back');
+        expect(first.isOpen()).toBe(false);
+        await open({ request: request(), brandId: '1', editPictures: false });
+        await type('review-title-field', TITLE);
+      },
+      REVIEW,
+    ],
+  ] as [string, (first: DialogHandle) => Promise<unknown>, string][])(
+    'sends the incentive sentence exactly once after a failed send, %s',
+    async (_case, between, review) => {
+      jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      lowerMinimum();
+      const first = await openNewReview(REVIEW);
+      await type('review-title-field', TITLE);
+      api.on('POST', ADD, reply({}, 500));
+      await press('review-send');
+      await press('alert-dialog-positive');
+      await waitFor(() => expect(api.callsTo('POST', ADD)).toHaveLength(1));
+      await waitFor(() => expect(alertMessage()).toBe('We will have Wearo up and running shortly!'));
+      await press('alert-dialog-positive');
+      // The field shows the member's own text; the sentence stays under it.
+      expect(byId('review-screen-text-field').props.value).toBe(REVIEW);
+
+      await between(first);
+      api.on('POST', ADD, reply({ id: 9 }, 201));
+      await press('review-send');
+      await press('alert-dialog-positive');
+      await waitFor(() => expect(api.callsTo('POST', ADD)).toHaveLength(2));
+      const form = Object.fromEntries(api.callsTo('POST', ADD)[1]!.form!);
+      expect(form.compiled_fit_tips).toBe(`${review} ${INCENTIVE}`);
+      const sentReview = JSON.parse(form.fit_tips!).find((a: { question_id: string }) => a.question_id === '141');
+      expect(sentReview.answer_text).toBe(`${review} ${INCENTIVE}`);
+    },
+  );
 
   describe('a post', () => {
     let successDialogs: jest.SpyInstance;

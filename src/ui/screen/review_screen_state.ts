@@ -39,6 +39,7 @@ import {
   ratingConfirmationText,
   repairApostrophes,
   sendCheckFailure,
+  withIncentive,
   withoutIncentive,
 } from '../widgets/review_rules';
 import { IDLE_PROMPT_MS } from '../widgets/review_text_sheet';
@@ -505,15 +506,11 @@ export class ReviewScreenState {
     }
 
     if (this.answers.length > 0) {
-      for (const answer of answersTo(this.reviewSection, this.answers)) {
-        if (session.incentiveNoteOnce) {
-          runInAction(() => {
-            this.reviewText = `${answer.answerText} ${this.incentiveSentence}`;
-          });
-          session.incentiveNoteOnce = false;
-        }
-        answer.answerText = this.reviewText;
-      }
+      // Every send carries the disclosure exactly once, whatever an earlier try
+      // left or the member typed since; the field keeps the member's own text.
+      const sent = withIncentive(this.reviewText, this.incentiveSentence);
+      session.incentiveNoteOnce = false;
+      for (const answer of answersTo(this.reviewSection, this.answers)) answer.answerText = sent;
     }
     const fitTips = fitTipListOf(this.answers);
     const slots = this.commonController.uploadSlots;

@@ -182,6 +182,31 @@ describe('gallery', () => {
     expect(common.bottomBarLocked).toBe(false);
   });
 
+  it.each([
+    ['the bad one last', [1, 2, 3, 'corrupt'], ['1', '2', '3'], 'This picture could not be read: corrupt.png'],
+    ['the bad one first', ['corrupt', 1, 2, 3, 4], ['1', '2', '3', '4'], 'This picture could not be read: corrupt.png'],
+    ['two bad ones', ['corrupt', 1, 'corrupt-too'], ['1'], 'These pictures could not be read: corrupt.png, corrupt-too.png'],
+  ] as [string, (number | string)[], string[], string][])(
+    'keeps the good photos of a pick with %s and says which could not be read',
+    async (_case, names, kept, message) => {
+      fakes.imagePicker.images = names.map((n) => fakeImage(`blob:http://localhost/${n}`, `${n}.png`));
+      fakes.nativeChannel.unreadable = names.filter((n) => typeof n === 'string').map((n) => `blob:http://localhost/${n}`);
+      await act(() => picker._galleryClick());
+      const filled = kept.map((n) => `blob:http://localhost/${n}-cropped`);
+      expect(files()).toEqual([...filled, ...Array(5 - filled.length).fill(null)].slice(0, 5));
+      expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent(message);
+      expect(common.bottomBarLocked).toBe(false);
+    },
+  );
+
+  it('names a bad photo without a file name by its place in the pick', async () => {
+    fakes.imagePicker.images = [fakeImage('blob:http://localhost/a'), fakeImage('blob:http://localhost/b')];
+    fakes.nativeChannel.unreadable = ['blob:http://localhost/b'];
+    await act(() => picker._galleryClick());
+    expect(files()[0]).toBe('blob:http://localhost/a-cropped');
+    expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent('This picture could not be read: picture 2');
+  });
+
   it('explains multiple selection once per installation before the first gallery', async () => {
     await act(() => picker.galleryEntry());
     expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent('You can select multiple images');

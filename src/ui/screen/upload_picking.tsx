@@ -16,6 +16,7 @@ import type { CommonController } from '../../controller/common_controller';
 import { EnumAlertDialogType, EnumUploadType } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
+import type { CropAnswer, PickedImage } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import type { PickImageCallbacks } from '../dialog/custom_dialog';
@@ -44,6 +45,13 @@ export const PERMISSION_ALERTS = {
 } as const;
 
 export const tooManyImagesText = (max: number) => `Only ${max} images are Allowed!`;
+
+/** Tells which picked pictures could not be read, by the names the member picked them by. */
+export function unreadablePicturesText(names: readonly string[]): string {
+  return names.length === 1
+    ? `This picture could not be read: ${names[0]}`
+    : `These pictures could not be read: ${names.join(', ')}`;
+}
 
 /** Picture quality of the pickers: Android files are kept larger. */
 const pickQuality = () => (Platform.OS === 'android' ? 50 : 20);
@@ -187,7 +195,7 @@ export class PictureSlotPicker {
       this.setBottomBarLocked(true);
       const photo = await services().imagePicker.pickImage('camera', { quality: pickQuality() });
       if (photo === null) return;
-      const cropped = await crop([photo.path], gender, 1);
+      const cropped = await crop([photo], gender, 1);
       const first = cropped[0];
       if (first === undefined) return;
       runInAction(() => {
@@ -208,14 +216,14 @@ export class PictureSlotPicker {
       const slots = this.common.uploadSlots;
       const single = this.selectedIsOptional() || _isOneRequiredImageRemaining(slots);
       const picker = services().imagePicker;
-      let picked: string[] = [];
+      let picked: PickedImage[] = [];
       if (allowed && single) {
         const photo = await picker.pickImage('gallery', { quality: pickQuality() });
-        if (photo !== null) picked = [photo.path];
+        if (photo !== null) picked = [photo];
       } else if (allowed) {
         AppDialog.showProgressDialog();
         progressShown = true;
-        picked = (await picker.pickMultiImage({ quality: pickQuality() })).map((p) => p.path);
+        picked = await picker.pickMultiImage({ quality: pickQuality() });
       }
       const max = _getRequiredImageCount(slots);
       // One photo for an optional slot is allowed even when every required angle holds one.
@@ -236,14 +244,33 @@ export class PictureSlotPicker {
   }
 }
 
-/** The native crop screen; a platform error counts as nothing cropped. */
-async function crop(paths: string[], gender: string, maxImageSelection: number): Promise<string[]> {
+/**
+ * The native crop screen, given the picked pictures; its answer is the
+ * cropped paths. Pictures it cannot read are left out and the member is told
+ * which; a platform error counts as nothing cropped.
+ */
+async function crop(picked: readonly PickedImage[], gender: string, maxImageSelection: number): Promise<string[]> {
+  let answer: CropAnswer;
   try {
-    return await services().nativeChannel.cropImage({ path: paths, gender, maxImageSelection });
+    answer = await services().nativeChannel.cropImage({ path: picked.map((p) => p.path), gender, maxImageSelection });
   } catch (error) {
     logFailure(error);
     return [];
   }
+  if (answer.unreadable.length > 0) {
+    const names = answer.unreadable.map((path) => pictureName(picked, path));
+    AppDialog.showAlertDialog(unreadablePicturesText(names));
+  }
+  return answer.paths;
+}
+
+/** How the member knows a picked picture: its file name, else its place in the pick ("picture 3"). */
+function pictureName(picked: readonly PickedImage[], path: string): string {
+  const index = picked.findIndex((p) => p.path === path);
+  const fileName = picked[index]?.fileName;
+  if (fileName) return fileName;
+  const segment = path.startsWith('file:') || path.startsWith('/') ? path.split('/').pop() : undefined;
+  return segment || `picture ${index + 1}`;
 }
 
 function showPermissionAlert(kind: FlowKind): void {

@@ -12,15 +12,13 @@ import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
-import type { CommonController } from '../../controller/common_controller';
 import type { Post } from '../../model/post/post';
-import type { Product } from '../../model/product/product';
 import type { Request } from '../../model/request/request';
 import type { UploadData } from '../../model/upload/upload_data';
-import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
 import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
 import { PostUploadImage } from '../widgets/picture_slot_card';
+import { ProductHeader } from '../widgets/product_header';
 import { AppColors } from '../widgets/styles';
 import { PictureSlotPicker } from './upload_picking';
 import { openFitTipsUpdatePreviewScreen, openFullScreenImage } from './review_flow_links';
@@ -46,48 +44,6 @@ export interface UploadRequestScreenProps {
 export const UPLOAD_HEADING = 'Upload My Pictures';
 export const WRITE_REVIEW_TEXT = 'WRITE MY REVIEW';
 export const NEXT_TEXT = 'NEXT';
-
-/** The product being reviewed: its picture (which opens its page), the brand, the price and the description. */
-const UploadProductHeader = observer(function UploadProductHeader({
-  product,
-  common,
-}: {
-  product: Product;
-  common: CommonController;
-}) {
-  const logo = common.getBrandImageFromId(Number(product.brandId.toFixed(0)));
-  return (
-    <View style={styles.header} testID="upload-product-header">
-      <Pressable
-        style={styles.headerPicture}
-        testID="upload-product-picture"
-        accessibilityRole="link"
-        accessibilityLabel="Open the product page"
-        onPress={() => {
-          UtilsGeneral.openURL(product.serviceDeepLink).catch(logFailure);
-        }}
-      >
-        {product.serviceImageUrl !== '' && (
-          <Image
-            source={{ uri: product.serviceImageUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
-        )}
-      </Pressable>
-      <View style={styles.headerText}>
-        <View style={styles.headerRow}>
-          {logo !== '' ? <Image source={{ uri: logo }} style={styles.brandLogo} contentFit="contain" accessibilityLabel="" /> : <View />}
-          <Text style={styles.price}>{product.beautifyPrice()}</Text>
-        </View>
-        <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
-          {UtilsGeneral.utf8convert(product.description)}
-        </Text>
-      </View>
-    </View>
-  );
-});
 
 function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () => void }) {
   const file = slot?.file ?? null;
@@ -160,7 +116,7 @@ export const UploadRequestScreen = observer(function UploadRequestScreen(props: 
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="upload-request-screen">
-      {product !== null && <UploadProductHeader product={product} common={common} />}
+      {product !== null && <ProductHeader product={product} commonController={common} />}
       <View style={styles.divider} />
       <Text style={styles.heading}>{UPLOAD_HEADING}</Text>
       <FlatList
@@ -194,13 +150,6 @@ export const UploadRequestScreen = observer(function UploadRequestScreen(props: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16 },
-  header: { flexDirection: 'row' },
-  headerPicture: { width: 140, height: 120, backgroundColor: AppColors.white, overflow: 'hidden' },
-  headerText: { flex: 1, marginLeft: 5 },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  brandLogo: { width: 70, height: 20 },
-  price: { color: AppColors.black, fontSize: 16, fontWeight: '800', textAlign: 'right' },
-  description: { color: AppColors.greyText, fontSize: 14, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
   heading: { fontSize: 16, fontWeight: '600', color: AppColors.black, marginBottom: 8 },
   strip: { height: 110, flexGrow: 0 },

@@ -14,6 +14,7 @@ import type { Product } from '../../model/product/product';
 import type { Request } from '../../model/request/request';
 import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../dialog/app_dialog';
+import { markReviewStarted } from './latest_review';
 import { tooManyImagesText } from './upload_picking';
 import { getRequiredImagesUploadedCount, getUploadDataType, rebuildUploadSlots } from './upload_slots';
 import { logFailure } from '../../model/utils/log_failure';
@@ -101,9 +102,6 @@ export interface ReviewStart extends ReviewIds {
   close(): void;
 }
 
-/** The review started last; only its replies are taken. */
-let latestStart: object | null = null;
-
 /** Answers the member gave: copies of those that are new or changed since `before` was taken. */
 function answersGivenSince(common: CommonController, before: Map<FitTipsAnswer, string>): FitTipsAnswer[] {
   return common.fitTipsAnswers
@@ -158,13 +156,12 @@ export function startUploadRequest(common: CommonController, source: ReviewSourc
   const product = productOf(source);
   const brandId = product === null ? '' : brandIdText(product.brandId);
   let closed = false;
-  const token = {};
-  latestStart = token;
+  const isLatest = markReviewStarted();
   const start: ReviewStart = {
     id: brandId,
     brandId,
     categoryId: product === null ? '' : String(product.genericCategory),
-    isCurrent: () => !closed && latestStart === token,
+    isCurrent: () => !closed && isLatest(),
     close: () => {
       closed = true;
     },

@@ -10,6 +10,8 @@ import { action, makeObservable, observable } from 'mobx';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { LeaveGuard } from '../../platform/leave_guard';
+
 /** The message to show under the field, or undefined when the value is acceptable. */
 export type FieldValidator = (value: string) => string | undefined | null;
 
@@ -80,11 +82,17 @@ interface FieldOptions {
 
 /**
  * Registers a field with the enclosing form. `changed` must be called with
- * each value the member produces; `errorText` is the message to show.
+ * each value the member produces; `errorText` is the message to show. While
+ * the value differs from the one the field started with, the field holds
+ * unsaved input (a reload of the web build asks first).
  */
 export function useFormField({ value, validator, onSaved, validateOnInteraction }: FieldOptions) {
   const form = useContext(FormContext);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [startValue] = useState(value);
+  const edited = value !== startValue;
+
+  useEffect(() => (edited ? LeaveGuard.add(() => true) : undefined), [edited]);
 
   const runValidator = (text: string): boolean => {
     const message = validator?.(text) ?? undefined;

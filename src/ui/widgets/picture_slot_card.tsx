@@ -12,6 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UploadData } from '../../model/upload/upload_data';
 import { EnumUploadType } from '../../model/utils/enums';
 import { useTheme } from '../../model/utils/themes';
+import { NetworkImage } from './network_image';
 import { ProgressRing } from './progress_ring';
 import { AppColors } from './styles';
 
@@ -68,8 +69,8 @@ function ServerPhoto({ slot, url }: { slot: UploadData; url: string }) {
   const mark = reviewMarkOf(slot);
   return (
     <View style={styles.photo}>
-      <Image
-        source={{ uri: url }}
+      <NetworkImage
+        uri={url}
         style={[styles.photo, styles.rounded]}
         contentFit="cover"
         onProgress={({ loaded, total }) =>

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
@@ -19,6 +20,7 @@ import { REJECTION_TITLE } from '../dialog/post_dialogs';
 import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
+import { startUploadRequest } from '../screen/upload_request_session';
 import { clearTabNavigators, fakeTabNavigator, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import type { PushedPage } from '../../test/account/my_account_screens';
 import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';
@@ -43,14 +45,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Whether My Reviews is what the member sees (no page over it, its tab shown). */
+let myReviewsFocused = true;
+const myReviewsScreen = { isFocused: () => myReviewsFocused } as unknown as React.ContextType<typeof NavigationContext>;
+
 function showRow(tab: EnumTab2Filter, post = postOf(1)) {
+  myReviewsFocused = true;
   render(
-    <TabItemContext.Provider value={TabItem.Request}>
-      <View style={{ flex: 1 }}>
-        <UserUploadItem tab={tab} post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />
-        <AppDialogHost />
-      </View>
-    </TabItemContext.Provider>,
+    <NavigationContext.Provider value={myReviewsScreen}>
+      <TabItemContext.Provider value={TabItem.Request}>
+        <View style={{ flex: 1 }}>
+          <UserUploadItem tab={tab} post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />
+          <AppDialogHost />
+        </View>
+      </TabItemContext.Provider>
+    </NavigationContext.Provider>,
   );
   return post;
 }
@@ -273,5 +282,30 @@ describe('"SUBMIT"', () => {
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(common.fitTips).toHaveLength(0);
+  });
+
+  it.each([
+    // A picture screen pushed on the same tab leaves My Reviews mounted under it.
+    ['another review has started since', () => startUploadRequest(common, { post: postOf(2, { withProduct: false }) }, () => {})],
+    ['a page covers My Reviews', () => void (myReviewsFocused = false)],
+  ])('drops a late fit-tips reply when %s: no review screen, the review being written kept', async (_case, moveOn) => {
+    const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
+    const held = heldReply([{ order: 1, label: 'Sizing', question: [] }]);
+    api.onFitTips(() => held.reply);
+    showRow(EnumTab2Filter.SUCCESS, postOf(1, { product: { wearo_brand_id: 21, generic_category: 5 } }));
+    press('post-tile-0-submit');
+    await settle();
+
+    moveOn();
+    runInAction(() => {
+      common.fitTipsAnswers = [new FitTipsAnswer({ questionId: 7, answerText: 'Runs small' })];
+      common.fitTips = [new FitTips({ label: 'review honestly' })];
+    });
+    await act(async () => held.release());
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    expect(common.fitTipsAnswers.map((a) => a.answerText)).toEqual(['Runs small']);
+    expect(common.fitTips.map((g) => g.label)).toEqual(['review honestly']);
+    expect(screen.getByTestId('post-tile-0-submit')).toHaveProp('accessibilityState', { disabled: false });
   });
 });

@@ -10,7 +10,8 @@
 import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
 import { observable, runInAction } from 'mobx';
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
@@ -25,6 +26,7 @@ import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { SessionManager } from '../../session_manager';
 import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialogs';
 import { openPage } from '../screen/root_navigation';
+import { markReviewStarted } from '../screen/latest_review';
 import { launchProductPage } from './product_header';
 import { buttonProps } from './control_state';
 import { AppColors } from './styles';
@@ -91,6 +93,7 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
   const [isSubmitEnabled, setSubmitEnabled] = useState(true);
   const submitting = useRef(false);
   const mounted = useRef(true);
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -137,16 +140,20 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
     });
     const brandId = brandIdText(product);
     const categoryId = String(product.genericCategory);
+    // The reply counts while this is the review started last and My Reviews is
+    // still what the member sees: a picture screen pushed on the tab since, another
+    // tab, a page over it or a sign-out (the row goes) drop it.
+    const isLatest = markReviewStarted();
+    const isCurrent = () => mounted.current && isLatest() && (navigation?.isFocused() ?? true);
     try {
-      await common.requestGetFitTips(brandId, categoryId, () => mounted.current);
+      await common.requestGetFitTips(brandId, categoryId, isCurrent);
     } catch (error) {
       logFailure(error);
     } finally {
       submitting.current = false;
       if (mounted.current) setSubmitEnabled(true);
     }
-    // The row has gone (the member left or signed out): the reply opens nothing.
-    if (!mounted.current) return;
+    if (!isCurrent()) return;
     // Without fit-tip groups (a failed request) the review screen opens all the same.
     runInAction(() => {
       common.reviewCategoryId = categoryId;

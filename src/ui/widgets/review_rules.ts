@@ -38,6 +38,15 @@ export function withoutIncentive(text: string): string {
   return text.split(INCENTIVE_SENTENCE).join('');
 }
 
+/**
+ * The review as it is sent: the member's text with the incentive sentence
+ * once at its end, after a blank (one the text already ends with serves).
+ */
+export function withIncentive(text: string, sentence: string): string {
+  const own = withoutIncentive(text);
+  return own.endsWith(' ') ? `${own}${sentence}` : `${own} ${sentence}`;
+}
+
 /** Repairs an apostrophe whose UTF-8 bytes arrived one byte per character. */
 export function repairApostrophes(text: string): string {
   return text.split(MISREAD_APOSTROPHE).join("'");

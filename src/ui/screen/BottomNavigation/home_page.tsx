@@ -17,6 +17,7 @@ import type { Content } from '../../../model/common/content';
 import { EnumAlertDialogType, EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { services } from '../../../platform';
+import { LeaveGuard } from '../../../platform/leave_guard';
 import type { NativeChannel } from '../../../platform';
 import { SystemBack } from '../../../platform/system_back';
 import { AppDialog } from '../../dialog/app_dialog';
@@ -85,6 +86,11 @@ export class HomePageState {
     if (!this.isFirstTime) return;
     this.isFirstTime = false;
     startHomePagePrompts(this);
+  }
+
+  /** The review being written holds picked photos or answers that would be lost. */
+  hasUnsavedReview(): boolean {
+    return this.reviewWouldBeLost(TabItem.Request);
   }
 
   /** A review with entered data is open on the My Account tab. */
@@ -239,6 +245,9 @@ export function HomePage() {
     state.startOnce();
     return subscribePushDialogs(state);
   }, [state]);
+
+  // The review being written is unsaved input: a reload of the web build asks first.
+  useEffect(() => LeaveGuard.add(() => state.hasUnsavedReview()), [state]);
 
   // Only while the home page is the page on top; pages opened over it go back by themselves.
   // The listener asked last is asked first: it is added after the navigation

@@ -190,7 +190,6 @@ describe('the supported-version check', () => {
   it.each<[string, string, unknown]>([
     ['only an Android record', 'android', { android: BOTH_CURRENT.android }],
     ['no records (a failed request)', 'ios', {}],
-    ['a platform of its own (the web)', 'web', BOTH_CURRENT],
   ])('%s: the version name is kept and the chain ends', async (_n, os, appVersion) => {
     mockPackageVersion = '3.4.5';
     run.fakes.nativeChannel.versionName = '3.4.5';
@@ -236,6 +235,36 @@ describe('the supported-version check', () => {
     await start('android');
     expect(AppDialog.openDialogCount()).toBe(0);
     expect(contentRequests()).toEqual(['Version_Update', 'Agreement_Secondary']);
+  });
+});
+
+describe('on the web', () => {
+  it('no version check: the version name, then the primary and secondary agreements and the mobile number, in order', async () => {
+    mockPackageVersion = '3.4.5';
+    await storeMember({ agreementAccepted: false, mobileNumber: '' });
+    serve({
+      primary: [{ id: 2, title: 'Member Agreement', content: 'I AGREE' }],
+      secondary: [{ id: 9, title: 'Photo rights', content: 'ACCEPT 9' }],
+      // Versions the phones would have to update for: nothing of them applies here.
+      versionUpdate: [{ id: 1, message: 'Update to VERSION', content: 'Update' }],
+      appVersion: { android: { supported_version: '9.0.0' }, ios: { supported_version: '9.0.0' } },
+    });
+    await start('web');
+    expect(run.common.appVersionName).toBe('3.4.5');
+    expect(screen.getByText('Member Agreement')).toBeTruthy();
+    fireEvent.press(screen.getByText('I AGREE'));
+    await settle();
+    expect(screen.getByText('Photo rights')).toBeTruthy();
+    fireEvent.press(screen.getByText('ACCEPT 9'));
+    await settle();
+    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(contentRequests()).toEqual(['Agreement_Primary', 'Agreement_Secondary']);
+    expect(sent().filter((line) => line.startsWith('PATCH'))).toEqual([
+      `PATCH ${PROFILE} {"ip":"203.0.113.7"}`,
+      `PATCH ${PROFILE} {"agreement_accepted":true}`,
+      `PATCH ${PROFILE} {"agreements":[9]}`,
+    ]);
+    expect(api.calls.some((c) => c.url.includes('/app/version'))).toBe(false);
   });
 });
 

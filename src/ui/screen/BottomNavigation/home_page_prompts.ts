@@ -4,7 +4,8 @@
  * background, and then the prompt chain: the unsupported-version notice, the
  * primary agreement, the secondary agreements and, once per installation,
  * the mobile-number request. Each prompt starts the next one only from its
- * own button; any failure ends the chain quietly.
+ * own button; any failure ends the chain quietly. The version notice is a
+ * matter of the store builds: the web build starts at the agreements.
  */
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -130,7 +131,21 @@ class HomePagePrompts {
     if (pending.text !== '') {
       Broadcast.publish(BROADCAST_RECEIVER_WEARO, { title: pending.title, type: pending.type, text: pending.text });
     }
-    await this._requestGetContentForAppVersion();
+    if (this.hasStoreListing()) {
+      await this._requestGetContentForAppVersion();
+      return;
+    }
+    // Elsewhere (the web) there is no store build to be outdated: the chain
+    // goes from the version name straight on to the agreements.
+    runInAction(() => {
+      common.appVersionName = packageVersionName();
+    });
+    await this._promptAgreements();
+  }
+
+  /** Whether the app comes from a store whose supported versions apply: iOS and Android. */
+  private hasStoreListing(): boolean {
+    return this.os === 'ios' || this.os === 'android';
   }
 
   // -------------------------------------------------------------------------
@@ -167,17 +182,8 @@ class HomePagePrompts {
     const { ios, android } = common.appVersion;
     if (!ios || !android) return;
 
-    let record: { supportedVersion: string; underConstruction: boolean; platformMessage: string };
-    let listing: string;
-    if (this.os === 'ios') {
-      record = ios;
-      listing = Settings.appStoreUrl;
-    } else if (this.os === 'android') {
-      record = android;
-      listing = Settings.playStoreUrl;
-    } else {
-      return;
-    }
+    const record = this.os === 'ios' ? ios : android;
+    const listing = this.os === 'ios' ? Settings.appStoreUrl : Settings.playStoreUrl;
 
     if (record.underConstruction) {
       AppDialog.showAlertDialog(record.platformMessage, {
