@@ -447,7 +447,7 @@ describe('passwords', () => {
   ])('a reset %s', async (_name, status, dialogsLeft, confirmations) => {
     api.on('POST', '/api/v1/user/forgot_password/', json(status === 200 ? {} : { detail: 'Unknown e-mail' }, status));
     jest.spyOn(AppDialog, 'showAlertDialog').mockImplementation(() => {}); // the client's error alert
-    const emailDialog = AppDialog.showDialog(() => null);
+    const emailDialog = AppDialog.showDialog(() => null, { label: 'Enter Your Email Address' });
     const context = resetPage();
 
     await registerUserController().requestForgotPassword('Jane@Example.com', context);

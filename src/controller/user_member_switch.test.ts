@@ -262,9 +262,9 @@ describe('the favourites', () => {
 
 describe("what A had open over the app", () => {
   const openOverTheApp = () => {
-    AppDialog.showDialog(() => null, { layer: 'page' }); // the review screen
-    AppDialog.showDialog(() => null, { layer: 'page' }); // an image viewer over it
-    AppDialog.showDialog(() => null, { position: 'bottom' }); // a sheet
+    AppDialog.showDialog(() => null, { label: 'Review', layer: 'page' }); // the review screen
+    AppDialog.showDialog(() => null, { label: 'Photo', layer: 'page' }); // an image viewer over it
+    AppDialog.showDialog(() => null, { label: 'Sheet', position: 'bottom' }); // a sheet
     AppDialog.showAlertDialog('Are you sure?');
   };
 

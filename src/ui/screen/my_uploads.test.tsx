@@ -347,9 +347,7 @@ describe('list buttons', () => {
     tap(EnumTab2Filter.IN_REVIEW);
     await settle();
     expect(api.listLines()).toEqual(['R1']);
-    expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toBeSelected();
   });
 
   it.each(Object.values(EnumTab2Filter))('show the message of an empty %s list', async (tab) => {

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { registerCommonController } from '../../../controller/common_controller';
 import type { CommonController, TabControllerHandle } from '../../../controller/common_controller';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
+import { tabProps } from '../../widgets/control_state';
 import { WearoInfoTile } from '../../widgets/wearo_info_tile';
 import { MyUploads } from '../my_uploads';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
@@ -224,10 +225,7 @@ const AccountTabBar = observer(function AccountTabBar({
           <Pressable
             key={label}
             testID={i === 0 ? 'account-tab-products' : 'account-tab-reviews'}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(i)}
+            {...tabProps(selected, { onPress: () => onSelect(i) })}
             style={styles.tab}
           >
             <Text style={[styles.tabLabel, { color: selected ? primary : AppColors.greyText }]}>{label}</Text>

@@ -126,9 +126,8 @@ describe('count line and empty text', () => {
     if (count === 0) expect(screen.getByText(empty)).toBeOnTheScreen();
     else expect(screen.getAllByTestId('request-item')).toHaveLength(Math.min(count, 3));
     // Neither sub-tab is selected on the open requests.
-    expect(screen.getByTestId('request-tab-mine')).toHaveProp('accessibilityState', {
-      selected: mode === EnumTabFilter.MY_REQUEST,
-    });
+    if (mode === EnumTabFilter.MY_REQUEST) expect(screen.getByTestId('request-tab-mine')).toBeSelected();
+    else expect(screen.getByTestId('request-tab-mine')).not.toBeSelected();
   });
 
   it('shows the loading text while a first page loads', async () => {
