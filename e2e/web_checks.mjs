@@ -4,10 +4,12 @@
 /**
  * Every visible text on the page that is not drawn whole: cut to an
  * ellipsis or clipped by its own box (wider or taller than it), or partly
- * hidden by a clipping box around it that is not a scrolling list.
+ * hidden by a clipping box around it that is not a scrolling list; and
+ * every one drawn smaller than `minFontSize` px, apart from the texts with
+ * the test ids in `smallAllowed`.
  */
-export async function cutLabels(page) {
-  return page.evaluate(() => {
+export async function cutLabels(page, { minFontSize = 0, smallAllowed = [] } = {}) {
+  return page.evaluate(({ minFontSize, smallAllowed }) => {
     const cut = [];
     const clipsContent = (cs) => cs.overflowX !== 'visible' || cs.overflowY !== 'visible';
     const scrolls = (cs) => ['auto', 'scroll'].includes(cs.overflowX) || ['auto', 'scroll'].includes(cs.overflowY);
@@ -24,6 +26,11 @@ export async function cutLabels(page) {
       if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
       // Off screen (a page slid away, or below the fold): not drawn, so not cut.
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const size = parseFloat(cs.fontSize);
+      if (size < minFontSize && !smallAllowed.includes(el.getAttribute('data-testid'))) {
+        cut.push(`"${text}" is drawn at ${size.toFixed(1)} px`);
+        continue;
+      }
       if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) {
         cut.push(`"${text}" is ${el.scrollWidth} wide in a box of ${el.clientWidth}`);
         continue;
@@ -46,7 +53,7 @@ export async function cutLabels(page) {
       }
     }
     return cut;
-  });
+  }, { minFontSize, smallAllowed });
 }
 
 /** The box of the first element with `testID`, in page pixels. */
@@ -69,7 +76,12 @@ export async function seriousViolations(page) {
     await page.addScriptTag({ path: fileURLToPath(AXE_SCRIPT) });
   }
   return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    // The check that a control's name holds its visible text is still marked
+    // experimental in axe-core, so it is asked for by name.
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return result.violations
       .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)).join(' | ')}`);

@@ -15,7 +15,8 @@
 //
 // The switch "count_socket" (see state.mjs) makes the socket fail: a status
 // (e.g. 503) refuses the upgrade with it; "close" accepts the connection and
-// closes it before any message.
+// closes it before any message; "silent" accepts it and sends nothing until
+// a count push.
 import crypto from 'node:crypto';
 import { Buffer } from 'node:buffer';
 
@@ -118,7 +119,7 @@ export function attachCountSocket(server, state) {
       return;
     }
     const failure = state.switches.count_socket;
-    if (failure !== undefined && failure !== 'close') {
+    if (failure !== undefined && failure !== 'close' && failure !== 'silent') {
       refused += 1;
       const status = typeof failure === 'number' ? failure : 503;
       socket.end(`HTTP/1.1 ${status} Service Unavailable\r\nConnection: close\r\n\r\n`);
@@ -156,7 +157,7 @@ export function attachCountSocket(server, state) {
       open.delete(conn);
       return;
     }
-    send(conn, countsOf(state, member));
+    if (failure !== 'silent') send(conn, countsOf(state, member));
   });
 
   return {

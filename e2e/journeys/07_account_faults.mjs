@@ -11,10 +11,10 @@ const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const describe = (e) => `${e.method} ${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''} ${e.bodyText}`;
 
-const B = { id: 1002, email: 'bob@example.com', password: 'BobPassword2', first_name: 'Bob', last_name: 'Brown', username: 'bobbrown' };
+export const B = { id: 1002, email: 'bob@example.com', password: 'BobPassword2', first_name: 'Bob', last_name: 'Brown', username: 'bobbrown' };
 
 /** A second member on the fake server, with no blocked members and a balance of his own. */
-function addMemberB(state) {
+export function addMemberB(state) {
   const account = (state.data.account ??= buildAccount());
   state.data.members[B.id] = {
     ...structuredClone(MEMBER),
@@ -31,26 +31,26 @@ function addMemberB(state) {
   state.data.catalogue.blocked[B.id] = [];
 }
 
-async function openHome({ page, context, siteUrl }) {
+export async function openHome({ page, context, siteUrl }) {
   await seedSession(context, { once: true });
   await page.goto(siteUrl);
   await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
 }
 
-async function openDrawerRow(page, title) {
+export async function openDrawerRow(page, title) {
   await byTestId(page, 'app-bar-menu').click();
   await byTestId(page, 'side-drawer').waitFor({ state: 'visible' });
   await page.getByText(title, { exact: true }).click();
 }
 
-async function logout(page) {
+export async function logout(page) {
   await byTestId(page, 'app-bar-menu').click();
   await byTestId(page, 'side-drawer-logout').click();
   await byTestId(page, 'alert-dialog-positive').click();
   await expectText(page, 'GET STARTED', { timeout: 10000 });
 }
 
-async function signInAs(page, email, password) {
+export async function signInAs(page, email, password) {
   await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
   await byTestId(page, 'sign-in-email').fill(email);
   await byTestId(page, 'sign-in-password').fill(password);

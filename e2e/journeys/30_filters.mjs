@@ -130,8 +130,9 @@ export const journeys = [
 
       // Reopened, the sheet shows the choice; leaving it by the back action loads nothing.
       await openFilter(page, 'by Retailer');
-      const walmart = sheet(page).getByRole('button').filter({ hasText: 'Walmart' });
+      const walmart = sheet(page).getByRole('checkbox').filter({ hasText: 'Walmart' });
       assert((await walmart.getByTestId('check-mark').count()) === 1, 'Walmart not shown as chosen');
+      assert((await walmart.getAttribute('aria-checked')) === 'true', 'Walmart not read as chosen');
       await page.keyboard.press('Escape');
       await sheet(page).waitFor({ state: 'detached' });
       await loads.none('leaving the retailer sheet');

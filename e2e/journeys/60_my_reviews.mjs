@@ -21,7 +21,8 @@ async function control(apiUrl, path, body = {}) {
   return res.json();
 }
 
-async function waitFor(read, expected, what, timeout = 8000) {
+/** Waits until `read` gives `expected`. */
+export async function waitFor(read, expected, what, timeout = 8000) {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await read();

@@ -59,7 +59,7 @@ async function waitForTextOf(locator, text, what) {
 }
 
 /** A category of the strip above the grid, by its name. */
-const category = (page, name) => page.getByRole('button', { name, exact: true });
+const category = (page, name) => page.getByRole('radio', { name, exact: true });
 
 /** Signed in on the Browse grid, once its first page is in. */
 async function openBrowse({ page, context, siteUrl }) {

@@ -1,21 +1,37 @@
 // The web build in windows from 320 px to desktop: the app as a centred
-// column above 600 px, no cut label from 320 px up, accessible controls
-// (axe-core), focus kept in the open drawer and the search field's own
-// focus style. Screenshots of the six screens at 390 and 1280 px are kept.
+// column above 600 px, no cut label and none under 11 px from 320 px up,
+// accessible controls (axe-core), focus kept in the open drawer and the
+// search field's own focus style. Screenshots of the toured screens at 320,
+// 390 and 1280 px are kept.
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
+import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { answerMobilePrompt, assert, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { boxOf, cutLabels, seriousViolations } from '../web_checks.mjs';
+import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
 
 const HEIGHT = 800;
 const COLUMN = 600;
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+/** No label under 11 px; the drawer's version line is a footnote at 10 px, not a label. */
+const LABEL_RULES = { minFontSize: 11, smallAllowed: ['side-drawer-version'] };
 
 async function resize(page, width) {
   await page.setViewportSize({ width, height: HEIGHT });
   // The layout and the labels' fitting follow the new size.
   await page.waitForTimeout(500);
+}
+
+/** The count line of My Products keeps one line and clear of "Filter". */
+async function countLineClashes(page, width) {
+  const count = await visible(page.getByTestId('request-count')).first().boundingBox();
+  const filter = await visible(page.getByTestId('request-filter')).first().boundingBox();
+  const size = await visible(page.getByTestId('request-count')).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const clashes = [];
+  if (count.x + count.width > filter.x) clashes.push(`at ${width} px the count line runs into "Filter"`);
+  if (count.height > size * 1.6) clashes.push(`at ${width} px the count line takes ${Math.round(count.height)} px: more than one line`);
+  return clashes;
 }
 
 /** Asserts that `box` lies inside the column of a 1280 px window. */
@@ -25,12 +41,28 @@ function assertInColumn(box, what) {
   assert(ok, `${what} is drawn at x ${Math.round(box.x)}, ${Math.round(box.width)} wide: outside the column`);
 }
 
+/** The member takes `count` more open requests, each of another product, listed after P1's. */
+function acceptOthers(state, count) {
+  const seen = new Set([P1.id]);
+  const open = state.data.catalogue.requests.filter((r) => !r.is_accepted && r.product !== null);
+  for (const request of open) {
+    if (seen.size > count) break;
+    if (seen.has(request.product)) continue;
+    seen.add(request.product);
+    const id = 9900 + seen.size;
+    const expiry = new Date(Date.now() + 2 * 24 * 3600 * 1000).toISOString();
+    Object.assign(request, { is_accepted: true, user: MEMBER.id, accepted_request: { id, expiry } });
+  }
+}
+
 /**
- * Walks a new member through the six screens (entry code, sign-in, Browse,
- * detail, My Account, drawer) and one drawer screen, calling `at(name)` on
- * each once it is up.
+ * Walks a new member through the screens (entry code, sign-in, Browse, a
+ * filter sheet, detail, a confirmation dialog, My Account, My Reviews, the
+ * review's picture screen, drawer) and one drawer screen, calling `at(name)`
+ * on each once it is up. From the detail page on, the member has twelve
+ * accepted requests to review (a count line of two digits).
  */
-async function tour(page, siteUrl, at) {
+async function tour(page, siteUrl, state, at) {
   await page.goto(siteUrl);
   await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
   await at('entry-code');
@@ -46,12 +78,37 @@ async function tour(page, siteUrl, at) {
   await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
   await answerMobilePrompt(page);
   await at('browse');
+  await page.getByTestId('browse-filter').click();
+  await page.getByTestId('browse-by-size').click();
+  await byTestId(page, 'bottom-sheet').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await at('size-sheet');
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 10000 });
   await byTestId(page, `browse-cell-${P1.product_id}`).click();
   await byTestId(page, 'detail-page').getByText('Size: M', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
   await at('detail');
+  await page.getByTestId('request-item').filter({ hasText: 'Size: M' }).getByText('ACCEPT PRODUCT').click();
+  await byTestId(page, 'alert-dialog').waitFor({ state: 'visible' });
+  await at('accept-dialog');
+  await page.getByText('NO', { exact: true }).click();
+  await byTestId(page, 'alert-dialog').waitFor({ state: 'detached', timeout: 5000 });
+  acceptP1(state);
+  acceptOthers(state, 11);
   await page.getByTestId('tab-Request').click();
   await byTestId(page, 'request-tab-mine').waitFor({ state: 'visible', timeout: 10000 });
+  await visible(page.getByTestId('request-item')).first().getByText('REVIEW PRODUCT', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('12 PRODUCTS TO REVIEW', { exact: true }).waitFor({ timeout: 10000 });
   await at('my-account');
+  await visible(page.getByTestId('account-tab-reviews')).first().click();
+  await visible(page.getByTestId('user-upload-item')).first().waitFor({ timeout: 10000 });
+  await at('my-reviews');
+  await visible(page.getByTestId('account-tab-products')).first().click();
+  await openUploadScreen(page);
+  await at('upload');
+  await visible(page.getByTestId('button-back-arrow')).first().click();
+  // The menu icon is back once the picture screen has closed.
   await byTestId(page, 'app-bar-menu').click();
   await byTestId(page, 'side-drawer').waitFor({ state: 'visible' });
   await at('drawer');
@@ -69,14 +126,15 @@ async function openBrowse(page, context, siteUrl) {
 
 export const journeys = [
   {
-    name: 'web layout: no label is cut at 320 and 390 px, and above 600 px the app is a centred 600 px column',
-    async run({ page, siteUrl }) {
+    name: 'web layout: no label is cut or drawn under 11 px at 320 and 390 px, and above 600 px the app is a centred 600 px column',
+    async run({ page, siteUrl, state }) {
       const cut = [];
-      await tour(page, siteUrl, async (screen) => {
+      await tour(page, siteUrl, state, async (screen) => {
         for (const width of [320, 390]) {
           await resize(page, width);
-          for (const label of await cutLabels(page)) cut.push(`${screen} at ${width} px: ${label}`);
-          if (width === 390 && screen !== 'measurements') await snapshot(page, `web_${screen}_390`);
+          for (const label of await cutLabels(page, LABEL_RULES)) cut.push(`${screen} at ${width} px: ${label}`);
+          if (screen === 'my-account') cut.push(...(await countLineClashes(page, width)));
+          await snapshot(page, `web_${screen}_${width}`);
         }
         await resize(page, 1280);
         const column = await boxOf(page, 'app-column');
@@ -103,28 +161,24 @@ export const journeys = [
             ['detail-view-sizes', 'detail-see-on-site'].map((id) => getComputedStyle(document.querySelector(`[data-testid="${id}"] div`)).fontSize),
           );
           assert(sizes.every((size) => size === '11px'), `the small buttons' labels are drawn at ${sizes} in a wide window`);
-          await page.getByTestId('request-item').filter({ hasText: 'Size: M' }).getByText('ACCEPT PRODUCT').click();
-          await byTestId(page, 'alert-dialog').waitFor({ state: 'visible' });
-          assertInColumn(await boxOf(page, 'alert-dialog'), 'the accept dialog');
-          await page.getByText('NO', { exact: true }).click();
-          await byTestId(page, 'alert-dialog').waitFor({ state: 'detached', timeout: 5000 });
         }
+        if (screen === 'accept-dialog') assertInColumn(await boxOf(page, 'alert-dialog'), 'the accept dialog');
         if (screen === 'drawer') {
           const drawer = await boxOf(page, 'side-drawer');
           assertInColumn(drawer, 'the drawer');
           assert(Math.round(drawer.x + drawer.width) === (1280 + COLUMN) / 2, 'the drawer is not at the column\'s end edge');
         }
-        if (screen !== 'measurements') await snapshot(page, `web_${screen}_1280`);
+        await snapshot(page, `web_${screen}_1280`);
       });
       assert(cut.length === 0, `labels not drawn whole:\n${cut.join('\n')}`);
     },
   },
   {
-    name: 'web accessibility: the six screens have no serious or critical axe-core violation apart from colour contrast',
-    async run({ page, siteUrl }) {
+    name: 'web accessibility at 390 px: no screen, sheet, dialog or the drawer has a serious or critical axe-core violation apart from colour contrast',
+    async run({ page, siteUrl, state }) {
+      await page.setViewportSize({ width: 390, height: HEIGHT });
       const found = [];
-      await tour(page, siteUrl, async (screen) => {
-        if (screen === 'measurements') return;
+      await tour(page, siteUrl, state, async (screen) => {
         await page.waitForTimeout(800);
         for (const v of await seriousViolations(page)) found.push(`${screen}: ${v}`);
       });

@@ -19,7 +19,7 @@ import { Configuration } from '../model/configration/configuration';
 import { RequestFilterModel } from '../model/filters/request_filter_model';
 import { FitTips, fitTipsFromJson } from '../model/fittips/fit_tips';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
-import { APIResource, EnumResponseStatus } from '../model/network/api_resource';
+import { readReply, ReplyRule } from '../model/network/api_reply';
 import { UrlManager } from '../model/network/url_manager';
 import { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import { Brand, brandsFromJson } from '../model/product/brand';
@@ -65,17 +65,11 @@ const FIT_TIPS_APP_VERSION = '4';
 const SIZE_CHART_KID_MAP = 'kid_sizes_front_back_map';
 const SIZE_CHART_ADULT_MAP = 'adult_sizes_front_back_map';
 
-function decodeObject(text: string | null, record: string): Record<string, unknown> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text ?? '');
-  } catch {
-    throw new FormatError(`${record}: reply is not JSON`);
-  }
-  return asJsonObject(decoded, record);
-}
-
-const succeeded = (result: APIResource) => result.status === EnumResponseStatus.SUCCESS;
+/** A reference-data reply read by the model's reader of its list, which takes the reply's text. */
+const fromText =
+  <T>(read: (text: string) => T) =>
+  (_json: unknown, text: string): T =>
+    read(text);
 
 /** The reply of a load whose asker is always still there. */
 const always = () => true;
@@ -242,15 +236,16 @@ export class CommonController {
 
   // -------------------------------------------------------------------------
   // Reference data loads. None shows the progress overlay or a loading state;
-  // a result other than SUCCESS changes nothing (the REST client has shown the
-  // error). A reply that cannot be read rejects, keeping what was stored
-  // before the failing step.
+  // a reply that is not the record asked for changes nothing (it has been
+  // shown as a failure). A record that breaks a rule checked while it is
+  // applied rejects, keeping what was stored before the failing step.
 
   async requestGetSizeChart(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.sizeChart);
-    if (!succeeded(result)) return;
+    const reply = readReply(result, ReplyRule.READ, 'Size chart', (json) => asJsonObject(json, 'Size chart'));
+    if (!reply.ok) return;
     const female = await new SharedPrefApp().isFemale();
-    const body = decodeObject(result.data, 'Size chart');
+    const body = reply.record;
     runInAction(() => {
       if ('F' in body) this.femaleSizeChart = Female.fromJson(body.F);
       if ('M' in body) this.maleSizeChart = Male.fromJson(body.M);
@@ -273,8 +268,9 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.brandFilters, {
       queryParameter: { brand_id: String(member.brandId) },
     });
-    if (!succeeded(result)) return;
-    const brands = brandsFromJson(result.data ?? '');
+    const reply = readReply(result, ReplyRule.READ, 'Brand list', fromText(brandsFromJson));
+    if (!reply.ok) return;
+    const brands = reply.record;
     runInAction(() => {
       this.brands = brands;
       // The labels list the brands by position, so it follows an empty reply too.
@@ -291,10 +287,10 @@ export class CommonController {
    */
   async requestGetCategories(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.categories);
-    if (!succeeded(result)) return;
-    const reply = categoryFromJson(result.data ?? '');
+    const reply = readReply(result, ReplyRule.READ, 'Category list', fromText(categoryFromJson));
+    if (!reply.ok) return;
     runInAction(() => {
-      this.categories = orderCategories(reply);
+      this.categories = orderCategories(reply.record);
       if (this.categoryNames.length === 0) this.categoryNames = categoryNamesOf(this.categories);
     });
     new SharedPrefApp()
@@ -318,23 +314,17 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.screenContent, {
       queryParameter: { screen_name: screenName },
     });
-    if (!succeeded(result)) return [];
-    return contentsFromJson(result.data ?? '');
+    const reply = readReply(result, ReplyRule.READ, 'Content list', fromText(contentsFromJson));
+    return reply.ok ? reply.record : [];
   }
 
   async requestAppVersion(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.appVersion);
-    if (!succeeded(result)) return;
-    let appVersion: AppVersion;
-    try {
-      appVersion = AppVersion.fromJson(decodeObject(result.data, 'App version'));
-    } catch (error) {
-      // The home page's prompts wait for this whatever the reply: an unreadable one leaves the versions as they were.
-      console.log(`Unhandled Exception: ${String(error)}`);
-      return;
-    }
+    // The home page's prompts wait for this whatever the reply: an unreadable one leaves the versions as they were.
+    const reply = readReply(result, ReplyRule.READ, 'App version', (json) => AppVersion.fromJson(asJsonObject(json, 'App version')));
+    if (!reply.ok) return;
     runInAction(() => {
-      this.appVersion = appVersion;
+      this.appVersion = reply.record;
     });
   }
 
@@ -348,8 +338,11 @@ export class CommonController {
   async requestGetBrandConfiguration(brandId: string, isCurrent: () => boolean = always): Promise<void> {
     const member = await storedMember();
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.getBrandConfig(member.country));
-    if (!succeeded(result) || !isCurrent()) return;
-    const configuration = Configuration.fromJson(decodeObject(result.data, 'Configuration'));
+    const reply = readReply(result, ReplyRule.READ, 'Configuration', (json) =>
+      Configuration.fromJson(asJsonObject(json, 'Configuration')),
+    );
+    if (!reply.ok || !isCurrent()) return;
+    const configuration = reply.record;
     runInAction(() => {
       this.configuration = configuration;
       const brandConfig = configuration.brandConfigs?.get(brandId);
@@ -362,8 +355,9 @@ export class CommonController {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.fitTips, {
       queryParameter: { category_id: categoryId, app_version: FIT_TIPS_APP_VERSION, brand_id: brandId },
     });
-    if (!succeeded(result) || !isCurrent()) return;
-    const groups = fitTipsFromJson(result.data ?? '');
+    const reply = readReply(result, ReplyRule.READ, 'FitTips list', fromText(fitTipsFromJson));
+    if (!reply.ok || !isCurrent()) return;
+    const groups = reply.record;
     runInAction(() => {
       this.fitTips = [...groups];
     });

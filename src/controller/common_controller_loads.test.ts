@@ -6,7 +6,7 @@ import { Settings } from '../config';
 import { Female, Male } from '../model/common/size_chart';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import { dialogStore } from '../ui/dialog/app_dialog';
+import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { CommonController } from './common_controller';
 import { Container } from './container';
 
@@ -282,7 +282,6 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
     bad: unknown;
     run: (c: CommonController) => Promise<unknown>;
     read: (c: CommonController) => unknown;
-    unreadableCompletes?: boolean;
   };
   const loads: Load[] = [
     {
@@ -316,8 +315,6 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
       bad: [],
       run: (c) => c.requestAppVersion(),
       read: (c) => c.appVersion,
-      // The home page's prompt chain waits for it: it completes whatever the reply.
-      unreadableCompletes: true,
     },
     {
       name: 'brand configuration',
@@ -347,11 +344,16 @@ describe('a failed or unreadable reply leaves the earlier values in place', () =
 
     serve(load.path, serverError);
     await load.run(c);
+    // A reply that is not the record completes like a failure, and is shown as one.
+    const toast = jest.spyOn(AppDialog, 'showToast');
     for (const unreadable of [notJson, load.bad]) {
       serve(load.path, unreadable);
-      if (load.unreadableCompletes) await expect(load.run(c)).resolves.toBeUndefined();
-      else await expect(load.run(c)).rejects.toThrow();
+      await expect(load.run(c)).resolves.toBeUndefined();
     }
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred'], ['Unknown Error Occurred']]);
+    toast.mockRestore();
+    serve(load.path, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }));
+    await expect(load.run(c)).resolves.toBeUndefined();
     await settle();
 
     expect(load.read(c)).toEqual(before);

@@ -255,7 +255,7 @@ describe('requestEditPost', () => {
   });
 
   it('ends the change of an approved post with replaced photos in the dialog, without a submit', async () => {
-    api.on('PATCH', UPDATE, rawReply('not json'));
+    api.on('PATCH', UPDATE, reply({ post_id: 77 }));
     await editPost(true, '5', [photo('images_to_edit', 'a.png')]);
     expect(api.callsTo('POST', SUBMIT)).toHaveLength(0);
     expect(successDialogs).toHaveBeenCalledTimes(1);
@@ -299,6 +299,16 @@ describe('failures of the three calls', () => {
       await send();
       expect(successDialogs).not.toHaveBeenCalled();
       expect(dialogStore.dialogs).toHaveLength(1);
+      expect(api.calls).toHaveLength(1);
+    });
+
+    it('counts a 200 that is not JSON as a failure: the toast, no thank-you', async () => {
+      jest.restoreAllMocks();
+      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+      api.on(method, path, rawReply('<html>OK</html>'));
+      await send();
+      expect(successDialogs).not.toHaveBeenCalled();
+      expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
       expect(api.calls).toHaveLength(1);
     });
 

@@ -7,11 +7,11 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isJsonObject } from '../model/common/json_read';
+import { asJsonObject } from '../model/common/json_read';
 import type { FitTips } from '../model/fittips/fit_tips';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { EnumResponseStatus } from '../model/network/api_resource';
+import { readDone, readReply, ReplyRule, succeeded as isDone } from '../model/network/api_reply';
 import { UrlManager } from '../model/network/url_manager';
 import type { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import type { Post } from '../model/post/post';
@@ -250,7 +250,7 @@ export class PostController {
         multiPartListFile: files,
         strictSuccess: true,
       });
-      succeeded = result.status === EnumResponseStatus.SUCCESS;
+      succeeded = isDone(readDone(result, 'Post'));
     } finally {
       this.resetMappedValues();
       hideProgress();
@@ -298,8 +298,8 @@ export class PostController {
         multiPartListFile: files,
         strictSuccess: true,
       });
-      const body = result.status === EnumResponseStatus.SUCCESS ? result.data : null;
-      next = await this.afterEdit(body, inSuccess, existingImageIds);
+      const reply = readReply(result, ReplyRule.WRITE, 'Post', readProgress, { empty: new PostProgressResponse() });
+      next = await this.afterEdit(reply.ok ? reply.record : null, inSuccess, existingImageIds);
     } finally {
       hideProgress();
     }
@@ -307,17 +307,16 @@ export class PostController {
     else if (next === 'submit') await this.requestSubmitPostToBV(context, session.fingerprint, post, postId, ip);
   }
 
-  /** What follows a change: `body` is the reply of a successful one, null after a failure. */
+  /** What follows a change: `progress` is the reply of a successful one, null after a failure. */
   private async afterEdit(
-    body: string | null,
+    progress: PostProgressResponse | null,
     inSuccess: boolean,
     existingImageIds: string,
   ): Promise<'none' | 'dialog' | 'submit'> {
-    if (body === null) return 'none';
+    if (progress === null) return 'none';
     runInAction(() => {
       this.commonController.uploadInProgress = false;
-      const progress = readProgress(body);
-      if (progress !== null) this.postProgress = progress;
+      this.postProgress = progress;
     });
     if (!inSuccess) return 'dialog';
     await refreshFingerprint();
@@ -346,7 +345,7 @@ export class PostController {
       };
       for (const [name, value] of this.ratings()) body[name] = value;
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
-      succeeded = result.status === EnumResponseStatus.SUCCESS;
+      succeeded = isDone(readDone(result, 'Post submission'));
     } finally {
       this.resetMappedValues();
       hideProgress();
@@ -361,15 +360,8 @@ export class PostController {
   }
 }
 
-/** The reply of a change, when it is a JSON object. */
-function readProgress(body: string | null): PostProgressResponse | null {
-  try {
-    const json: unknown = JSON.parse(body ?? '');
-    return isJsonObject(json) ? PostProgressResponse.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
+/** The reply of a change: a JSON object. */
+const readProgress = (json: unknown): PostProgressResponse => PostProgressResponse.fromJson(asJsonObject(json, 'Post'));
 
 /** Reads the device fingerprint again; a failure or an empty answer keeps the one read before. */
 async function refreshFingerprint(): Promise<void> {

@@ -62,23 +62,22 @@ describe('product detail', () => {
     expect(product.isLoadingDetail).toBe(true);
     reply.release(json({ is_favourite: true, uploads: [upload] }));
     const uploads = await loading;
-    expect(uploads.map((u) => [u.id, u.user?.username])).toEqual([[31, 'mia']]);
+    expect((uploads ?? []).map((u) => [u.id, u.user?.username])).toEqual([[31, 'mia']]);
     expect(product.favouriteFlags).toEqual([false, false, true]);
     expect(product.isLoadingDetail).toBe(false);
   });
 
   it.each([
-    ['no "is_favourite" keeps the flag', json({ uploads: [] }), 'resolves', true],
-    ['a failure gives no photos and keeps the flag', json({ detail: 'x' }, 500), 'resolves', true],
-    ['a non-bool "is_favourite" fails', json({ is_favourite: 'yes', uploads: [] }), 'rejects', true],
-    ['a reply without "uploads" fails', json({ is_favourite: false }), 'rejects', false],
-  ])('%s; the loading flag is cleared', async (_name, reply, outcome, flag) => {
+    ['no "is_favourite" keeps the flag', json({ uploads: [] }), []],
+    ['a failure gives no photos and keeps the flag', json({ detail: 'x' }, 500), null],
+    ['a 404 gives no photos and keeps the flag', json({ detail: 'Not found.' }, 404), null],
+    ['a non-bool "is_favourite" reads as no reply', json({ is_favourite: 'yes', uploads: [] }), null],
+    ['a reply without "uploads" reads as no reply, its flag unused', json({ is_favourite: false }), null],
+  ])('%s; the loading flag is cleared', async (_name, reply, photos) => {
     runInAction(() => (product.favouriteFlags[0] = true));
     api.reply('GET', PATH, reply);
-    const load = product.requestGetProductDetail(0, '82801406');
-    if (outcome === 'resolves') await expect(load).resolves.toEqual([]);
-    else await expect(load).rejects.toThrow();
-    expect(product.favouriteFlags[0]).toBe(flag);
+    await expect(product.requestGetProductDetail(0, '82801406')).resolves.toEqual(photos);
+    expect(product.favouriteFlags[0]).toBe(true);
     expect(product.isLoadingDetail).toBe(false);
   });
 });
@@ -95,7 +94,7 @@ describe('product requests', () => {
     api.reply('GET', REQUESTS, json({ count: results.length, results, available_sizes: sizes }));
     const rows = await product.requestGetProductRequests('82801406');
     expect(api.lastUrl()).toBe(REQUESTS + query);
-    expect(rows.map((r) => [r.id, r.sizeWorn])).toEqual(rowIds.map((id, i) => [id, sizes[i]]));
+    expect((rows ?? []).map((r) => [r.id, r.sizeWorn])).toEqual(rowIds.map((id, i) => [id, sizes[i]]));
     expect(product.productRequests.map((r) => r.id)).toEqual(results.map((r) => r.id));
     expect([product.productRequestCount, product.hasAvailableSizes]).toEqual([results.length, available]);
   });
@@ -103,14 +102,12 @@ describe('product requests', () => {
   it('a failure clears the sizes flag and keeps the last requests', async () => {
     api.reply('GET', REQUESTS, json({ count: 2, results: two, available_sizes: ['S'] }));
     await product.requestGetProductRequests('82801406');
-    api.reply('GET', REQUESTS, json({ detail: 'down' }, 500));
-    await expect(product.requestGetProductRequests('82801406')).resolves.toEqual([]);
-    expect([product.hasAvailableSizes, product.productRequests.length, product.productRequestCount]).toEqual([false, 2, 2]);
-  });
-
-  it('a reply without the sizes list fails', async () => {
-    api.reply('GET', REQUESTS, json({ count: 2, results: two }));
-    await expect(product.requestGetProductRequests('82801406')).rejects.toThrow();
+    for (const failure of [json({ detail: 'down' }, 500), json({ detail: 'Not found.' }, 404), json({ count: 0, results: [] })]) {
+      api.reply('GET', REQUESTS, failure);
+      // No rows to show, which is not "no requests".
+      await expect(product.requestGetProductRequests('82801406')).resolves.toBeNull();
+      expect([product.hasAvailableSizes, product.productRequests.length, product.productRequestCount]).toEqual([false, 2, 2]);
+    }
   });
 });
 
@@ -296,22 +293,25 @@ describe('report and block', () => {
   });
 });
 
+/** The six changes, each with the call it sends. */
+const CHANGES: [string, string, string, () => Promise<unknown>][] = [
+  ['accept', 'POST', REQUESTS, () => product.requestAcceptRequest(1, 'P1', 'M')],
+  ['cancel', 'DELETE', `${REQUESTS}9001`, () => product.requestRemoveRequest(9001)],
+  ['add favourite', 'POST', FAVOURITES, () => product.addFavouriteRequest(0, 'P1')],
+  ['remove favourite', 'DELETE', `${FAVOURITES}P1/`, () => product.removeFavouriteRequest('P1', 0)],
+  ['report', 'POST', '/api/v1/post/report/', () => product.reportPostRequest('7001')],
+  ['block', 'POST', '/api/v1/user/block/', () => product.blockUserRequest('2001')],
+];
+
 describe('progress overlay of the changes', () => {
-  const changes: [string, string, string, () => Promise<unknown>][] = [
-    ['accept', 'POST', REQUESTS, () => product.requestAcceptRequest(1, 'P1', 'M')],
-    ['cancel', 'DELETE', `${REQUESTS}9001`, () => product.requestRemoveRequest(9001)],
-    ['add favourite', 'POST', FAVOURITES, () => product.addFavouriteRequest(0, 'P1')],
-    ['remove favourite', 'DELETE', `${FAVOURITES}P1/`, () => product.removeFavouriteRequest('P1', 0)],
-    ['report', 'POST', '/api/v1/post/report/', () => product.reportPostRequest('7001')],
-    ['block', 'POST', '/api/v1/user/block/', () => product.blockUserRequest('2001')],
-  ];
   const failures: [string, Parameters<typeof api.reply>[2]][] = [
     ['400', json({ detail: 'No' }, 400)],
     ['500', json({ detail: 'Server error' }, 500)],
     ['a dropped connection', drop],
     ['an unreadable reply', raw('<html>oops</html>')],
+    ['a 404', json({ detail: 'Not found.' }, 404)],
   ];
-  const table = changes.flatMap(([name, method, path, run]) =>
+  const table = CHANGES.flatMap(([name, method, path, run]) =>
     failures.map(([failure, reply]) => [name, failure, method, path, run, reply] as const),
   );
 
@@ -319,20 +319,56 @@ describe('progress overlay of the changes', () => {
     api.reply(method, path, reply);
     await run().catch(() => undefined);
     expect(progressShown).toHaveBeenCalledTimes(1);
-    // A dropped connection leaves the REST client's toast in the overlay's place.
-    expect(dialogStore.overlay).toEqual(
-      failure === 'a dropped connection' ? { kind: 'toast', text: 'No Internet connection' } : { kind: 'none' },
-    );
+    // A dropped connection and an unreadable reply leave the toast in the overlay's place.
+    const toasts: Record<string, string> = {
+      'a dropped connection': 'No Internet connection',
+      'an unreadable reply': 'Unknown Error Occurred',
+    };
+    const toast = toasts[failure];
+    expect(dialogStore.overlay).toEqual(toast ? { kind: 'toast', text: toast } : { kind: 'none' });
   });
+});
 
-  it('an accept with an unreadable success rejects after its list, count and broadcast were applied', async () => {
+describe('a change counts only when its reply reads as done', () => {
+  const notDone: [string, Parameters<typeof api.reply>[2], 'alert' | 'toast'][] = [
+    ['a 404 page', raw('<html><h1>Not Found</h1></html>', 404), 'alert'],
+    ['a 404 with a JSON body', json({ detail: 'Not found.' }, 404), 'alert'],
+    ['a 200 that is not JSON', raw('<html>OK</html>'), 'toast'],
+    ['a 200 holding null', raw('null'), 'toast'],
+  ];
+  const table = CHANGES.flatMap(([name, method, path, run]) => notDone.map(([reply, answer, shown]) => [name, reply, method, path, run, answer, shown] as const));
+
+  it.each(table)('%s answered by %s changes nothing and says so', async (_name, _reply, method, path, run, answer, shown) => {
     runInAction(() => {
       product.availableRequests = requests(requestJson(1, 'P1'));
       product.availableRequestCount = 1;
+      product.myRequests = requests(requestJson(2, 'P2', { acceptedId: 9001 }));
+      product.myRequestCount = 1;
     });
-    api.reply('POST', REQUESTS, raw('OK'));
-    await expect(product.requestAcceptRequest(1, 'P1', 'M')).rejects.toThrow();
-    expect([product.availableRequests.length, product.availableRequestCount, broadcasts.length]).toEqual([0, 0, 1]);
-    expect(dialogStore.overlay.kind).toBe('none');
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    api.reply(method, path, answer);
+    const result = await run();
+    if (result !== undefined) expect((result as { status: string }).status).toBe(EnumResponseStatus.ERROR);
+    expect({
+      available: [product.availableRequests.length, product.availableRequestCount],
+      mine: [product.myRequests.length, product.myRequestCount],
+      flags: product.favouriteFlags,
+      broadcasts,
+    }).toEqual({ available: [1, 1], mine: [1, 1], flags: [false, false, false], broadcasts: [] });
+    if (shown === 'alert') {
+      expect(alerts.mock.calls).toEqual([['We will have Wearo up and running shortly!', { title: 'Please bear with us.' }]]);
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      expect(alerts).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
+    }
+  });
+
+  it('an accept with an empty body is not done either; other changes take an empty body', async () => {
+    api.reply('POST', REQUESTS, raw(''));
+    expect((await product.requestAcceptRequest(1, 'P1', 'M')).status).toBe(EnumResponseStatus.ERROR);
+    api.reply('POST', FAVOURITES, raw('', 201));
+    await product.addFavouriteRequest(0, 'P1');
+    expect(product.favouriteFlags[0]).toBe(true);
   });
 });

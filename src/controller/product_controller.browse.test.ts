@@ -159,9 +159,12 @@ describe('browse pages', () => {
     }
   });
 
-  it('an unreadable reply rejects after the flags are cleared', async () => {
-    api.reply('POST', PATH, raw('Bad gateway'));
-    await expect(product.requestGetBrowseProducts()).rejects.toThrow();
-    expect(product.isLoadingProducts).toBe(false);
+  it.each([
+    ['an unreadable reply', raw('Bad gateway')],
+    ['a 404 for the first page', json({ detail: 'Not found.' }, 404)],
+  ])('%s keeps the grid, marks it as not loaded and clears the flags', async (_name, reply) => {
+    api.reply('POST', PATH, reply);
+    await product.requestGetBrowseProducts();
+    expect([product.browseProducts, product.browseFailed, product.isLoadingProducts]).toEqual([[], true, false]);
   });
 });

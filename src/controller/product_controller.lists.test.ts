@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { RequestFilterModel } from '../model/filters/request_filter_model';
+import { AppDialog } from '../ui/dialog/app_dialog';
 import { EnumTabFilter } from '../model/utils/enums';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
 import { Container } from './container';
@@ -249,12 +250,39 @@ describe('request-list pages', () => {
     ['a body that is not JSON', raw('<html>maintenance</html>')],
     ['a count that is not an integer', json({ count: '3', results: [] })],
     ['results that are not objects', json({ count: 1, results: [7] })],
-  ])('%s rejects, clears the flags and still releases the bar', async (_name, reply) => {
+  ])('%s changes nothing, marks the list as not loaded, clears the flags and still releases the bar', async (_name, reply) => {
+    api.reply('GET', PATH, page([1, 2], 9));
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, showLoading: false });
     runInAction(() => (common.bottomBarLocked = true));
     api.reply('GET', PATH, reply);
-    await expect(product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST })).rejects.toThrow();
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, showLoading: false });
+    expect([idsOf(product.myRequests), product.myRequestCount]).toEqual([[1, 2], 9]);
+    expect(product.failedRequestLists).toEqual([EnumTabFilter.MY_REQUEST]);
     expect(product.isLoadingRequests).toBe(false);
     expect(common.bottomBarLocked).toBe(false);
+  });
+});
+
+describe('a page past the end of a list', () => {
+  it('answers 404: nothing changes, nothing is said and paging stays stopped; a first page answering 404 has failed', async () => {
+    const alerts = jest.spyOn(AppDialog, 'showAlertDialog');
+    api.reply('GET', PATH, page([1, 2], 2));
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
+    runInAction(() => (product.requestsPageLock = true));
+    api.reply('GET', PATH, json({ detail: 'Invalid page.' }, 404));
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, page: 2, showLoading: false });
+    expect([idsOf(product.allRequests), product.allRequestCount, product.requestsPageLock]).toEqual([[1, 2], 2, true]);
+    expect([alerts.mock.calls, product.failedRequestLists]).toEqual([[], []]);
+
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, showLoading: false });
+    expect(idsOf(product.allRequests)).toEqual([1, 2]);
+    expect(product.failedRequestLists).toEqual([EnumTabFilter.ALL]);
+    expect(alerts.mock.calls).toEqual([['We will have Wearo up and running shortly!', { title: 'Please bear with us.' }]]);
+
+    // The next first page that loads marks the list as loaded again.
+    api.reply('GET', PATH, page([], 0));
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
+    expect([product.allRequests, product.failedRequestLists]).toEqual([[], []]);
   });
 });
 

@@ -180,7 +180,7 @@ describe('changes on the sample catalogue', () => {
   it('accepts a size of P1, refuses a taken request, and a cancel offers it again', async () => {
     const alerts = jest.spyOn(AppDialog, 'showAlertDialog');
     const rows = await product.requestGetProductRequests('82801406');
-    expect(rows.map((r) => r.sizeWorn)).toEqual(['S', 'M']);
+    expect((rows ?? []).map((r) => r.sizeWorn)).toEqual(['S', 'M']);
     const picked = product.productRequests[0];
     if (!picked) throw new Error('P1 has no open request');
 
@@ -200,7 +200,7 @@ describe('changes on the sample catalogue', () => {
 
     await product.requestRemoveRequest(mine?.acceptedRequest.id ?? 0);
     expect(product.myRequests).toEqual([]);
-    expect((await product.requestGetProductRequests('82801406')).map((r) => r.sizeWorn)).toEqual(['S', 'M']);
+    expect(((await product.requestGetProductRequests('82801406')) ?? []).map((r) => r.sizeWorn)).toEqual(['S', 'M']);
   });
 
   it('refuses favourites, reports and blocks that name another member than the token’s', async () => {

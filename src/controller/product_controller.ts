@@ -11,18 +11,20 @@
  * the member's sign-out) changes nothing.
  *
  * Operations that change data on the server show the progress overlay while
- * they run and hide it whatever the outcome. Errors are shown by the REST
- * client; operations act on `SUCCESS` only. A reply that cannot be read
- * rejects the operation's promise after its clean-up has run.
+ * they run and hide it whatever the outcome. Every reply is read through
+ * `readReply`: a change counts only when its reply reads as what was asked,
+ * and a load that fails (a 404 outside a page past a list's end, or a body
+ * that cannot be read, included) changes nothing and marks its list as not
+ * loaded, so the screens do not take it for an empty one.
  */
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { createRef } from 'react';
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import { JsonObject, requireInt } from '../model/common/json_read';
 import { RequestFilterModel } from '../model/filters/request_filter_model';
 import { APIClient, EnumRequestType, QueryValue } from '../model/network/api_client';
+import { readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Post } from '../model/post/post';
@@ -36,13 +38,23 @@ import {
   BROADCAST_RECEIVER_API_SAVEDREQUEST,
 } from '../model/utils/broadcast';
 import { EnumTab2Filter, EnumTabFilter } from '../model/utils/enums';
-import { FormatError, UtilsString } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
 import { prefetchFirstTiles } from './product_pictures';
 import { PageMemory } from './product_paging';
-import { decodeObject, decodeValue, hideProgress, objectList, storedMember, succeeded, textList } from './product_replies';
+import {
+  hideProgress,
+  ListPage,
+  readAccept,
+  readBrowsePage,
+  readFavourites,
+  readPostPage,
+  readProductDetail,
+  readProductRequests,
+  readRequestPage,
+  storedMember,
+} from './product_replies';
 import { browseBody, hasAnyFilter, requestListQuery, toJsonForPage } from './product_queries';
 
 export const PRODUCT_CONTROLLER_TAG = '/product_controller';
@@ -157,6 +169,16 @@ export class ProductController {
   savedListKey: RefObject<FlatList<Product> | null> = createRef<FlatList<Product>>();
   /** The request list that the request tab shows. */
   requestTab: EnumTabFilter = EnumTabFilter.MY_REQUEST;
+  /**
+   * Lists whose last first-page load failed: what they hold is not the
+   * server's list, so an empty one is not shown as "none yet".
+   */
+  failedRequestLists: EnumTabFilter[] = [];
+  failedPostLists: EnumTab2Filter[] = [];
+  browseFailed = false;
+  savedFailed = false;
+  /** Whether a count message has given the three post counts since the sign-in. */
+  postCountsHeard = false;
 
   private readonly requestPages = new PageMemory<EnumTabFilter, Record<string, QueryValue>>();
   private readonly browsePages = new PageMemory<'browse', Record<string, unknown>>();
@@ -259,27 +281,41 @@ export class ProductController {
         if (showLoading) this.isLoadingRequests = false;
       });
     }
-    if (!succeeded(result)) return;
-    try {
-      if (this.requestPages.isCurrent(filterType, token)) {
-        this._parseWearoRequests(decodeObject(result.data, 'Request list'), page, filterType);
-      }
-    } finally {
-      // The call succeeded: the bar is released even when the reply cannot be read.
-      runInAction(() => {
-        common.bottomBarLocked = false;
-      });
+    if (!succeeded(result)) {
+      this.markFailed('failedRequestLists', filterType, page === 1 && this.requestPages.isCurrent(filterType, token));
+      return;
     }
+    const reply = readReply(result, page > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Request list', readRequestPage);
+    runInAction(() => {
+      // The call went through: the bar is released even when the reply is not a list.
+      common.bottomBarLocked = false;
+    });
+    if (!this.requestPages.isCurrent(filterType, token)) return;
+    if (!reply.ok) {
+      this.markFailed('failedRequestLists', filterType, page === 1);
+      return;
+    }
+    this._parseWearoRequests(reply.record, page, filterType);
   }
 
-  _parseWearoRequests(json: JsonObject, page: number, filterType: EnumTabFilter): void {
-    if ('count' in json) this.setRequestCount(filterType, requireInt(json, 'count', 'Request list'));
-    if (!('results' in json)) return;
-    const rows = objectList(json.results, 'Request list')
-      .map((e) => Request.fromJson(e))
-      .filter((r) => r.requestedProduct !== null);
+  _parseWearoRequests({ count, rows }: ListPage<Request>, page: number, filterType: EnumTabFilter): void {
+    if (count !== null) this.setRequestCount(filterType, count);
+    if (page === 1) this.markFailed('failedRequestLists', filterType, false);
+    if (rows === null) return;
     this.setRequests(filterType, page === 1 ? rows : [...this.requestsOf(filterType), ...rows]);
     this.requestsPageLock = false;
+  }
+
+  /** Marks `key`'s list `item` as failed (or loaded, with `failed` false). */
+  private markFailed<K extends 'failedRequestLists' | 'failedPostLists'>(
+    key: K,
+    item: this[K][number],
+    failed: boolean,
+  ): void {
+    const list = this[key] as (typeof item)[];
+    const kept = list.filter((e) => e !== item);
+    if (failed) kept.push(item);
+    if (kept.length !== list.length) (this[key] as (typeof item)[]) = kept;
   }
 
   // -------------------------------------------------------------------------
@@ -316,29 +352,41 @@ export class ProductController {
         this.isLoadingMoreProducts = false;
       });
     }
-    if (!succeeded(result) || !this.browsePages.isCurrent('browse', token)) return;
-    this._parseBrowseProducts(decodeObject(result.data, 'Browse'), currentPage);
+    const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Browse', readBrowsePage);
+    if (!this.browsePages.isCurrent('browse', token)) return;
+    if (!reply.ok) {
+      if (currentPage === 1) {
+        runInAction(() => {
+          this.browseFailed = true;
+        });
+      }
+      return;
+    }
+    this._parseBrowseProducts(reply.record, currentPage);
   }
 
-  _parseBrowseProducts(json: JsonObject, page: number): void {
-    if ('count' in json) this.browseProductCount = requireInt(json, 'count', 'Browse');
-    if (!('products' in json)) return;
-    const products = objectList(json.products, 'Browse').map((e) => Product.fromJson(e));
-    if (page === 1) prefetchFirstTiles(products);
-    this.browseProducts = page === 1 ? products : [...this.browseProducts, ...products];
+  _parseBrowseProducts({ count, rows }: ListPage<Product>, page: number): void {
+    if (count !== null) this.browseProductCount = count;
+    if (page === 1) this.browseFailed = false;
+    if (rows === null) return;
+    if (page === 1) prefetchFirstTiles(rows);
+    this.browseProducts = page === 1 ? rows : [...this.browseProducts, ...rows];
     this.productsPageLock = false;
   }
 
   // -------------------------------------------------------------------------
   // Product detail and its requests
 
-  /** The member photos of a product; sets the favourite flag of the detail page's slot. */
-  async requestGetProductDetail(slot: number, productId: string): Promise<Upload[]> {
+  /**
+   * The member photos of a product; sets the favourite flag of the detail
+   * page's slot. Null when the photos could not be loaded.
+   */
+  async requestGetProductDetail(slot: number, productId: string): Promise<Upload[] | null> {
     this.isLoadingDetail = true;
     try {
       const result = await APIClient.request(EnumRequestType.GET, UrlManager.getProductDetail(productId));
-      if (!succeeded(result)) return [];
-      return this._parseDetailUploads(decodeObject(result.data, 'Product detail'), slot);
+      const reply = readReply(result, ReplyRule.READ, 'Product detail', readProductDetail);
+      return reply.ok ? this._parseDetailUploads(reply.record, slot) : null;
     } finally {
       runInAction(() => {
         this.isLoadingDetail = false;
@@ -346,32 +394,30 @@ export class ProductController {
     }
   }
 
-  _parseDetailUploads(json: JsonObject, slot: number): Upload[] {
-    if ('is_favourite' in json) {
-      const favourite = json.is_favourite;
-      if (typeof favourite !== 'boolean') throw new FormatError('Product detail: "is_favourite" must be a bool');
-      this.setFavouriteFlag(slot, favourite);
-    }
-    return objectList(json.uploads, 'Product detail').map((e) => Upload.fromJson(e));
+  _parseDetailUploads({ favourite, uploads }: { favourite: boolean | null; uploads: Upload[] }, slot: number): Upload[] {
+    if (favourite !== null) this.setFavouriteFlag(slot, favourite);
+    return uploads;
   }
 
-  /** One row per size still on offer, each a copy of the product's first open request in that size. */
-  async requestGetProductRequests(productId: string): Promise<Request[]> {
+  /**
+   * One row per size still on offer, each a copy of the product's first open
+   * request in that size. Null when the requests could not be loaded.
+   */
+  async requestGetProductRequests(productId: string): Promise<Request[] | null> {
     const queryParameter = toJsonForPage(EnumTabFilter.AVAILABLE, '1', 'product_id', productId);
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
-    if (!succeeded(result)) {
+    const reply = readReply(result, ReplyRule.READ, 'Product requests', readProductRequests);
+    if (!reply.ok) {
       runInAction(() => {
         this.hasAvailableSizes = false;
       });
-      return [];
+      return null;
     }
-    return this._parseProductRequests(decodeObject(result.data, 'Product requests'));
+    return this._parseProductRequests(reply.record);
   }
 
-  _parseProductRequests(json: JsonObject): Request[] {
-    if ('count' in json) this.productRequestCount = requireInt(json, 'count', 'Product requests');
-    const results = objectList(json.results, 'Product requests').map((e) => Request.fromJson(e));
-    const sizes = textList(json.available_sizes, 'Product requests');
+  _parseProductRequests({ count, results, sizes }: { count: number | null; results: Request[]; sizes: string[] }): Request[] {
+    if (count !== null) this.productRequestCount = count;
     this.productRequests = results;
     this.hasAvailableSizes = sizes.length > 0 && results.length > 0;
     const first = results[0];
@@ -386,27 +432,31 @@ export class ProductController {
   async requestAcceptRequest(requestId: number, productId: string, size: string): Promise<APIResource> {
     AppDialog.showProgressDialog();
     try {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.productRequests, {
-        body: { product_request: String(requestId), size },
-      });
-      if (succeeded(result)) {
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.POST, UrlManager.productRequests, {
+          body: { product_request: String(requestId), size },
+        }),
+        ReplyRule.WRITE,
+        'Accept',
+        readAccept,
+      );
+      if (reply.ok) {
         runInAction(() => {
           const kept = this.availableRequests.filter((r) => r.productId !== productId);
           this.availableRequestCount -= this.availableRequests.length - kept.length;
           this.availableRequests = kept;
         });
         Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, REFRESH);
-        this._parseAcceptRequest(decodeObject(result.data, 'Accept'));
+        this._parseAcceptRequest(reply.record);
       }
-      return result;
+      return reply.result;
     } finally {
       hideProgress();
     }
   }
 
-  _parseAcceptRequest(json: JsonObject): void {
-    if (!('message' in json)) return;
-    const message = UtilsString.parseString(json.message);
+  /** Shows the server's message of an accept, when it has one. */
+  _parseAcceptRequest(message: string): void {
     if (message !== '') AppDialog.showAlertDialog(message);
   }
 
@@ -414,7 +464,10 @@ export class ProductController {
   async requestRemoveRequest(acceptedRequestId: number): Promise<void> {
     AppDialog.showProgressDialog();
     try {
-      const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId));
+      const result = readDone(
+        await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId)),
+        'Remove request',
+      );
       if (!succeeded(result)) return;
       runInAction(() => {
         this.myRequestCount -= 1;
@@ -440,13 +493,21 @@ export class ProductController {
         this.isLoadingSaved = false;
       });
     }
+    const reply = readReply(result, ReplyRule.READ, 'Favourites', readFavourites);
     // The favourites of a member who has signed out since are dropped.
-    if (!succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
-    this._parseFavouriteProducts(decodeValue(result.data, 'Favourites'));
+    if (!this.requestPages.isCurrentSession(session)) return;
+    if (!reply.ok) {
+      runInAction(() => {
+        this.savedFailed = true;
+      });
+      return;
+    }
+    this._parseFavouriteProducts(reply.record);
   }
 
-  _parseFavouriteProducts(decoded: unknown): void {
-    this.savedProducts = objectList(decoded, 'Favourites').map((e) => Product.fromJson(e));
+  _parseFavouriteProducts(products: Product[]): void {
+    this.savedProducts = products;
+    this.savedFailed = false;
   }
 
   /** Marks a product as a favourite; flips the flag of the detail-page slot on success. */
@@ -456,9 +517,12 @@ export class ProductController {
     if (member === null) return;
     AppDialog.showProgressDialog();
     try {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.favouriteProducts, {
-        body: member.toJsonForAddFavourite(productId),
-      });
+      const result = readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.favouriteProducts, {
+          body: member.toJsonForAddFavourite(productId),
+        }),
+        'Add favourite',
+      );
       if (succeeded(result)) this.favouriteChanged(slot);
     } finally {
       hideProgress();
@@ -469,7 +533,10 @@ export class ProductController {
   async removeFavouriteRequest(productId: string, slot: number): Promise<void> {
     AppDialog.showProgressDialog();
     try {
-      const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId));
+      const result = readDone(
+        await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId)),
+        'Remove favourite',
+      );
       if (succeeded(result)) this.favouriteChanged(slot);
     } finally {
       hideProgress();
@@ -530,10 +597,15 @@ export class ProductController {
         this.isLoadingUploads = false;
       });
     }
-    if (result === null || !succeeded(result) || !this.requestPages.isCurrentSession(session)) return;
-    const json = decodeObject(result.data, 'Post list');
-    this._parseMyUploadPost(json, currentPage, filter);
-    if (storeCount && 'count' in json) this.setCountOf(filter, requireInt(json, 'count', 'Post list'));
+    if (result === null) return;
+    const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Post list', readPostPage);
+    if (!this.requestPages.isCurrentSession(session)) return;
+    if (!reply.ok) {
+      if (currentPage === 1) this.markFailed('failedPostLists', filter, true);
+      return;
+    }
+    this._parseMyUploadPost(reply.record, currentPage, filter);
+    if (storeCount && reply.record.count !== null) this.setCountOf(filter, reply.record.count);
   }
 
   private setCountOf(filter: EnumTab2Filter, count: number): void {
@@ -542,10 +614,10 @@ export class ProductController {
     else this.rejectedCount = count;
   }
 
-  _parseMyUploadPost(json: JsonObject, page: number, filter: EnumTab2Filter): void {
-    if ('count' in json) this.myUploadsCount = requireInt(json, 'count', 'Post list');
-    if (!('results' in json)) return;
-    const posts = objectList(json.results, 'Post list').map((e) => Post.fromJson(e));
+  _parseMyUploadPost({ count, rows: posts }: ListPage<Post>, page: number, filter: EnumTab2Filter): void {
+    if (count !== null) this.myUploadsCount = count;
+    if (page === 1) this.markFailed('failedPostLists', filter, false);
+    if (posts === null) return;
     if (page === 1) {
       this.setPosts(filter, posts);
     } else {
@@ -563,9 +635,12 @@ export class ProductController {
     if (member === null) return;
     AppDialog.showProgressDialog();
     try {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.reportPost, {
-        body: { post: postId, user: String(member.id) },
-      });
+      const result = readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.reportPost, {
+          body: { post: postId, user: String(member.id) },
+        }),
+        'Report',
+      );
       if (succeeded(result)) {
         AppDialog.showAlertDialog(REPORT_THANKS_TEXT, { title: REPORT_THANKS_TITLE, posBtnName: 'CLOSE' });
       }
@@ -580,9 +655,12 @@ export class ProductController {
     if (member === null) return;
     AppDialog.showProgressDialog();
     try {
-      await APIClient.request(EnumRequestType.POST, UrlManager.blockUser, {
-        body: { blocker: String(member.id), user: userId },
-      });
+      readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.blockUser, {
+          body: { blocker: String(member.id), user: userId },
+        }),
+        'Block',
+      );
     } finally {
       hideProgress();
     }
@@ -612,6 +690,11 @@ export class ProductController {
     this.pendingCount = 0;
     this.rejectedCount = 0;
     this.browseProductCount = 0;
+    this.failedRequestLists = [];
+    this.failedPostLists = [];
+    this.browseFailed = false;
+    this.savedFailed = false;
+    this.postCountsHeard = false;
     this.requestPages.reset();
     this.browsePages.reset();
   }

@@ -1,43 +1,76 @@
 /**
- * Small pieces the product controller's operations share: reading a reply
- * strictly, the signed-in member, and the end of a change's progress overlay.
+ * Small pieces the product controller's operations share: the records its
+ * replies read as (each reader checks the whole reply before anything is
+ * applied), the signed-in member, and the end of a change's progress overlay.
  */
-import { asJsonObject, isJsonObject, JsonObject } from '../model/common/json_read';
-import { APIResource, EnumResponseStatus } from '../model/network/api_resource';
+import { asJsonObject, JsonObject, requireInt } from '../model/common/json_read';
+import { objectList } from '../model/network/api_reply';
+import { Post } from '../model/post/post';
+import { Upload } from '../model/post/upload';
+import { Product } from '../model/product/product';
+import { Request } from '../model/request/request';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import { FormatError } from '../model/utils/utils_string';
+import { FormatError, UtilsString } from '../model/utils/utils_string';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 
-export const succeeded = (result: APIResource): boolean => result.status === EnumResponseStatus.SUCCESS;
+/** One page of a paged list: the server's count and rows, each only when the reply holds its key. */
+export interface ListPage<T> {
+  count: number | null;
+  rows: T[] | null;
+}
 
-/** The decoded reply text; a text that is not JSON fails. */
-export function decodeValue(text: string | null, record: string): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    throw new FormatError(`${record}: reply is not JSON`);
+function listPage<T>(json: unknown, record: string, rowsKey: string, row: (e: JsonObject) => T): ListPage<T> {
+  const j = asJsonObject(json, record);
+  return {
+    count: 'count' in j ? requireInt(j, 'count', record) : null,
+    rows: rowsKey in j ? objectList(record)(j[rowsKey], '').map(row) : null,
+  };
+}
+
+/** A page of a request list; requests without a requested product are left out. */
+export function readRequestPage(json: unknown): ListPage<Request> {
+  const page = listPage(json, 'Request list', 'results', (e) => Request.fromJson(e));
+  return { count: page.count, rows: page.rows?.filter((r) => r.requestedProduct !== null) ?? null };
+}
+
+export const readBrowsePage = (json: unknown): ListPage<Product> =>
+  listPage(json, 'Browse', 'products', (e) => Product.fromJson(e));
+
+export const readPostPage = (json: unknown): ListPage<Post> =>
+  listPage(json, 'Post list', 'results', (e) => Post.fromJson(e));
+
+export const readFavourites = (json: unknown): Product[] =>
+  objectList('Favourites')(json, '').map((e) => Product.fromJson(e));
+
+/** The product detail: its member photos and, when the reply says, whether it is a favourite. */
+export function readProductDetail(json: unknown): { favourite: boolean | null; uploads: Upload[] } {
+  const j = asJsonObject(json, 'Product detail');
+  let favourite: boolean | null = null;
+  if ('is_favourite' in j) {
+    if (typeof j.is_favourite !== 'boolean') throw new FormatError('Product detail: "is_favourite" must be a bool');
+    favourite = j.is_favourite;
   }
+  return { favourite, uploads: objectList('Product detail')(j.uploads, '').map((e) => Upload.fromJson(e)) };
 }
 
-/** The decoded reply text, which must be a JSON object. */
-export function decodeObject(text: string | null, record: string): JsonObject {
-  return asJsonObject(decodeValue(text, record), record);
-}
-
-export function objectList(value: unknown, record: string): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject)) {
-    throw new FormatError(`${record}: expected a list of objects`);
-  }
-  return value;
-}
-
-export function textList(value: unknown, record: string): string[] {
-  if (!Array.isArray(value) || !value.every((v): v is string => typeof v === 'string')) {
+/** The open requests of a product and the sizes still on offer; both lists are required. */
+export function readProductRequests(json: unknown): { count: number | null; results: Request[]; sizes: string[] } {
+  const record = 'Product requests';
+  const j = asJsonObject(json, record);
+  const sizes = j.available_sizes;
+  if (!Array.isArray(sizes) || !sizes.every((v): v is string => typeof v === 'string')) {
     throw new FormatError(`${record}: expected a list of texts`);
   }
-  return value;
+  return {
+    count: 'count' in j ? requireInt(j, 'count', record) : null,
+    results: objectList(record)(j.results, '').map((e) => Request.fromJson(e)),
+    sizes,
+  };
 }
+
+/** An accept reply: an object whose "message", when it is a text, is shown. */
+export const readAccept = (json: unknown): string => UtilsString.parseString(asJsonObject(json, 'Accept').message);
 
 /** The stored member, read anew for each call that names the acting member. */
 export async function storedMember(): Promise<User | null> {

@@ -4,7 +4,8 @@
  * check runs at a time across all rows: a tap while another waits for the
  * profile is turned away.
  */
-import { isJsonObject } from '../model/common/json_read';
+import { jsonObject, readReply, ReplyRule } from '../model/network/api_reply';
+import type { APIResource } from '../model/network/api_resource';
 import type { Request } from '../model/request/request';
 import type { User } from '../model/user/user';
 import { EnumAlertDialogType } from '../model/utils/enums';
@@ -12,7 +13,6 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { CommonController } from './common_controller';
 import { logFailure } from '../model/utils/log_failure';
-import { isSuccess } from './user_account_requests';
 import type { UserController } from './user_controller';
 
 /** The category whose products need the member's measurements before a review. */
@@ -36,14 +36,10 @@ export function showUploadBan(message: string): void {
  * server's message when it does. A reply that cannot be read counts as
  * barred: nothing can tell that the member may upload.
  */
-function barredFromUploading(body: string | null): boolean {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(body ?? '');
-  } catch {
-    return true;
-  }
-  if (!isJsonObject(reply)) return true;
+function barredFromUploading(result: APIResource): boolean {
+  const profile = readReply(result, ReplyRule.READ, 'User', jsonObject('User'));
+  if (!profile.ok) return true;
+  const reply = profile.record;
   if (reply.is_uploaded_banned !== true) return false;
   const messages = reply.message;
   const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
@@ -70,20 +66,17 @@ export async function checkReviewStart(
   if (!common.canStartReview) return null;
 
   common.canStartReview = false;
-  let succeeded: boolean;
-  let body: string | null;
+  let result: APIResource;
   try {
-    const result = await userController.requestUpdateUser();
-    succeeded = isSuccess(result);
-    body = result.data;
+    result = await userController.requestUpdateUser();
   } catch (error) {
     logFailure(error);
     return null;
   } finally {
     common.canStartReview = true;
   }
-  if (!succeeded) return null;
-  if (barredFromUploading(body)) return null;
+  // The refresh has read the reply already: a failure has been shown, and a success reads again.
+  if (barredFromUploading(result)) return null;
 
   const product = request.requestedProduct;
   if (product === null || member === null) return null;

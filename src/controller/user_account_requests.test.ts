@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import type { APIResource } from '../model/network/api_resource';
 import { EnumResponseStatus } from '../model/network/api_resource';
+import { Balance } from '../model/user/balance';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { Validation } from '../model/user/validation';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import type { FakeServices } from '../platform/fakes';
-import { AppDialog } from '../ui/dialog/app_dialog';
+import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { CommonController } from './common_controller';
 import { ProductController } from './product_controller';
@@ -29,6 +29,7 @@ import {
   signIn,
   TOKEN,
   startAccountServer,
+  storeSnapshot,
 } from '../test/account/account_api';
 
 const api = startAccountServer();
@@ -63,17 +64,11 @@ function stubSignedInLoads(): string[] {
   return loads;
 }
 
-/** Every key on the device once pending writes have landed, plus the token. */
-async function storeSnapshot(): Promise<Record<string, unknown>> {
-  await settle();
-  const out: Record<string, unknown> = {};
-  for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
-  out.token = await new SharedPrefApp().getAccessToken();
-  return out;
-}
 
-const page = () => ({ goBack: jest.fn() });
-const resetPage = () => ({ showEmailSentDialog: jest.fn() });
+/** What the pages handed to the operations were asked to do. */
+const pageSteps: string[] = [];
+const page = () => ({ goBack: jest.fn(() => void pageSteps.push('goBack')) });
+const resetPage = () => ({ showEmailSentDialog: jest.fn(() => void pageSteps.push('emailSent')) });
 const heightCm = new Measurement({ height: 170, waist: 70, hip: 96, bra: 75, cup: 'B', size: 'M', topSize: 'S', bottomSize: 'M', unit: 'CM', shoeSize: '39' });
 
 const emailLogin = new User({ email: 'jane@example.com', password: 'Password1!', wearoCode: 'WEAROVIP', ip: '203.0.113.9' }).toJsonForLogin();
@@ -106,8 +101,8 @@ const ROWS: Row[] = [
   { name: 'silent entry code', run: (c) => c.requestVerifyWearoCode({ code: 'WEAROVIP' }, { isShowProgress: false }), method: 'POST', path: '/api/v1/user/verify/', body: { code: 'WEAROVIP' }, reply: json({}), overlay: [] },
   { name: 'referral code', run: (c) => c.requestVerifyReferralCode({ code: 'FRIEND10' }), method: 'POST', path: '/api/v1/referral/get', body: { code: 'FRIEND10' }, reply: json({}), overlay: ['show', 'hide'] },
   { name: 'e-mail validation', run: (c) => c.requestValidateUser(new Validation('jane@example.com').toJsonForEmailValidation()), method: 'POST', path: '/api/v1/user/validate/', body: { attr_type: 'email', attr_value: 'jane@example.com' }, reply: json({}), overlay: ['show', 'hide'] },
-  { name: 'sign-up', run: (c) => c.requestRegisterUser(signUpBody), method: 'POST', path: '/api/v1/user/signup/', body: signUpBody, reply: json({ is_agency: false }), overlay: ['show', 'hide'], reads: true },
-  { name: 'e-mail login', run: (c) => c.requestLoginUser(emailLogin), method: 'POST', path: '/api/v1/user/login/', query: 'device_type=IOS', body: { email: 'jane@example.com', password: 'Password1!', wearo_code: 'WEAROVIP', ip: '203.0.113.9' }, reply: json({}), overlay: ['show', 'hide'], reads: true },
+  { name: 'sign-up', run: (c) => c.requestRegisterUser(signUpBody), method: 'POST', path: '/api/v1/user/signup/', body: signUpBody, reply: json({ user: memberJson(), access: 'fake-token-1001' }, 201), overlay: ['show', 'hide'], reads: true },
+  { name: 'e-mail login', run: (c) => c.requestLoginUser(emailLogin), method: 'POST', path: '/api/v1/user/login/', query: 'device_type=IOS', body: { email: 'jane@example.com', password: 'Password1!', wearo_code: 'WEAROVIP', ip: '203.0.113.9' }, reply: json({ user: memberJson(), access: 'fake-token-1001' }), overlay: ['show', 'hide'], reads: true },
   { name: 'logout', run: (c) => c.requestLogoutUser(), method: 'POST', path: '/api/v1/user/logout/', body: {}, reply: json({}), overlay: ['show', 'hide'] },
   { name: 'push token', run: (c) => c.requestNotifyConfig('push-1'), method: 'POST', path: '/api/v1/user/notify_config/', body: { device_notify_id: 'push-1', device_type: 'IOS' }, reply: json({}), overlay: ['hide'] },
   { name: 'profile', run: (c) => c.requestUpdateProfile({ first_name: 'Janet', last_name: 'Doe', instagram_username: '', mobile_number: '+15551234567' }, false), method: 'PATCH', path: '/api/v1/user/profile/1001/', body: { first_name: 'Janet', last_name: 'Doe', instagram_username: '', mobile_number: '+15551234567' }, reply: json(memberJson()), overlay: ['show', 'hide'], reads: true },
@@ -121,7 +116,11 @@ const ROWS: Row[] = [
   { name: 'blocked list', run: (c) => c.requestGetBlockedAccount(), method: 'GET', path: '/api/v1/user/blocked/list', body: '', reply: json([]), overlay: [], reads: true },
   { name: 'unblock', run: (c) => c.requestUnblockUser(2002), method: 'DELETE', path: '/api/v1/user/unblock/2002/', body: {}, reply: json({}), overlay: ['show', 'hide'] },
   { name: 'referral content', run: (c) => c.requestGetReferralCodeAndContent(), method: 'GET', path: '/api/v1/referral/get', body: '', reply: json({}), overlay: [], reads: true },
+  { name: 'profile refresh', run: (c) => c.requestUpdateUser(), method: 'GET', path: '/api/v1/user/profile/1001', body: '', reply: json(memberJson()), overlay: [], reads: true },
 ];
+
+/** A 404 as a web server writes it. */
+const notFoundPage: Reply = () => new HttpResponse('<html><h1>Not Found</h1></html>', { status: 404, headers: { 'content-type': 'text/html' } });
 
 /** A signed-in member whose checkout e-mail is stored, on a controller whose default brand is 7. */
 async function signedInController(): Promise<UserController> {
@@ -137,6 +136,7 @@ describe('each account call', () => {
     const c = await signedInController();
     api.on(row.method, row.path, row.reply);
     api.on('GET', '/api/v1/user/balance/', json({})); // the cash-out reloads the balance
+    api.on('POST', '/api/v1/user/notify_config/', json({})); // a sign-in sends the push token
     const overlay = recordOverlay();
 
     await row.run(c);
@@ -149,35 +149,52 @@ describe('each account call', () => {
     expect(overlay).toEqual(row.overlay);
   });
 
-  const failures: [string, string, Row, Reply][] = ROWS.flatMap((row) => {
-    const cases: [string, string, Row, Reply][] = [
-      [row.name, 'a refusal', row, json({ detail: 'Not allowed' }, 400)],
-      [row.name, 'a dropped connection', row, dropped],
-    ];
-    if (row.reads) cases.push([row.name, 'an unreadable reply', row, garbage]);
-    return cases;
-  });
+  /** Each failure with what the member is shown: an alert (title, text) or a toast. */
+  const BEAR_WITH_US = { alert: ['Please bear with us.', 'We will have Wearo up and running shortly!'] };
+  const UNREADABLE = { toast: 'Unknown Error Occurred' };
+  const FAILURES: [string, Reply, { alert: string[] } | { toast: string }][] = [
+    ['a refusal', json({ detail: 'Not allowed' }, 400), { alert: ['Alert', 'Not allowed'] }],
+    ['a dropped connection', dropped, { toast: 'No Internet connection' }],
+    ['a 404 page', notFoundPage, BEAR_WITH_US],
+    ['a 404 with a JSON body', json({ detail: 'Not found.' }, 404), BEAR_WITH_US],
+    ['a 200 that is not JSON', garbage, UNREADABLE],
+    ['a 200 holding null', json(null), UNREADABLE],
+  ];
+  const failures = ROWS.flatMap((row) => FAILURES.map(([what, reply, shown]) => [row.name, what, row, reply, shown] as const));
 
-  it.each(failures)('%s after %s hides the overlay and changes nothing', async (_name, _what, row, reply) => {
+  it.each(failures)('%s after %s says so, hides the overlay and changes nothing', async (_name, _what, row, reply, shown) => {
     stubSignedInLoads();
     const c = await signedInController();
     runInAction(() => {
       c.blockedUsers = [member({ id: 2002 })];
       c.referralTitle = 'Invite';
+      c.balance = new Balance({ balance: 24.5, currency: '$' });
     });
+    const screensMember = c.commonController.currentUser;
     const before = await storeSnapshot();
+    pageSteps.length = 0;
     api.on(row.method, row.path, reply);
+    const alert = jest.spyOn(AppDialog, 'showAlertDialog');
     const overlay = recordOverlay();
 
     const outcome = (await row.run(c)) as APIResource | null;
     await settle();
 
-    if (outcome && 'status' in outcome && reply !== garbage) expect(outcome.status).not.toBe(EnumResponseStatus.SUCCESS);
-    if (row.overlay.length > 0) expect(overlay.at(-1)).toBe('hide');
+    if (outcome && 'status' in outcome) expect(outcome.status).not.toBe(EnumResponseStatus.SUCCESS);
+    // No success text: the one alert shown is the failure's. The overlay goes; a toast takes its place and stays.
+    if ('alert' in shown) {
+      const [title, text] = shown.alert;
+      expect(alert.mock.calls).toEqual([[text, { title }]]);
+      if (row.overlay.length > 0) expect(overlay.at(-1)).toBe('hide');
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(dialogStore.overlay).toEqual({ kind: 'toast', text: shown.toast });
+    }
     expect(await storeSnapshot()).toEqual(before);
-    expect([replaceAll.mock.calls, goBack.mock.calls]).toEqual([[], []]);
+    expect([replaceAll.mock.calls, goBack.mock.calls, pageSteps]).toEqual([[], [], []]);
     expect([fakes.analytics.calls, fakes.messaging.calls]).toEqual([[], []]);
     expect(c.blockedUsers.map((u) => u.id)).toEqual([2002]);
+    expect([c.balance.balance, c.commonController.currentUser]).toEqual([24.5, screensMember]);
     expect([c.isBalanceLoading, c.isBlockedListLoading, c.referralTitle]).toEqual([false, false, 'Invite']);
   });
 
@@ -261,18 +278,25 @@ describe('login and sign-up', () => {
   });
 
   it.each([
-    ['with "is_agency": false stores false', { is_agency: false }, false],
-    ['without the key leaves the stored flag', {}, true],
-  ])('a login reply without a member %s and stores nothing else', async (_name, reply, agency) => {
+    ['without a member', { is_agency: false }],
+    ['whose "access" is not a text', { user: memberJson(), access: 42, is_agency: false }],
+    ['whose "access" is empty', { user: memberJson(), access: '' }],
+    ['whose member has no id', { user: memberJson({ id: 0 }), access: 'fake-token-1001' }],
+    ['that is a 404', { user: memberJson(), access: 'fake-token-1001' }, 404],
+  ])('a login reply %s is a failed sign-in: it says so and stores nothing', async (_name, reply, status = 200) => {
     await new SharedPrefApp().setAgencyUser(true);
-    api.on('POST', '/api/v1/user/login/', json(reply));
-    await registerUserController().requestLoginUser(emailLogin);
+    const alert = jest.spyOn(AppDialog, 'showAlertDialog');
+    api.on('POST', '/api/v1/user/login/', json(reply, status));
+    const result = await registerUserController().requestLoginUser(emailLogin);
     await settle();
     const prefs = new SharedPrefApp();
-    expect(await prefs.getAgencyUser()).toBe(agency);
+    expect(result.status).toBe(EnumResponseStatus.ERROR);
+    expect(await prefs.getAgencyUser()).toBe(true);
     expect([await prefs.getAccessToken(), await prefs.isUserLoggedIn()]).toEqual(['', false]);
     expect(replaceAll).not.toHaveBeenCalled();
     expect(fakes.analytics.calls).toEqual([]);
+    if (status === 404) expect(alert).toHaveBeenCalledWith('We will have Wearo up and running shortly!', { title: 'Please bear with us.' });
+    else expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
   });
 
   it('an unreadable login reply is not quoted on the console', async () => {
@@ -423,7 +447,7 @@ describe('passwords', () => {
   ])('a reset %s', async (_name, status, dialogsLeft, confirmations) => {
     api.on('POST', '/api/v1/user/forgot_password/', json(status === 200 ? {} : { detail: 'Unknown e-mail' }, status));
     jest.spyOn(AppDialog, 'showAlertDialog').mockImplementation(() => {}); // the client's error alert
-    const emailDialog = AppDialog.showDialog(() => null);
+    const emailDialog = AppDialog.showDialog(() => null, { label: 'Enter Your Email Address' });
     const context = resetPage();
 
     await registerUserController().requestForgotPassword('Jane@Example.com', context);

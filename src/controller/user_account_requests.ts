@@ -1,24 +1,30 @@
 /**
- * The account calls of the wallet, the blocked list and the referral content
+ * The account calls of the wallet, the blocked list, the referral content,
+ * the passwords, the push token and the checks of the signed-out screens
  * (run by `UserController`, whose operations screens call), and the pieces
- * that every account call shares: the overlay, reading a reply, the device
- * type of a login and the file part of a profile picture.
+ * that every account call shares: the overlay, the records replies read as,
+ * closing the page that asked, the device type of a login and the file part
+ * of a profile picture.
  */
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import { isJsonObject } from '../model/common/json_read';
+import { asJsonObject, isJsonObject } from '../model/common/json_read';
+import type { JsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { EnumResponseStatus } from '../model/network/api_resource';
+import { jsonObject, objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Referral } from '../model/referral/referral';
 import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { FormatError } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
+import { RootNavigation, rootNavigationRef } from '../ui/screen/root_navigation';
 import { logFailure } from '../model/utils/log_failure';
+import { hideProgress } from './product_replies';
 
 /** What these requests read and change of the user controller that runs them. */
 export interface AccountRequestHost {
@@ -36,6 +42,12 @@ export interface AccountRequestHost {
   _parseReferralResponse(reply: unknown): Referral;
 }
 
+/** The page under the password-reset e-mail dialog. */
+export interface PasswordResetContext {
+  /** Shows the "Email Sent" confirmation over that page. */
+  showEmailSentDialog(): void;
+}
+
 const CASH_OUT_DONE = 'The payment has been processed. Please look out for an email from PayPal.';
 
 /** Starts work that nobody waits for; its failure reaches the console only. */
@@ -43,16 +55,30 @@ export function detach(work: Promise<unknown>): void {
   work.catch(logFailure);
 }
 
-export const isSuccess = (result: APIResource): boolean => result.status === EnumResponseStatus.SUCCESS;
-
-/** Runs `work` under the progress overlay when `show` is true; the overlay goes whatever happens. */
+/**
+ * Runs `work` under the progress overlay when `show` is true; the overlay
+ * goes whatever happens, leaving a toast that the REST client put in its place.
+ */
 export async function withOverlay<T>(show: boolean, work: () => Promise<T>): Promise<T> {
   if (show) AppDialog.showProgressDialog();
   try {
     return await work();
   } finally {
-    if (show) AppDialog.hideProgressDialog();
+    if (show) hideProgress();
   }
+}
+
+/** The key of the top page of the top-level navigator; undefined before it is ready. */
+export function topPageKey(): string | undefined {
+  if (!rootNavigationRef.isReady()) return undefined;
+  const state = rootNavigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
+export function closeAskingPage(asked: string | undefined): void {
+  if (asked !== undefined && topPageKey() !== asked) return;
+  RootNavigation.goBack();
 }
 
 /** Only a Google login on Android is sent as an Android one; the server takes every other login as "IOS". */
@@ -65,20 +91,34 @@ export function pushDeviceType(os: string = Platform.OS): 'ADR' | 'IOS' {
   return os === 'android' ? 'ADR' : 'IOS';
 }
 
-/** The decoded body of a successful reply, or undefined (logged) when it is not JSON. */
-export function decodeReply(result: APIResource): unknown {
-  try {
-    return JSON.parse(result.data ?? '') as unknown;
-  } catch {
-    // Not the parser's message: it quotes the reply, which may hold a token.
-    logFailure(new Error('The reply is not JSON'));
-    return undefined;
-  }
-}
-
 /** The reply's agency flag, when it holds one as a boolean. */
 export function agencyFlagOf(reply: unknown): boolean | null {
   return isJsonObject(reply) && typeof reply.is_agency === 'boolean' ? reply.is_agency : null;
+}
+
+/** A member record: a JSON object naming a member (`id`: that member's id, when given). */
+export function readMember(json: unknown, id?: number): User {
+  const member = User.fromJson(json);
+  if (member.id <= 0 || (id !== undefined && member.id !== id)) throw new FormatError('User: not the member asked for');
+  return member;
+}
+
+/** A profile reply: the member it names, and its agency flag when it has one. */
+export function readProfile(json: unknown, id?: number): { member: User; agency: boolean | null } {
+  return { member: readMember(json, id), agency: agencyFlagOf(json) };
+}
+
+/** A login or sign-up reply: the member under "user" and a token under "access". */
+export function readAccountReply(json: unknown): { reply: JsonObject; member: User } {
+  const reply = asJsonObject(json, 'Account');
+  if (typeof reply.access !== 'string' || reply.access.trim() === '') throw new FormatError('Account: no access token');
+  return { reply, member: readMember(reply.user) };
+}
+
+/** A balance reply names the balance at least. */
+function readBalance(json: unknown): Balance {
+  if (!('balance' in asJsonObject(json, 'Balance'))) throw new FormatError('Balance: no "balance"');
+  return Balance.fromJson(json);
 }
 
 /**
@@ -122,28 +162,27 @@ export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
       });
     }
   }
-  if (!c.isSameMember(asked)) return result;
-  if (isSuccess(result)) {
-    try {
-      const balance = Balance.fromJson(decodeReply(result));
-      runInAction(() => {
-        c.balance = balance;
-      });
-    } catch (error) {
-      logFailure(error);
-    }
+  const reply = readReply(result, ReplyRule.READ, 'Balance', readBalance);
+  if (!c.isSameMember(asked)) return reply.result;
+  if (reply.ok) {
+    runInAction(() => {
+      c.balance = reply.record;
+    });
   }
   detach(c.checkCashOutEmail());
-  return result;
+  return reply.result;
 }
 
 export function cashOutBalance(c: AccountRequestHost, email: string): Promise<APIResource> {
   const asked = c.memberSession();
   return withOverlay(true, async () => {
-    const result = await APIClient.request(EnumRequestType.POST, UrlManager.cashOut, {
-      body: new User({ email }).toJsonForCashOut(),
-    });
-    if (isSuccess(result) && c.isSameMember(asked)) {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.POST, UrlManager.cashOut, {
+        body: new User({ email }).toJsonForCashOut(),
+      }),
+      'Cash-out',
+    );
+    if (succeeded(result) && c.isSameMember(asked)) {
       detach(new SharedPrefApp().setCheckoutEmail(email));
       AppDialog.showAlertDialog(CASH_OUT_DONE, {
         title: 'Success!',
@@ -176,26 +215,22 @@ export async function loadBlockedAccounts(c: AccountRequestHost): Promise<APIRes
       });
     }
   }
-  if (isSuccess(result) && c.isSameMember(asked)) {
-    const reply = decodeReply(result);
-    try {
-      if (!Array.isArray(reply)) throw new Error('The blocked list is not a JSON array');
-      const users = reply.map((json) => User.fromJson(json));
-      runInAction(() => {
-        c.blockedUsers = users;
-      });
-    } catch (error) {
-      logFailure(error);
-    }
+  const reply = readReply(result, ReplyRule.READ, 'Blocked list', (json) =>
+    objectList('Blocked list')(json, '').map((e) => User.fromJson(e)),
+  );
+  if (reply.ok && c.isSameMember(asked)) {
+    runInAction(() => {
+      c.blockedUsers = reply.record;
+    });
   }
-  return result;
+  return reply.result;
 }
 
 export function unblockUser(c: AccountRequestHost, userId: number): Promise<APIResource> {
   const asked = c.memberSession();
   return withOverlay(true, async () => {
-    const result = await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId)));
-    if (isSuccess(result) && c.isSameMember(asked)) {
+    const result = readDone(await APIClient.request(EnumRequestType.DELETE, UrlManager.unblockUser(String(userId))), 'Unblock');
+    if (succeeded(result) && c.isSameMember(asked)) {
       runInAction(() => {
         c.blockedUsers = c.blockedUsers.filter((user) => user.id !== userId);
       });
@@ -213,13 +248,61 @@ export async function loadReferralContent(c: AccountRequestHost): Promise<Referr
     c.referralCode = '';
   });
   const result = await APIClient.request(EnumRequestType.GET, UrlManager.referral);
-  if (!isSuccess(result) || !c.isSameMember(asked)) return null;
-  const reply = decodeReply(result);
-  if (reply === undefined) return null;
-  const referral = c._parseReferralResponse(reply);
+  const reply = readReply(result, ReplyRule.READ, 'Referral', jsonObject('Referral'));
+  if (!reply.ok || !c.isSameMember(asked)) return null;
+  const referral = c._parseReferralResponse(reply.record);
   runInAction(() => {
     c.referralTitle = referral.title;
     c.referralCode = referral.code;
   });
   return referral;
+}
+
+// ---------------------------------------------------------------------------
+// Checks, passwords and the push token
+
+/** A check of the signed-out screens: its status alone answers it. */
+export async function checkOnServer(path: string, body: Record<string, unknown>, record: string): Promise<APIResource> {
+  return readDone(await APIClient.request(EnumRequestType.POST, path, { body }), record, ReplyRule.READ);
+}
+
+export function forgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
+  return withOverlay(true, async () => {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
+      'Password reset',
+    );
+    if (succeeded(result)) {
+      AppDialog.closeTopDialog();
+      context.showEmailSentDialog();
+    }
+    return result;
+  });
+}
+
+export function changePassword(c: AccountRequestHost, newPassword: string, oldPassword: string): Promise<APIResource> {
+  const asked = c.memberSession();
+  const page = topPageKey();
+  return withOverlay(true, async () => {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
+        body: { new_password: newPassword, old_password: oldPassword },
+      }),
+      'Password change',
+    );
+    if (succeeded(result) && c.isSameMember(asked)) closeAskingPage(page);
+    return result;
+  });
+}
+
+/** Registers the device's push token; shows no overlay but hides one when the reply has come. */
+export async function registerPushToken(token: string): Promise<APIResource> {
+  try {
+    const result = await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
+      body: { device_notify_id: token, device_type: pushDeviceType() },
+    });
+    return readDone(result, 'Push token');
+  } finally {
+    hideProgress();
+  }
 }

@@ -189,7 +189,7 @@ describe('removeUserDetail', () => {
     expect(replaceAll).toHaveBeenCalledWith('/splash_screen', 'fromBottom');
   });
 
-  it('two 401 replies at once each sign out, and the entry code and Apple record survive both', async () => {
+  it('two 401 replies at once sign out once, and the entry code and Apple record survive', async () => {
     await fillStore();
     registerUserController();
     APIClient.setUserControllerLookup(findUserController);
@@ -198,9 +198,11 @@ describe('removeUserDetail', () => {
     const controller = findUserController()!;
     const results = await Promise.all([controller.requestUpdateUser(), controller.requestUpdateUser()]);
     expect(results.map((r) => r.status)).toEqual([EnumResponseStatus.UNAUTHORIZED, EnumResponseStatus.UNAUTHORIZED]);
-    await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(fakes.messaging.logouts).toBe(2);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(fakes.messaging.logouts).toBe(1);
     expect(await storeOnDisk()).toEqual(SURVIVORS);
   });
 

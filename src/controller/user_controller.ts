@@ -10,6 +10,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isJsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { jsonObject, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import type { Referral } from '../model/referral/referral';
@@ -24,23 +25,29 @@ import { FirebaseNotification, ignoreNotificationFailure, setPushTokenRegistrar 
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, rootNavigationRef, Routes } from '../ui/screen/root_navigation';
+import { RootNavigation, Routes } from '../ui/screen/root_navigation';
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
 import {
   agencyFlagOf,
   cashOutBalance,
-  decodeReply,
+  changePassword,
+  checkOnServer,
+  closeAskingPage,
   detach,
-  isSuccess,
+  forgotPassword,
   loadBalance,
   loadBlockedAccounts,
   loadReferralContent,
   loginDeviceType,
   parseReferralResponse,
+  type PasswordResetContext,
   profilePicturePart,
-  pushDeviceType,
+  readAccountReply,
+  readProfile,
+  registerPushToken,
+  topPageKey,
   unblockUser,
   withOverlay,
 } from './user_account_requests';
@@ -50,6 +57,9 @@ import { applyUnit, emptyMember, emptyPicture, initialBalance, startSignedInLoad
 export { startSignedInLoads };
 
 export const USER_CONTROLLER_TAG = '/user_controller';
+
+/** How long another tab's writes of a sign-in or sign-out may take to arrive one after another. */
+const OTHER_TAB_SETTLE_MS = 100;
 
 export interface SaveUserDetailOptions {
   /** After a sign-in: load the catalogue and open the home page in place of every page. */
@@ -73,24 +83,7 @@ export interface PageContext {
   goBack(): void;
 }
 
-/** The page under the password-reset e-mail dialog. */
-export interface PasswordResetContext {
-  /** Shows the "Email Sent" confirmation over that page. */
-  showEmailSentDialog(): void;
-}
-
-/** The key of the top page of the top-level navigator; undefined before it is ready. */
-function topPageKey(): string | undefined {
-  if (!rootNavigationRef.isReady()) return undefined;
-  const state = rootNavigationRef.getRootState();
-  return state?.routes[state.index]?.key;
-}
-
-/** Closes the page that asked (`asked`: its key then), only while it is still on top. */
-function closeAskingPage(asked: string | undefined): void {
-  if (asked !== undefined && topPageKey() !== asked) return;
-  RootNavigation.goBack();
-}
+export type { PasswordResetContext } from './user_account_requests';
 
 export class UserController {
   user: User = emptyMember();
@@ -115,6 +108,9 @@ export class UserController {
 
   /** The cash-out being sent; a second one meanwhile gets its result. */
   private cashOutRunning: Promise<APIResource> | null = null;
+
+  /** Waits for another tab's writes to settle before this tab follows them. */
+  private followTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -209,10 +205,14 @@ export class UserController {
     const asked = this.memberSession();
     const prefs = new SharedPrefApp();
     const stored = await this.storedMember();
-    const result = await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id)));
-    if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-    const member = this.memberOfReply(result);
-    if (!member) return result;
+    const reply = readReply(
+      await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id))),
+      ReplyRule.READ,
+      'User',
+      (json) => readProfile(json, stored.id),
+    );
+    if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+    const member = this.acceptMember(reply.record);
     detach(prefs.setUser(member));
     const common = this.commonController;
     const measurement = member.measurement;
@@ -226,7 +226,7 @@ export class UserController {
         applyUnit(common, measurement.unit);
       });
     }
-    return result;
+    return reply.result;
   }
 
   /** The cash-out e-mail state from the stored member; rejects when none is stored. */
@@ -269,20 +269,50 @@ export class UserController {
       prefs.setIsShownOnceMobilePopUp(),
     ]);
 
+    this.leaveMember(true);
+    // The next sign-out reads what this one wrote back.
+    await writeBacks;
+  }
+
+  /**
+   * Leaves the member this app ran as: the theme, every page, sheet and
+   * dialog over the app (they belong to that member), and the member's state
+   * in the controllers; with `toWelcome` the welcome screen replaces every page.
+   */
+  private leaveMember(toWelcome: boolean): void {
     runInAction(() => {
       this.user = emptyMember();
     });
     Themes.updateTheme();
-    // Pages, sheets and dialogs over the app belong to the member who leaves.
     AppDialog.closeAllDialogs();
-    RootNavigation.replaceAll(Routes.splash, 'fromBottom');
+    if (toWelcome) RootNavigation.replaceAll(Routes.splash, 'fromBottom');
     runInAction(() => {
       this.commonController.resetOnSignOut();
       this.productController.resetOnSignOut();
       this.resetMemberState();
     });
-    // The next sign-out reads what this one wrote back.
-    await writeBacks;
+  }
+
+  /**
+   * Another tab of the web build has signed out, or signed in as another
+   * member, and the store holds what it wrote. This tab follows: the replies
+   * of the member it ran as are dropped at once; once that tab's writes have
+   * settled it opens the stored member's home page, or the welcome screen.
+   * It writes nothing for the member it leaves.
+   */
+  followOtherTab(): void {
+    this.session += 1;
+    if (this.followTimer !== null) clearTimeout(this.followTimer);
+    this.followTimer = setTimeout(() => {
+      this.followTimer = null;
+      this.takeStoredMember().catch(logFailure);
+    }, OTHER_TAB_SETTLE_MS);
+  }
+
+  private async takeStoredMember(): Promise<void> {
+    const member = await new SharedPrefApp().getUser();
+    this.leaveMember(member === null);
+    if (member) this.saveUserDetail(member, { goHome: true });
   }
 
   /** Everything of this controller and the screens' member that belongs to the member who signed out. */
@@ -330,17 +360,8 @@ export class UserController {
     return stored;
   }
 
-  /** The member object of a profile reply, its agency flag stored; undefined when the reply is no member. */
-  private memberOfReply(result: APIResource): User | undefined {
-    const reply = decodeReply(result);
-    let member: User;
-    try {
-      member = User.fromJson(reply);
-    } catch (error) {
-      logFailure(error);
-      return undefined;
-    }
-    const agency = agencyFlagOf(reply);
+  /** The member of a profile reply, whose agency flag is stored when it has one. */
+  private acceptMember({ member, agency }: { member: User; agency: boolean | null }): User {
     if (agency !== null) detach(new SharedPrefApp().setAgencyUser(agency));
     return member;
   }
@@ -353,17 +374,17 @@ export class UserController {
     body: Record<string, unknown>,
     { isShowProgress = true }: { isShowProgress?: boolean } = {},
   ): Promise<APIResource> {
-    return withOverlay(isShowProgress, () => APIClient.request(EnumRequestType.POST, UrlManager.verifyCode, { body }));
+    return withOverlay(isShowProgress, () => checkOnServer(UrlManager.verifyCode, body, 'Entry code check'));
   }
 
   /** The referral-code check; `body` is {"code": the referral code}. */
   requestVerifyReferralCode(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.referral, { body }));
+    return withOverlay(true, () => checkOnServer(UrlManager.referral, body, 'Referral code check'));
   }
 
   /** Whether an e-mail address or username is free ({"attr_type", "attr_value"}); `SUCCESS` means free. */
   requestValidateUser(body: Record<string, unknown>): Promise<APIResource> {
-    return withOverlay(true, () => APIClient.request(EnumRequestType.POST, UrlManager.validateUser, { body }));
+    return withOverlay(true, () => checkOnServer(UrlManager.validateUser, body, 'Availability check'));
   }
 
   // -------------------------------------------------------------------------
@@ -371,51 +392,60 @@ export class UserController {
 
   /** Signs up; on success the member is stored and identified and the profile picture screen opens. */
   requestRegisterUser(body: Record<string, unknown>): Promise<APIResource> {
-    const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body });
-      if (isSuccess(result) && this.isSameMember(asked)) {
-        const member = await this.acceptAccountReply(result, false);
-        if (member) detach(this.createEventSignUpCompleted1(member));
-      }
+      const { result, member } = await this.acceptAccountReply(
+        await APIClient.request(EnumRequestType.POST, UrlManager.signUp, { body }),
+        false,
+      );
+      if (member) detach(this.createEventSignUpCompleted1(member));
       return result;
     });
   }
 
   /** Signs in with an e-mail or social body; on success the member is stored and identified and the home page opens. */
   requestLoginUser(body: Record<string, unknown>): Promise<APIResource> {
-    const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.login, {
-        body,
-        queryParameter: { device_type: loginDeviceType(body) },
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) await this.acceptAccountReply(result, true);
+      const { result } = await this.acceptAccountReply(
+        await APIClient.request(EnumRequestType.POST, UrlManager.login, {
+          body,
+          queryParameter: { device_type: loginDeviceType(body) },
+        }),
+        true,
+      );
       return result;
     });
   }
 
-  /** Handles a login or sign-up reply and identifies its member; the member, or undefined without one. */
-  private async acceptAccountReply(result: APIResource, isLogin: boolean): Promise<User | undefined> {
-    const reply = decodeReply(result);
+  /**
+   * Handles a login or sign-up reply and identifies its member. A reply
+   * without a member and a token is a failed sign-in (it has been shown as
+   * one). A sign-out that runs meanwhile belongs to whoever used the app
+   * before, so it is waited for, not taken as the end of this sign-in.
+   */
+  private async acceptAccountReply(
+    result: APIResource,
+    isLogin: boolean,
+  ): Promise<{ result: APIResource; member: User | undefined }> {
+    const reply = readReply(result, ReplyRule.WRITE, 'Account', readAccountReply);
+    if (!reply.ok) return { result: reply.result, member: undefined };
+    await this.signOutQueue;
+    const { member } = reply.record;
     try {
-      await this._parseUserResponse(reply, isLogin);
+      await this._parseUserResponse(reply.record.reply, isLogin);
     } catch (error) {
       logFailure(error);
-      return undefined;
+      return { result: reply.result, member: undefined };
     }
-    if (!isJsonObject(reply) || !isJsonObject(reply.user)) return undefined;
-    const member = User.fromJson(reply.user);
     detach(this.createSegmentIdentity(member));
     detach(this.registerUserForIntercom(member));
-    return member;
+    return { result: reply.result, member };
   }
 
   /** Signs out on the server, then on this device. */
   requestLogoutUser(): Promise<APIResource> {
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.logout);
-      if (isSuccess(result)) {
+      const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
+      if (succeeded(result)) {
         detach(this.removeUserDetail());
         await this.logoutOfMessaging();
         const prefs = new SharedPrefApp();
@@ -433,14 +463,8 @@ export class UserController {
    * Registers the device's push token with the server. It shows no overlay
    * but hides one when the reply has come.
    */
-  async requestNotifyConfig(token: string): Promise<APIResource> {
-    try {
-      return await APIClient.request(EnumRequestType.POST, UrlManager.notifyConfig, {
-        body: { device_notify_id: token, device_type: pushDeviceType() },
-      });
-    } finally {
-      AppDialog.hideProgressDialog();
-    }
+  requestNotifyConfig(token: string): Promise<APIResource> {
+    return registerPushToken(token);
   }
 
   // -------------------------------------------------------------------------
@@ -460,19 +484,21 @@ export class UserController {
     const page = topPageKey();
     const stored = await this.storedMember();
     return withOverlay(isShowLoading, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        body,
-      });
-      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-      const member = this.memberOfReply(result);
-      if (!member) return result;
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
+        ReplyRule.WRITE,
+        'User',
+        (json) => readProfile(json, stored.id),
+      );
+      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+      const member = this.acceptMember(reply.record);
       if (goHome) {
         this.saveUserDetail(member, { goHome: true });
       } else {
         this.saveUserDetail(member);
         if (!isSimpleUpdate) closeAskingPage(page);
       }
-      return result;
+      return reply.result;
     });
   }
 
@@ -480,27 +506,30 @@ export class UserController {
   requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
     const asked = this.memberSession();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), {
-        body,
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) {
-        const reply = decodeReply(result);
-        // A reply without a list keeps the stored ids.
-        if (isJsonObject(reply) && Array.isArray(reply.agreements)) {
-          detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply).agreements ?? []));
-        }
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), { body }),
+        ReplyRule.WRITE,
+        'User',
+        jsonObject('User'),
+      );
+      // A reply without a list keeps the stored ids.
+      if (reply.ok && this.isSameMember(asked) && Array.isArray(reply.record.agreements)) {
+        detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply.record).agreements ?? []));
       }
-      return result;
+      return reply.result;
     });
   }
 
   /** Turns push notifications on or off for the member; no overlay. */
   async requestUpdatePreference(enabled: boolean): Promise<APIResource> {
     const asked = this.memberSession();
-    const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
-      body: { enable_notifications: enabled },
-    });
-    if (isSuccess(result) && this.isSameMember(asked)) {
+    const result = readDone(
+      await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
+        body: { enable_notifications: enabled },
+      }),
+      'Preferences',
+    );
+    if (succeeded(result) && this.isSameMember(asked)) {
       await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
       await this.commonController.getUserForRequestScreen();
     }
@@ -520,10 +549,11 @@ export class UserController {
     const asked = this.memberSession();
     const stored = await this.storedMember();
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        body,
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) {
+      const result = readDone(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
+        'Measurement',
+      );
+      if (succeeded(result) && this.isSameMember(asked)) {
         detach(new SharedPrefApp().setMeasurement(measurement));
         context.goBack();
         detach(this.createEventSignUpCompleted2());
@@ -544,12 +574,16 @@ export class UserController {
     const stored = await this.storedMember();
     const path = this.pickedPicture.path;
     return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-        multiPartFile: profilePicturePart(path),
-      });
-      if (!isSuccess(result) || !this.isSameMember(asked)) return result;
-      const member = this.memberOfReply(result);
-      if (!member) return result;
+      const reply = readReply(
+        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
+          multiPartFile: profilePicturePart(path),
+        }),
+        ReplyRule.WRITE,
+        'User',
+        (json) => readProfile(json, stored.id),
+      );
+      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+      const member = this.acceptMember(reply.record);
       if (fromSignUp) {
         this.saveUserDetail(member, { goHome: true });
       } else {
@@ -557,7 +591,7 @@ export class UserController {
         detach(this.createEventSignUpCompleted(member));
         closeAskingPage(page);
       }
-      return result;
+      return reply.result;
     });
   }
 
@@ -566,27 +600,12 @@ export class UserController {
 
   /** Asks the server to mail a password reset; on success the e-mail dialog gives way to "Email Sent". */
   requestForgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
-    return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } });
-      if (isSuccess(result)) {
-        AppDialog.closeTopDialog();
-        context.showEmailSentDialog();
-      }
-      return result;
-    });
+    return forgotPassword(email, context);
   }
 
   /** Changes the member's password; on success the page closes. */
   requestChangePassword(newPassword: string, oldPassword: string): Promise<APIResource> {
-    const asked = this.memberSession();
-    const page = topPageKey();
-    return withOverlay(true, async () => {
-      const result = await APIClient.request(EnumRequestType.POST, UrlManager.changePassword, {
-        body: { new_password: newPassword, old_password: oldPassword },
-      });
-      if (isSuccess(result) && this.isSameMember(asked)) closeAskingPage(page);
-      return result;
-    });
+    return changePassword(this, newPassword, oldPassword);
   }
 
   // -------------------------------------------------------------------------
@@ -679,3 +698,5 @@ export function findUserController(): UserController | undefined {
 
 // Every notification component registers push tokens through the shared user controller.
 setPushTokenRegistrar(registerUserController);
+// A tab of the web build follows the member that another tab signs in, or the sign-out.
+SharedPrefApp.setOtherTabListener(() => registerUserController().followOtherTab());

@@ -4,18 +4,21 @@
  * signed out changes nothing for the member who signed in after.
  */
 import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { Balance } from '../model/user/balance';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { heldReply } from '../test/routed_api';
-import { registerUserController } from './user_controller';
+import { EnumTabFilter } from '../model/utils/enums';
+import { registerUserController, startSignedInLoads } from './user_controller';
 import type { UserController } from './user_controller';
-import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer } from '../test/account/account_api';
+import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer, storeSnapshot } from '../test/account/account_api';
 
 const api = startAccountServer();
 
@@ -211,14 +214,16 @@ describe('the stored agreement ids', () => {
       pickPicture(c);
       return c.requestUpdateProfilePicture(false);
     }],
-  ])('survive %s whose reply carries no list', async (_name, run) => {
+  ])('survive %s whose reply carries no list, or "agreements": null', async (_name, run) => {
     await signIn(member());
     await new SharedPrefApp().setAgreementIds([3, 12]);
     const { agreements: _none, ...withoutList } = memberJson();
-    api.on('PATCH', '/api/v1/user/profile/1001/', json(withoutList));
-    await run();
-    await settle();
-    expect(await new SharedPrefApp().getAgreementIds()).toEqual([3, 12]);
+    for (const reply of [withoutList, { ...withoutList, agreements: null }]) {
+      api.on('PATCH', '/api/v1/user/profile/1001/', json(reply));
+      await run();
+      await settle();
+      expect(await new SharedPrefApp().getAgreementIds()).toEqual([3, 12]);
+    }
   });
 
   it('follow a member record that carries a list', async () => {
@@ -257,9 +262,9 @@ describe('the favourites', () => {
 
 describe("what A had open over the app", () => {
   const openOverTheApp = () => {
-    AppDialog.showDialog(() => null, { layer: 'page' }); // the review screen
-    AppDialog.showDialog(() => null, { layer: 'page' }); // an image viewer over it
-    AppDialog.showDialog(() => null, { position: 'bottom' }); // a sheet
+    AppDialog.showDialog(() => null, { label: 'Review', layer: 'page' }); // the review screen
+    AppDialog.showDialog(() => null, { label: 'Photo', layer: 'page' }); // an image viewer over it
+    AppDialog.showDialog(() => null, { label: 'Sheet', position: 'bottom' }); // a sheet
     AppDialog.showAlertDialog('Are you sure?');
   };
 
@@ -317,6 +322,29 @@ describe("a failure of A's request that arrives after the switch to B", () => {
     expect(AppDialog.openDialogCount()).toBe(0);
   });
 
+  it.each([
+    ['an unreadable 200', () => new HttpResponse('<html>OK</html>', { status: 200 })],
+    ['a 404', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })],
+  ])("%s of A's profile save is not shown to B either", async (_name, answer) => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    const reply = heldReply({});
+    api.on('PATCH', '/api/v1/user/profile/1001/', async () => {
+      await reply.respond();
+      return answer();
+    });
+    const late = c.requestUpdateProfile({ first_name: 'Jane' }, false, { isShowLoading: false });
+    await settle();
+    await switchToB();
+    AppDialog.reset();
+    AppDialog.showProgressDialog();
+    reply.release();
+    await late;
+    await settle();
+    expect(dialogStore.overlay).toEqual({ kind: 'progress' });
+    expect(AppDialog.openDialogCount()).toBe(0);
+  });
+
   it("is still shown while A is signed in", async () => {
     APIClient.setUserControllerLookup(() => c);
     await signIn(member());
@@ -327,3 +355,106 @@ describe("a failure of A's request that arrives after the switch to B", () => {
     expect(AppDialog.openDialogCount()).toBe(1);
   });
 });
+
+describe('one sign-out, and a sign-in it never drops', () => {
+  const REFUSED = json({ detail: 'Invalid token.' }, 401);
+  const signOuts = () => (RootNavigation.replaceAll as jest.Mock).mock.calls.filter(([route]) => route === '/splash_screen');
+
+  it('a refused token at a signed-in start signs out once and sends none of the loads that had not gone out', async () => {
+    APIClient.setUserControllerLookup(() => c);
+    await signIn(member());
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, REFUSED);
+    const log = console.log as jest.Mock;
+    log.mockClear();
+
+    startSignedInLoads(c.commonController, c.productController, EnumTabFilter.MY_REQUEST);
+    await settle();
+    await settle();
+
+    expect(api.calls.map((call) => call.path)).toEqual(['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']);
+    expect(signOuts()).toHaveLength(1);
+    expect(await new SharedPrefApp().isUserLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out while the reply is on its way', async () => {
+      await c.removeUserDetail();
+    }],
+    ["a late refusal of the previous member's call", async () => {
+      APIClient.setUserControllerLookup(() => c);
+      api.on('GET', '/api/v1/user/balance/', REFUSED);
+      await c.requestGetBalance();
+    }],
+  ])('a good login reply still signs in after %s', async (_name, signOut) => {
+    const reply = heldReply({ user: memberJson({ id: 1002, email: 'bob@example.com' }), access: 'token-of-b' });
+    api.on('POST', '/api/v1/user/login/', reply.respond);
+    // What a sign-in loads and sends.
+    api.on('POST', '/api/v1/user/notify_config/', json({}));
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    const login = c.requestLoginUser({ email: 'bob@example.com', password: 'Password1!' });
+    await settle();
+    await signOut();
+    reply.release();
+    const result = await login;
+    await settle();
+
+    expect(result.status).toBe('SUCCESS');
+    const prefs = new SharedPrefApp();
+    expect([await prefs.getAccessToken(), (await prefs.getUser())?.email]).toEqual(['Bearer token-of-b', 'bob@example.com']);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls.at(-1)).toEqual(['/home_page']);
+  });
+});
+
+describe('another tab signs out, or in as another member', () => {
+  const follow = async () => {
+    c.followOtherTab();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle();
+  };
+
+  it("takes the member the store holds now, and drops the replies of the member it ran as", async () => {
+    await signIn(member());
+    const late = heldReply(memberJson({ first_name: 'Jane A' }));
+    api.on('PATCH', '/api/v1/user/profile/1001/', late.respond);
+    const save = c.requestUpdateProfile({ first_name: 'Jane A' }, false);
+    await settle();
+    // What the other tab wrote: B and B's token.
+    await signIn(memberB());
+    await new SharedPrefApp().setAccessToken('Bearer token-of-b');
+    for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    api.on('POST', '/api/v1/user/notify_config/', json({}));
+
+    await follow();
+    late.release();
+    await save;
+    await settle();
+
+    const stored = await new SharedPrefApp().getUser();
+    expect([stored?.id, stored?.firstName, await new SharedPrefApp().getAccessToken()]).toEqual([1002, 'Bob', 'Bearer token-of-b']);
+    expect(c.user.id).toBe(1002);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls.at(-1)).toEqual(['/home_page']);
+    expect(RootNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('signs this tab out without touching the store when the other tab has signed out', async () => {
+    await loadMemberA();
+    await c.removeUserDetail(); // the other tab's sign-out, as the store now holds it
+    await new SharedPrefApp().setWearoCode('WEAROVIP');
+    (RootNavigation.replaceAll as jest.Mock).mockClear();
+    const before = await storeSnapshot();
+    runInAction(() => {
+      c.balance = new Balance({ balance: 77.25 });
+    });
+
+    await follow();
+
+    expect(await storeSnapshot()).toEqual(before);
+    expect((RootNavigation.replaceAll as jest.Mock).mock.calls).toEqual([['/splash_screen', 'fromBottom']]);
+    expect([c.balance.balance, c.user.id, c.commonController.currentUser.id]).toEqual([0, 0, 0]);
+  });
+});
+

@@ -5,6 +5,7 @@
  */
 import { runInAction } from 'mobx';
 
+import { APIClient } from '../model/network/api_client';
 import { Balance } from '../model/user/balance';
 import { User } from '../model/user/user';
 import { EnumTabFilter, TabItem } from '../model/utils/enums';
@@ -47,13 +48,16 @@ export function applyUnit(common: CommonController, unit: string): void {
  * catalogue's reference data, then, once the brands request has finished
  * whatever its result, the Browse tab with `requestTab`'s list and the browse
  * products. The bottom bar stays locked until a request list has loaded.
- * Resolves once the request list and the browse products have been asked for.
+ * After a sign-out meanwhile, the loads that have not gone out are not sent.
+ * Resolves once the brands step is over (the request list and the browse
+ * products asked for, unless the member has gone).
  */
 export function startSignedInLoads(
   common: CommonController,
   product: ProductController,
   requestTab: EnumTabFilter,
 ): Promise<void> {
+  const session = APIClient.memberSession();
   runInAction(() => {
     common.bottomBarLocked = true;
   });
@@ -61,6 +65,7 @@ export function startSignedInLoads(
   common.requestGetCategories().catch(logFailure);
   common.requestGetSizeChart().catch(logFailure);
   const afterBrands = () => {
+    if (APIClient.memberSession() !== session) return;
     runInAction(() => {
       common.currentTab = TabItem.Browse;
       product.requestTab = requestTab;

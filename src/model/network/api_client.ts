@@ -69,6 +69,13 @@ export const UNEXPECTED_FAILURE = 'Unknown Error Occurred';
 
 let userControllerLookup: (() => SignOutTarget | undefined) | null = null;
 
+/**
+ * What the client knows of each result it read from a reply: the HTTP status
+ * and the member session the call was asked in. Kept beside the record, whose
+ * fields stay the three the callers read.
+ */
+const replyFacts = new WeakMap<APIResource, { httpStatus: number; askedBy: number | null }>();
+
 // ---------------------------------------------------------------------------
 // URL
 
@@ -352,10 +359,11 @@ function handleErrorResponse(result: APIResource): void {
 /**
  * Whether the member who asked in `session` has signed out since. Their
  * failure is not shown and leaves the overlay alone: it is not the next
- * member's. Only that fact is logged.
+ * member's. Only that fact is logged. A call sent without a token (null)
+ * belongs to no member: its failure is shown to whoever uses the app.
  */
-function isOfGoneMember(session: number | undefined): boolean {
-  if (session === currentMemberSession()) return false;
+function isOfGoneMember(session: number | null | undefined): boolean {
+  if (session === null || session === currentMemberSession()) return false;
   console.log('A failure for a member who has signed out was not shown');
   return true;
 }
@@ -374,6 +382,7 @@ export class APIClient {
     const url = buildUrl(path, options.queryParameter);
     const token = await new SharedPrefApp().getAccessToken();
     const headers = headersFor(token);
+    const askedBy = token === '' ? null : (session ?? null);
 
     let result: APIResource;
     let status: number;
@@ -387,7 +396,7 @@ export class APIClient {
     } catch (error) {
       const message = transportMessage(error);
       result = message === null ? unexpectedFailure(error, token) : APIResource.error(message, false);
-      if (!isOfGoneMember(session)) handleErrorResponse(result);
+      if (!isOfGoneMember(askedBy)) handleErrorResponse(result);
       return result;
     }
     let replyRead = true;
@@ -397,17 +406,59 @@ export class APIClient {
       result = unexpectedFailure(error, token);
       replyRead = false;
     }
+    replyFacts.set(result, { httpStatus: status, askedBy });
     if (result.status === EnumResponseStatus.SUCCESS) return result;
-    if (result.status === EnumResponseStatus.UNAUTHORIZED && (await new SharedPrefApp().getAccessToken()) !== token) {
-      // The token refused is no longer the stored one: the member who sent it has signed out already.
+    if (
+      result.status === EnumResponseStatus.UNAUTHORIZED &&
+      // The session is compared last: nothing may run between that and the sign-out it starts.
+      ((await new SharedPrefApp().getAccessToken()) !== token || session !== currentMemberSession())
+    ) {
+      // The member who sent it has signed out already (the token refused is no longer the stored one).
       console.log('User Unauthorized');
       return result;
     }
-    if (result.status === EnumResponseStatus.ERROR && isOfGoneMember(session)) return result;
+    if (result.status === EnumResponseStatus.ERROR && isOfGoneMember(askedBy)) return result;
     // The toast of a failure that was not read from a reply takes the overlay's place.
     if (replyRead) AppDialog.hideProgressDialog();
     handleErrorResponse(result);
     return result;
+  }
+
+  /**
+   * The HTTP status of the reply that `result` was read from; null for a
+   * result that no reply gave (a transport failure).
+   */
+  static httpStatusOf(result: APIResource): number | null {
+    return replyFacts.get(result)?.httpStatus ?? null;
+  }
+
+  /**
+   * The failure that a successful result turns into when its reply is not
+   * what was asked for, shown as the client shows failures (not at all for a
+   * member who has signed out since the call was asked): a status that does
+   * not count as success here gives the failed-status alert, a body that
+   * cannot be read the toast of a reply the client cannot read.
+   */
+  static failedReply(result: APIResource, cause: 'status' | 'unreadable', error?: unknown): APIResource {
+    const askedBy = replyFacts.get(result)?.askedBy ?? null;
+    let failure: APIResource;
+    if (cause === 'status') {
+      failure = APIResource.error(UNKNOWN_ERROR, true);
+    } else {
+      // Our readers' messages name the record, never the reply's text.
+      console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+      failure = APIResource.error(UNEXPECTED_FAILURE, false);
+    }
+    replyFacts.set(failure, { httpStatus: replyFacts.get(result)?.httpStatus ?? 0, askedBy });
+    if (isOfGoneMember(askedBy)) return failure;
+    if (cause === 'status') AppDialog.hideProgressDialog();
+    handleErrorResponse(failure);
+    return failure;
+  }
+
+  /** The member session now: a call asked in another one belongs to a member who has signed out. */
+  static memberSession(): number | undefined {
+    return currentMemberSession();
   }
 
   /**

@@ -75,7 +75,7 @@ describe('User.fromJson', () => {
     ['a real id', { id: 41.6 }, 'id', 42],
     ['null preferences', { preferences: null }, 'preferences', null],
     ['preferences that are not an object', { preferences: 'yes' }, 'preferences', null],
-    ['null agreements', { agreements: null }, 'agreements', []],
+    ['null agreements (no list: the stored ids stay)', { agreements: null }, 'agreements', null],
     ['agreements of texts', { agreements: ['3'] }, 'agreements', []],
   ])('reads %s as its default', (_label, json, field, expected) => {
     expect(User.fromJson(json)[field as keyof User]).toEqual(expected);

@@ -89,8 +89,8 @@ export class User {
       signupMedium: text(j.signup_medium),
       mobileNumber: text(j.mobile_number),
       agreementAccepted: readFlag(j.agreement_accepted),
-      // No key: no list (a stored one is kept). A value that is not a list of integers (null included) gives no ids.
-      agreements: !('agreements' in j) ? null : Array.isArray(j.agreements) ? UtilsString.parseIntArray([...j.agreements]) : [],
+      // No key or null: no list (a stored one is kept). Any other value that is not a list of integers gives no ids.
+      agreements: j.agreements === undefined || j.agreements === null ? null : Array.isArray(j.agreements) ? UtilsString.parseIntArray([...j.agreements]) : [],
     });
   }
 

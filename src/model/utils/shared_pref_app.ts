@@ -8,6 +8,12 @@
  * later read; saving to disk happens behind, in the order the writes were
  * made. The access token is saved in the protected credential storage, never
  * in the plain store.
+ *
+ * In the web build the store is the browser's web storage, shared by every
+ * tab of the site. When another tab signs out or signs in as another member,
+ * this tab takes the store as that tab left it and tells its listener, and
+ * the writes it had not saved yet are dropped: a tab never writes one
+ * member's record beside another member's token.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -15,6 +21,7 @@ import { AppleCredential } from '../user/apple_credential';
 import { Measurement } from '../user/measurement';
 import { Preferences } from '../user/preferences';
 import { User } from '../user/user';
+import { listenToOtherTabs, MEMBER_KEYS, memberKeysIn, readWebStorage, webStorage } from './other_tabs';
 import { SecureTokenStore } from './secure_token_store';
 import { UtilsString } from './utils_string';
 
@@ -79,13 +86,30 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Told when another tab has signed out or signed in as another member. */
+let otherTabListener: (() => void) | null = null;
+
+const sameTexts = (a: readonly (string | null)[], b: readonly (string | null)[]) => a.every((v, i) => v === b[i]);
+
 /** The in-memory copy of the store with its write-behind queue. */
 class PrefStore {
   private readonly values: Map<string, Stored>;
   private saving: Promise<void> = Promise.resolve();
+  /** Web storage in the web build, which other tabs write too; null elsewhere. */
+  private readonly web = webStorage();
+  /** The member keys as web storage held them when this tab last read or wrote them. */
+  private seen: (string | null)[] = [];
+  /** Counts the members taken from other tabs: a write queued before the latest one is not saved. */
+  private epoch = 0;
+  /** While one of this tab's saves runs, web storage is part way between `seen` and what it writes. */
+  private writing = false;
 
   private constructor(values: Map<string, Stored>) {
     this.values = values;
+    const web = this.web;
+    if (web === null) return;
+    this.seen = memberKeysIn(web);
+    listenToOtherTabs(web, (key) => this.takeOtherTabsWrite(key));
   }
 
   static async load(): Promise<PrefStore> {
@@ -132,22 +156,63 @@ class PrefStore {
   }
 
   set(key: string, value: Stored): void {
+    if (!this.mayWrite()) return;
     this.values.set(key, value);
-    if (key === K.accessToken) {
-      this.persist(key, () => SecureTokenStore.write(value as string));
-    } else {
-      const raw = JSON.stringify(value);
-      this.persist(key, () => AsyncStorage.setItem(key, raw));
-    }
+    const raw = key === K.accessToken ? (value as string) : JSON.stringify(value);
+    const save = key === K.accessToken ? () => SecureTokenStore.write(raw) : () => AsyncStorage.setItem(key, raw);
+    const at = (MEMBER_KEYS as readonly string[]).indexOf(key);
+    this.persist(key, save, at < 0 ? undefined : () => (this.seen[at] = raw));
   }
 
   clear(): void {
+    if (!this.mayWrite()) return;
     this.values.clear();
-    this.persist('every key', async () => {
-      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
-      await AsyncStorage.multiRemove(keys);
-      await SecureTokenStore.remove();
-    });
+    this.persist(
+      'every key',
+      async () => {
+        const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
+        await AsyncStorage.multiRemove(keys);
+        await SecureTokenStore.remove();
+      },
+      () => (this.seen = MEMBER_KEYS.map(() => null)),
+    );
+  }
+
+  /**
+   * Whether this tab may write: not when another tab has changed the member
+   * since this one last looked (its storage event may still be on its way).
+   * Then the store follows that tab first, and the write is dropped.
+   */
+  private mayWrite(): boolean {
+    if (this.web === null || this.writing || sameTexts(memberKeysIn(this.web), this.seen)) return true;
+    this.takeOtherTabsWrite(null);
+    return false;
+  }
+
+  /** Takes in what another tab wrote: `key`, or (null) whatever web storage holds now. */
+  private takeOtherTabsWrite(key: string | null): void {
+    const web = this.web;
+    if (web === null) return;
+    if (this.writing) {
+      // Looked at once this tab's save has ended.
+      void this.saving.then(() => this.takeOtherTabsWrite(key));
+      return;
+    }
+    const members = memberKeysIn(web);
+    if (sameTexts(members, this.seen) && key !== null) {
+      // The same member: only that value changed.
+      const value = readWebStorage(web).get(key);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value as Stored);
+      return;
+    }
+    const memberChanged = !sameTexts(members, this.seen);
+    this.values.clear();
+    for (const [k, v] of readWebStorage(web)) this.values.set(k, v as Stored);
+    this.seen = members;
+    if (!memberChanged) return;
+    this.epoch += 1;
+    otherTabListener?.();
   }
 
   /** Resolves once every write made so far has reached the disk (or failed). */
@@ -155,11 +220,24 @@ class PrefStore {
     return this.saving;
   }
 
-  private persist(what: string, task: () => Promise<void>): void {
-    this.saving = this.saving.then(task).catch((error: unknown) => {
-      // Only the key is named: values may be personal or secret.
-      console.warn(`Preference store: could not save ${what} (${describe(error)})`);
-    });
+  private persist(what: string, task: () => Promise<void>, saved?: () => void): void {
+    const epoch = this.epoch;
+    this.saving = this.saving
+      .then(async () => {
+        // Written for a member that another tab has replaced since.
+        if (epoch !== this.epoch) return;
+        this.writing = true;
+        try {
+          await task();
+          saved?.();
+        } finally {
+          this.writing = false;
+        }
+      })
+      .catch((error: unknown) => {
+        // Only the key is named: values may be personal or secret.
+        console.warn(`Preference store: could not save ${what} (${describe(error)})`);
+      });
   }
 }
 
@@ -421,6 +499,14 @@ export class SharedPrefApp {
   /** Resolves once every write made so far has reached the disk. */
   static async flush(): Promise<void> {
     if (shared) await (await shared).flush();
+  }
+
+  /**
+   * Who to tell when another tab of the web build signs out or signs in as
+   * another member; the store already holds what that tab wrote by then.
+   */
+  static setOtherTabListener(listener: (() => void) | null): void {
+    otherTabListener = listener;
   }
 
   /** Tests only: forget the memory copy, so the next use loads the store anew. */

@@ -159,6 +159,15 @@ export function recordOverlay(): string[] {
   return seen;
 }
 
+/** Every key on the device once pending writes have landed, plus the token. */
+export async function storeSnapshot(): Promise<Record<string, unknown>> {
+  await settle();
+  const out: Record<string, unknown> = {};
+  for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
+  out.token = await new SharedPrefApp().getAccessToken();
+  return out;
+}
+
 /** Lets detached work (store writes, events) land. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

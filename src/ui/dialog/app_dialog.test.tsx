@@ -254,7 +254,7 @@ describe('pages over the app', () => {
     renderHost();
     show(() => AppDialog.showAlertDialog('Unknown Error Occurred!'));
     show(() => {
-      showPageOverApp(() => <Text>the page</Text>);
+      showPageOverApp(() => <Text>the page</Text>, 'The page');
     });
     const layers = screen.getAllByTestId('dialog-layer');
     expect(within(layers.at(-1)!).queryByText('Unknown Error Occurred!')).toBeTruthy();
@@ -268,10 +268,39 @@ describe('pages over the app', () => {
   it('open above other dialogs and pages', () => {
     renderHost();
     show(() => {
-      AppDialog.showDialog(() => <Text>a sheet</Text>, { position: 'bottom' });
-      showPageOverApp(() => <Text>the page</Text>);
+      AppDialog.showDialog(() => <Text>a sheet</Text>, { label: 'A sheet', position: 'bottom' });
+      showPageOverApp(() => <Text>the page</Text>, 'The page');
     });
     const layers = screen.getAllByTestId('dialog-layer');
     expect(within(layers.at(-1)!).queryByText('the page')).toBeTruthy();
+  });
+});
+
+describe('the name of the dialog window', () => {
+  const name = () => screen.getByTestId('app-dialog-modal').props['aria-label'] as string | undefined;
+
+  it('is the top dialog’s: an alert’s title, else its message; then the progress ring’s while it shows', () => {
+    renderHost();
+    show(() => AppDialog.showAlertDialog('Unknown Error Occurred!'));
+    expect(name()).toBe('Unknown Error Occurred!');
+    show(() =>
+      AppDialog.showAlertDialog('You’ll have 7 days to upload your photos and complete your review', {
+        title: 'Are you sure you want to accept this product?',
+        enumType: EnumAlertDialogType.CONFIRMATION,
+      }),
+    );
+    expect(name()).toBe('Are you sure you want to accept this product?');
+    show(() => AppDialog.showProgressDialog());
+    expect(name()).toBe('Loading');
+    show(() => AppDialog.hideProgressDialog());
+    show(() => AppDialog.closeTopDialog());
+    expect(name()).toBe('Unknown Error Occurred!');
+    show(() => {
+      showPageOverApp(() => <Text>the page</Text>, 'YOUR REVIEW');
+    });
+    // A page opens beneath the alert on top, which keeps the name.
+    expect(name()).toBe('Unknown Error Occurred!');
+    show(() => AppDialog.closeTopDialog());
+    expect(name()).toBe('YOUR REVIEW');
   });
 });

@@ -35,6 +35,8 @@ export const TOAST_DURATION_MS = 1000;
 export type OverlayContent = { kind: 'none' } | { kind: 'progress' } | { kind: 'toast'; text: string };
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers: its title, or what it is for when it shows none. */
+  label: string;
   /** Whether the back action and a tap outside close the dialog (default true). */
   dismissible?: boolean;
   /** Runs after the dialog was closed by the back action or a tap outside (not by `close`). */
@@ -60,6 +62,7 @@ export type DialogRenderer = (close: () => void) => ReactNode;
 
 interface DialogEntry {
   id: number;
+  label: string;
   layer?: 'alert' | 'page';
   render: DialogRenderer;
   dismissible: boolean;
@@ -107,6 +110,7 @@ class DialogStore {
     const id = this.nextId++;
     const entry: DialogEntry = {
       id,
+      label: options.label,
       layer: options.layer,
       render,
       dismissible: options.dismissible ?? true,
@@ -194,7 +198,7 @@ export const AppDialog = {
   },
 
   /** Stacks a dialog drawn by `render` on top of the open ones. */
-  showDialog(render: DialogRenderer, options: DialogOptions = {}): DialogHandle {
+  showDialog(render: DialogRenderer, options: DialogOptions): DialogHandle {
     const id = dialogStore.push(render, options);
     return {
       close: () => {
@@ -262,21 +266,24 @@ export const AppDialog = {
         }
         return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
       },
-      { dismissible: pop, layer: 'alert' },
+      { label: title ?? message, dismissible: pop, layer: 'alert' },
     );
   },
 
   /** The dialog of an ordinary push notification: "Close", the cross, back and outside all close it. */
   showNotificationDialog(message: string, title: string): void {
-    AppDialog.showDialog((close) => (
-      <NotificationDialogView
-        title={title}
-        message={message}
-        buttonLabel="Close"
-        onButton={close}
-        onCloseIcon={close}
-      />
-    ));
+    AppDialog.showDialog(
+      (close) => (
+        <NotificationDialogView
+          title={title}
+          message={message}
+          buttonLabel="Close"
+          onButton={close}
+          onCloseIcon={close}
+        />
+      ),
+      { label: title },
+    );
   },
 
   /**
@@ -295,7 +302,7 @@ export const AppDialog = {
           onCloseIcon={close}
         />
       ),
-      { dismissible: false },
+      { label: title, dismissible: false },
     );
   },
 
@@ -365,6 +372,8 @@ export const AppDialogHost = observer(function AppDialogHost() {
   // shares the dialogs' modal window; a toast alone is drawn in place and lets
   // touches through.
   const modalVisible = dialogs.length > 0 || overlay.kind === 'progress';
+  // The window is named after what is on top: the progress ring, or the top dialog.
+  const name = overlay.kind === 'progress' ? 'Loading' : dialogs[dialogs.length - 1]?.label;
   const toast = overlay.kind === 'toast' ? <ToastBox text={overlay.text} /> : null;
   return (
     <>
@@ -379,6 +388,7 @@ export const AppDialogHost = observer(function AppDialogHost() {
           AppDialog.handleSystemBack();
         }}
         testID="app-dialog-modal"
+        aria-label={name}
       >
         <AppColumn band={false} testID="dialog-column">
           {dialogs.map((entry, index) => (

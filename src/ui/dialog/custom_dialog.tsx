@@ -43,7 +43,7 @@ export const CustomDialog = {
    * callback and leaves the sheet open: the flow it starts closes it.
    */
   pickImage(callbacks: PickImageCallbacks): BottomSheetHandle {
-    const sheet = showModalBottomSheet(() => <PickImageSheet {...callbacks} />);
+    const sheet = showModalBottomSheet(() => <PickImageSheet {...callbacks} />, { label: PICK_IMAGE_TITLE });
     pickSheet = sheet;
     void sheet.closed.then(() => {
       if (pickSheet === sheet) pickSheet = null;

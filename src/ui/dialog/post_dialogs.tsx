@@ -137,15 +137,18 @@ export function showCancelCommentDialog(
   onPressed: DialogAction,
   rejectionNotes: string,
 ): DialogHandle {
-  const handle: DialogHandle = AppDialog.showDialog((close) => (
-    <CancelCommentDialog
-      rejectionNotes={rejectionNotes}
-      buttonText={buttonText}
-      onPressed={() => {
-        if (handle.isOpen()) onPressed(close);
-      }}
-    />
-  ));
+  const handle: DialogHandle = AppDialog.showDialog(
+    (close) => (
+      <CancelCommentDialog
+        rejectionNotes={rejectionNotes}
+        buttonText={buttonText}
+        onPressed={() => {
+          if (handle.isOpen()) onPressed(close);
+        }}
+      />
+    ),
+    { label: REJECTION_TITLE },
+  );
   return handle;
 }
 
@@ -175,7 +178,7 @@ export function showCommentDialog(
         }}
       />
     ),
-    { dismissible: false },
+    { label: title ?? DEFAULT_COMMENT_TITLE, dismissible: false },
   );
   return handle;
 }

@@ -58,7 +58,7 @@ afterEach(() => {
 function openReviewScreen(): DialogHandle {
   let handle!: DialogHandle;
   act(() => {
-    handle = AppDialog.showDialog(() => <Text>review screen</Text>, { position: 'bottom' });
+    handle = AppDialog.showDialog(() => <Text>review screen</Text>, { label: 'Review', position: 'bottom' });
   });
   return handle;
 }

@@ -29,7 +29,7 @@ export const THANK_YOU_DETAIL = 'for submitting your honest review!';
 export function showReviewSuccessDialog(reviewScreen: DialogHandle): void {
   const common = registerCommonController();
   const product = registerProductController();
-  const dialog = AppDialog.showDialog(() => <ReviewSuccessView />, { dismissible: false });
+  const dialog = AppDialog.showDialog(() => <ReviewSuccessView />, { label: THANK_YOU_TEXT, dismissible: false });
   setTimeout(() => {
     product.requestGetWearoRequests({ showLoading: false, filterType: EnumTabFilter.MY_REQUEST }).catch(logFailure);
     dialog.close();

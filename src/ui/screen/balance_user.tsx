@@ -4,6 +4,7 @@
  * comes from the server with the balance; the page keeps no state of its own.
  */
 import { FontAwesome } from '../widgets/icons';
+import { buttonProps } from '../widgets/control_state';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -95,8 +96,7 @@ export const BalanceUser = observer(function BalanceUser() {
         </ScrollView>
         <Pressable
           testID="balance-cash-out"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading }}
+          {...buttonProps(loading)}
           onPress={() => cashOut(userController)}
           style={[styles.button, { backgroundColor: loading ? 'rgba(158,158,158,0.4)' : primary }]}
         >

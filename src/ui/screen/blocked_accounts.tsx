@@ -31,6 +31,7 @@ function MemberPicture({ url }: { url: string }) {
           style={styles.pictureFill}
           contentFit="cover"
           onError={() => setFailed(true)}
+          accessibilityLabel=""
           testID="blocked-account-picture"
         />
       ) : (

@@ -93,20 +93,26 @@ export const PasswordEmailSent = observer(function PasswordEmailSent({ onOk }: {
 
 /** Asks for the e-mail address of the account; a tap outside closes it. */
 export function enterEmailIdDialog(): void {
-  AppDialog.showDialog(() => (
-    <DialogBox testID="password-reset-dialog">
-      <PasswordReset />
-    </DialogBox>
-  ));
+  AppDialog.showDialog(
+    () => (
+      <DialogBox testID="password-reset-dialog">
+        <PasswordReset />
+      </DialogBox>
+    ),
+    { label: 'Enter Your Email Address' },
+  );
 }
 
 /** Confirms that the reset e-mail was sent; "OK" or a tap outside closes it. */
 export function emailSentSuccessDialog(): void {
-  AppDialog.showDialog((close) => (
-    <DialogBox testID="password-email-sent-dialog">
-      <PasswordEmailSent onOk={close} />
-    </DialogBox>
-  ));
+  AppDialog.showDialog(
+    (close) => (
+      <DialogBox testID="password-email-sent-dialog">
+        <PasswordEmailSent onOk={close} />
+      </DialogBox>
+    ),
+    { label: 'Email Sent' },
+  );
 }
 
 const styles = StyleSheet.create({

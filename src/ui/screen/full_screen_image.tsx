@@ -57,7 +57,9 @@ type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'done' }
 function ViewerPicture({ image, isNetwork, testID }: { image: string; isNetwork: boolean; testID?: string }) {
   const [load, setLoad] = useState<LoadState>({ kind: 'loading', fraction: null });
   if (!isNetwork) {
-    return <Image source={{ uri: image }} style={styles.picture} contentFit="contain" testID={testID} />;
+    return (
+      <Image source={{ uri: image }} style={styles.picture} contentFit="contain" accessibilityLabel="Photo" testID={testID} />
+    );
   }
   return (
     <View style={styles.picture}>
@@ -66,6 +68,7 @@ function ViewerPicture({ image, isNetwork, testID }: { image: string; isNetwork:
           uri={image}
           style={[styles.picture, styles.rounded]}
           contentFit="contain"
+          accessibilityLabel="Photo"
           testID={testID}
           onProgress={({ loaded, total }) =>
             setLoad({ kind: 'loading', fraction: total > 0 ? Math.min(1, loaded / total) : null })
@@ -198,7 +201,7 @@ function Arrow({ direction, onPress }: { direction: 'previous' | 'next'; onPress
 
 /** Opens one picture over the whole app. */
 export function openFullScreenImage(image: string, isNetwork: boolean): DialogHandle {
-  return showPageOverApp((close) => <FullScreenImage image={image} isNetwork={isNetwork} onClose={close} />);
+  return showPageOverApp((close) => <FullScreenImage image={image} isNetwork={isNetwork} onClose={close} />, 'Photo');
 }
 
 export interface SliderArgs {
@@ -211,7 +214,7 @@ export interface SliderArgs {
 export function openFullScreenSlider({ isNetwork, currentIndex, images }: SliderArgs): DialogHandle {
   return showPageOverApp((close) => (
     <FullScreenSlider isNetwork={isNetwork} currentIndex={currentIndex} images={images} onClose={close} />
-  ));
+  ), 'Photos');
 }
 
 const styles = StyleSheet.create({

@@ -61,7 +61,7 @@ async function open(measurement: Measurement, { isFemale = true, fromRequest = t
       <View style={{ flex: 1 }}>
         <MeasurementScreen isFemale={isFemale} measurement={measurement} fromRequest={fromRequest} />
       </View>
-    ));
+    ), { label: 'Add your measurements' });
   });
   await settle();
 }

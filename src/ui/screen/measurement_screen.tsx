@@ -15,6 +15,7 @@ import { registerUserController } from '../../controller/user_controller';
 import type { Measurement } from '../../model/user/measurement';
 import { AppDialog } from '../dialog/app_dialog';
 import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
+import { switchProps } from '../widgets/control_state';
 import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { Form, useFormController } from '../widgets/form_state';
 import { isValueChosen, MeasurementTextField } from '../widgets/measurement_text_field';
@@ -60,7 +61,7 @@ function openSheet(common: CommonController, spec: MeasurementFieldSpec): void {
       }}
       onClose={() => close()}
     />
-  ));
+  ), { label: spec.sheetTitle });
 }
 
 const Field = observer(function Field({ common, spec }: { common: CommonController; spec: MeasurementFieldSpec }) {
@@ -94,10 +95,8 @@ const UnitSwitch = observer(function UnitSwitch({ common }: { common: CommonCont
   return (
     <Pressable
       testID="measurement-unit-switch"
-      accessibilityRole="switch"
-      accessibilityLabel={common.isInches ? 'Inches' : 'Centimetres'}
-      accessibilityState={{ checked: common.isInches }}
-      onPress={flip}
+      {...switchProps(common.isInches, { onPress: flip })}
+      accessibilityLabel="Inches"
       style={[styles.unitSwitch, { borderColor: primary }]}
     >
       {segment('in', common.isInches)}

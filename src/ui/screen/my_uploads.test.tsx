@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { HttpResponse } from 'msw';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -35,15 +36,20 @@ afterEach(() => {
   clearTabNavigators();
 });
 
-function showPage() {
-  return render(
+/** The page in the My Account tab, on show in its tab bar unless `shown` says otherwise. */
+function page(shown?: boolean) {
+  return (
     <TabItemContext.Provider value={TabItem.Request}>
       <View style={{ flex: 1 }}>
-        <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} />
+        <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
         <AppDialogHost />
       </View>
-    </TabItemContext.Provider>,
+    </TabItemContext.Provider>
   );
+}
+
+function showPage() {
+  return render(page());
 }
 
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => Post.fromJson(postJson(from + i, { photos: 1 })));
@@ -189,15 +195,7 @@ describe('count socket', () => {
       await settle();
       act(() => FakeWebSocket.last().fail());
       await settle();
-      const again = (shown: boolean) =>
-        view.rerender(
-          <TabItemContext.Provider value={TabItem.Request}>
-            <View style={{ flex: 1 }}>
-              <MyUploads openFitTipSheet={jest.fn()} openCameraSheet={jest.fn()} shown={shown} />
-              <AppDialogHost />
-            </View>
-          </TabItemContext.Provider>,
-        );
+      const again = (shown: boolean) => view.rerender(page(shown));
       again(true);
       await settle();
       expect(FakeWebSocket.opened).toHaveLength(1);
@@ -230,6 +228,50 @@ describe('count socket', () => {
       again(true);
       await settle();
       expect(FakeWebSocket.opened).toHaveLength(3);
+    });
+
+    it('a socket that connects but says nothing for five seconds counts as failed; its late message still counts', async () => {
+      const timers = jest.spyOn(globalThis, 'setTimeout');
+      api.onLists(({ action }) => ({ count: action === 'P' ? 19 : 0, results: [] }));
+      showPage();
+      await settle();
+      expect(api.listCalls).toEqual([]);
+      const silence = timers.mock.calls.find(([, ms]) => ms === 5000);
+      timers.mockRestore();
+      expect(silence).toBeDefined();
+      act(() => (silence![0] as () => void)());
+      await settle();
+      expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
+      expect(shownCounts()).toEqual(['0', '19', '0']);
+      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+
+      await message(counts(24, 19, 4));
+      expect(shownCounts()).toEqual(['24', '19', '4']);
+      expect(FakeWebSocket.opened).toHaveLength(1);
+    });
+
+    it('lists that cannot load say so: no counts, no "none yet" text, and loaded again at the next showing', async () => {
+      api.onLists(() => HttpResponse.error());
+      runInAction(() => {
+        registerCommonController().currentTab = TabItem.Request;
+      });
+      const view = showPage();
+      await settle();
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      expect(shownCounts()).toEqual(['-', '-', '-']);
+      expect(screen.queryByTestId(`my-uploads-empty-${EnumTab2Filter.IN_REVIEW}`)).toBeNull();
+      expect(screen.getByText('No Internet connection')).toBeOnTheScreen();
+
+      api.onLists(({ action }) => ({ count: { A: 24, P: 19, R: 4 }[action], results: [] }));
+      const show = (shown: boolean) => view.rerender(page(shown));
+      show(false);
+      show(true);
+      await settle();
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      expect(shownCounts()).toEqual(['24', '19', '4']);
+      expect(screen.getByTestId(`my-uploads-empty-${EnumTab2Filter.IN_REVIEW}`)).toBeOnTheScreen();
     });
 
     it('but not after a count message: the lists stay as they are', async () => {
@@ -305,9 +347,7 @@ describe('list buttons', () => {
     tap(EnumTab2Filter.IN_REVIEW);
     await settle();
     expect(api.listLines()).toEqual(['R1']);
-    expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toBeSelected();
   });
 
   it.each(Object.values(EnumTab2Filter))('show the message of an empty %s list', async (tab) => {

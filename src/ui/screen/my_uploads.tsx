@@ -61,6 +61,12 @@ export const EMPTY_TEXTS: Readonly<Record<EnumTab2Filter, string>> = Object.from
   TABS.map((t) => [t.tab, t.empty]),
 ) as Record<EnumTab2Filter, string>;
 
+/** A list's count as shown: unknown ("-") when its load failed and no count message has told it. */
+function countText(product: ProductController, tab: EnumTab2Filter): string {
+  if (!product.postCountsHeard && product.failedPostLists.includes(tab)) return '-';
+  return String(countOf(product, tab));
+}
+
 function countOf(product: ProductController, tab: EnumTab2Filter): number {
   switch (tab) {
     case EnumTab2Filter.SUCCESS:
@@ -97,6 +103,8 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
     current.failed = false;
     current.connection = openCountsConnection(
       (text) => {
+        // A socket that was silent at first and speaks now needs no new one.
+        current.failed = false;
         applyCountMessage(product, text);
         paging.page = 1;
       },
@@ -169,7 +177,7 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
           <React.Fragment key={tab}>
             {i > 0 && <View style={styles.buttonGap} />}
             <Text style={styles.count} testID={`my-uploads-count-${tab}`}>
-              {String(countOf(product, tab))}
+              {countText(product, tab)}
             </Text>
           </React.Fragment>
         ))}
@@ -232,11 +240,14 @@ const PostList = observer(function PostList({
       onScroll={(event) => onScroll(tab, event)}
       scrollEventThrottle={16}
       ListEmptyComponent={
-        <View style={styles.centre}>
-          <Text style={styles.empty} testID={`my-uploads-empty-${tab}`}>
-            {EMPTY_TEXTS[tab]}
-          </Text>
-        </View>
+        // A list that could not be loaded is not an empty one.
+        product.failedPostLists.includes(tab) ? null : (
+          <View style={styles.centre}>
+            <Text style={styles.empty} testID={`my-uploads-empty-${tab}`}>
+              {EMPTY_TEXTS[tab]}
+            </Text>
+          </View>
+        )
       }
       ListFooterComponent={
         loadingMore ? (

@@ -17,8 +17,10 @@ const SLIDE_MS = 300;
 /** Draws a page's content; `close` closes this very page. */
 export type OverAppPageRenderer = (close: () => void) => ReactNode;
 
-export function showPageOverApp(render: OverAppPageRenderer, testID = 'over-app-page'): DialogHandle {
+/** Opens a page named `label` for screen readers. */
+export function showPageOverApp(render: OverAppPageRenderer, label: string, testID = 'over-app-page'): DialogHandle {
   return AppDialog.showDialog((close) => <SlidingPage testID={testID}>{render(close)}</SlidingPage>, {
+    label,
     position: 'bottom',
     layer: 'page',
   });

@@ -238,6 +238,7 @@ function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
         contentFit="contain"
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
+        accessibilityLabel="Photo"
         testID={testID}
       />
       {state === 'loading' && (
@@ -310,7 +311,7 @@ const GroupAnswers = observer(function GroupAnswers({
 
 /** Opens the preview of a sent post over the whole app. */
 export function openPreviewPostScreen(post: Post): DialogHandle {
-  return showPageOverApp((close) => <PreviewPostScreen post={post} onClose={close} />, 'post-preview-page');
+  return showPageOverApp((close) => <PreviewPostScreen post={post} onClose={close} />, PREVIEW_TITLE, 'post-preview-page');
 }
 
 const styles = StyleSheet.create({

@@ -101,7 +101,7 @@ function pickImage(c: Controllers): void {
         {row('Gallery', 'gallery')}
       </View>
     );
-  });
+  }, { label: 'Select Option' });
 }
 
 /** Starts the reference loads of a new member; nobody waits for them. */
@@ -174,6 +174,7 @@ function NetworkPicture({ url }: { url: string }) {
         contentFit="contain"
         onLoad={() => setStatus('shown')}
         onError={() => setStatus('failed')}
+        accessibilityLabel="Your profile picture"
         testID="profile-picture-network"
       />
       {status === 'loading' && (

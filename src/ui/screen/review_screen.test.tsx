@@ -160,9 +160,8 @@ async function openNewReview(review = REVIEW, answers = sheetAnswers(review)) {
 
 const byId = (id: string) => screen.getByTestId(id);
 const text = (id: string) => byId(id).props.children as string;
-/** The stars a bar shows filled. */
-const stars = (id: string) =>
-  [1, 2, 3, 4, 5].filter((v) => byId(`${id}-star-${v}`).props.accessibilityState?.selected === true).length;
+/** The stars a bar shows filled: the value of its checked star, 0 when none is. */
+const stars = (id: string) => [1, 2, 3, 4, 5].find((v) => byId(`${id}-star-${v}`).props.accessibilityState?.checked === true) ?? 0;
 const answerList = () => common.fitTipsAnswers.map((a) => [a.questionId, a.answerText]);
 const alertMessage = () => text('alert-dialog-message');
 const type = (id: string, value: string) => act(() => fireEvent.changeText(byId(id), value));

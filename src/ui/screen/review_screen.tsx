@@ -131,6 +131,7 @@ export const FitTipsUpdatePreviewScreen = observer(function FitTipsUpdatePreview
 export function showFitTipsUpdatePreviewScreen(args: ReviewScreenArgs): DialogHandle {
   return showPageOverApp(
     (close) => <FitTipsUpdatePreviewScreen {...args} onClose={close} />,
+    REVIEW_HEADING,
     'review-screen-page',
   );
 }

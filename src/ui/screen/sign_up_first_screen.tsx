@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { UserController } from '../../controller/user_controller';
-import { EnumResponseStatus } from '../../model/network/api_resource';
+import { succeeded } from '../../model/network/api_reply';
 import { User } from '../../model/user/user';
 import { Validation } from '../../model/user/validation';
 import { EnumFieldValidator, EnumFormFieldType } from '../../model/utils/enums';
@@ -46,7 +46,6 @@ function gotoSignInScreen(): void {
   RootNavigation.replaceTop(Routes.signIn, 'fromRight');
 }
 
-const isSuccess = (status: EnumResponseStatus) => status === EnumResponseStatus.SUCCESS;
 
 export function SignUpFirstScreen({ userController }: SignUpFirstScreenProps) {
   const form = useFormController();
@@ -72,9 +71,9 @@ export function SignUpFirstScreen({ userController }: SignUpFirstScreenProps) {
   const requestValidateEmailId = async () => {
     const { email, password, referralCode } = saved.current;
     const emailCheck = new Validation(email.toLowerCase().trim()).toJsonForEmailValidation();
-    if (!isSuccess((await userController.requestValidateUser(emailCheck)).status)) return;
+    if (!succeeded(await userController.requestValidateUser(emailCheck))) return;
     const codeCheck = new User({ referralCode: referralCode.trim().toUpperCase() }).toJsonForReferralCodeVerification();
-    if (!isSuccess((await userController.requestVerifyReferralCode(codeCheck)).status)) return;
+    if (!succeeded(await userController.requestVerifyReferralCode(codeCheck))) return;
     if (!open.current) return;
     // Page 2 lower-cases the address and upper-cases the code when it signs up.
     openSignUpSecondScreen(

@@ -16,7 +16,7 @@ import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
 import type { UserController } from '../../controller/user_controller';
 import type { FieldsOf } from '../../model/common/json_read';
-import { EnumResponseStatus } from '../../model/network/api_resource';
+import { succeeded } from '../../model/network/api_reply';
 import { User } from '../../model/user/user';
 import { Validation } from '../../model/user/validation';
 import { EnumFieldValidator, EnumFormFieldType } from '../../model/utils/enums';
@@ -170,7 +170,6 @@ function startValues(isSignUp: boolean, signUpUser: User | undefined, currentUse
   return { values, gender: currentUser.gender, hasMobileOnFile: mobileNumber.length >= PHONE_DIGITS };
 }
 
-const isSuccess = (status: EnumResponseStatus) => status === EnumResponseStatus.SUCCESS;
 
 export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
   const { userController } = props;
@@ -264,7 +263,7 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
     if (!passesTextChecks()) return;
     const check = new Validation(saved.current.username.trim()).toJsonForUsernameValidation();
     const result = await userController.requestValidateUser(check);
-    if (!isSuccess(result.status)) return;
+    if (!succeeded(result)) return;
     if (wantsConsent()) showAgreementMobileDialog(() => oneAtATime(requestSignUpUser));
     else await requestSignUpUser();
   };

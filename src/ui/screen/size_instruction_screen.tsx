@@ -107,7 +107,11 @@ export function SizeInstructionScreen({ isFemale }: { isFemale: boolean }) {
 
 /** Slides the page up from the bottom edge, over whatever is open. */
 export function openSizeInstructions(isFemale: boolean): void {
-  showModalBottomSheet(() => <SizeInstructionScreen isFemale={isFemale} />, { scrollControlled: true, expand: true });
+  showModalBottomSheet(() => <SizeInstructionScreen isFemale={isFemale} />, {
+    label: 'How to Measure',
+    scrollControlled: true,
+    expand: true,
+  });
 }
 
 const styles = StyleSheet.create({

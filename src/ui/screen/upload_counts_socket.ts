@@ -5,8 +5,9 @@
  *
  * The socket's address carries the token, so it is never logged. Once a
  * count message has come, an error or the server closing the connection
- * leaves the lists as they are. A socket that fails before its first message
- * is reported, so the page can load its lists without it.
+ * leaves the lists as they are. A socket that fails before its first message,
+ * or sends none within `FIRST_MESSAGE_WAIT_MS`, is reported, so the page can
+ * load its lists without it.
  */
 import { runInAction } from 'mobx';
 
@@ -17,6 +18,9 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
 import { SessionManager } from '../../session_manager';
 import { logFailure } from '../../model/utils/log_failure';
+
+/** How long a connected socket may take to send its first count message. */
+export const FIRST_MESSAGE_WAIT_MS = 5000;
 
 export interface UploadCounts {
   approved: number;
@@ -69,6 +73,7 @@ export function applyCountMessage(product: ProductController, text: string): voi
     product.approvedCount = counts.approved;
     product.pendingCount = counts.pending;
     product.rejectedCount = counts.rejected;
+    product.postCountsHeard = true;
   });
 }
 
@@ -93,14 +98,21 @@ export function loadWithoutCounts(product: ProductController): void {
  * to `onMessage`. Without a stored token of the expected form nothing is
  * opened. Once connected, the device's public address is looked up for the
  * review upload. `onFailure` runs once when the socket cannot be made, or
- * errs or closes before its first message.
+ * errs, closes or stays silent before its first message; a message that
+ * comes after a silence is still handed on.
  */
 export function openCountsConnection(onMessage: (text: string) => void, onFailure: () => void = () => {}): CountsConnection {
   let closed = false;
   let socket: WebSocket | null = null;
   let heard = false;
   let reported = false;
+  let silence: ReturnType<typeof setTimeout> | null = null;
+  const stopWaiting = () => {
+    if (silence !== null) clearTimeout(silence);
+    silence = null;
+  };
   const failed = () => {
+    stopWaiting();
     if (closed || heard || reported) return;
     reported = true;
     onFailure();
@@ -119,10 +131,12 @@ export function openCountsConnection(onMessage: (text: string) => void, onFailur
     socket.onmessage = (event: MessageEvent) => {
       if (closed || typeof event.data !== 'string') return;
       heard = true;
+      stopWaiting();
       onMessage(event.data);
     };
     socket.onerror = failed;
     socket.onclose = failed;
+    silence = setTimeout(failed, FIRST_MESSAGE_WAIT_MS);
     const ip = await services().publicIp.lookup();
     if (ip !== '') SessionManager.instance.ip = ip;
   };
@@ -131,6 +145,7 @@ export function openCountsConnection(onMessage: (text: string) => void, onFailur
   return {
     close() {
       closed = true;
+      stopWaiting();
       const open = socket;
       socket = null;
       if (open === null) return;

@@ -20,7 +20,7 @@ import type { CropAnswer, PickedImage } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import type { PickImageCallbacks } from '../dialog/custom_dialog';
-import { CameraGridDialog } from '../widgets/camera_grid_dialog';
+import { CAMERA_GRID_TEXT, CameraGridDialog } from '../widgets/camera_grid_dialog';
 import {
   _getRequiredImageCount,
   _isOneRequiredImageRemaining,
@@ -130,7 +130,7 @@ export class PictureSlotPicker {
           }}
         />
       ),
-      { dismissible: false },
+      { label: CAMERA_GRID_TEXT, dismissible: false },
     );
   }
 

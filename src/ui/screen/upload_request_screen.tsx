@@ -56,14 +56,15 @@ function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () 
   return (
     <View style={styles.preview} testID="upload-preview">
       {source !== null && (
-        <Pressable style={StyleSheet.absoluteFill} onPress={open} testID="upload-preview-picture">
-          <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={open} accessibilityRole="button" testID="upload-preview-picture">
+          <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo" />
         </Pressable>
       )}
       {file !== null && (
         <Pressable
           style={styles.trash}
           onPress={onTrash}
+          accessibilityRole="button"
           accessibilityLabel="Remove photo"
           testID="upload-preview-trash"
         >

@@ -152,7 +152,7 @@ export function showAgreementDialog(
         }}
       />
     ),
-    { dismissible: false },
+    { label: title, dismissible: false },
   );
   return handle;
 }

@@ -66,7 +66,7 @@ export function showAgreementMobileDialog(onAccept: () => void): void {
         }}
       />
     ),
-    { dismissible: false },
+    { label: 'Text messages from Wearo', dismissible: false },
   );
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { buttonProps, tabProps } from './control_state';
 import { FitText } from './fit_text';
 import { AppColors, TextStyles, usePrimaryColor } from './styles';
 
@@ -29,9 +30,7 @@ export const ButtonPrimary = observer(function ButtonPrimary({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      {...buttonProps(disabled)}
       onPress={onPressed}
       style={({ pressed }) => [
         styles.primary,
@@ -91,9 +90,7 @@ export function TabButton({ isSelected, onTap, fontSize, height, text, testID }:
     <View style={[styles.tab, { height }, isSelected && styles.tabSelected]}>
       <Pressable
         testID={testID}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: isSelected }}
-        onPress={onTap}
+        {...tabProps(isSelected, { onPress: onTap })}
         hitSlop={{ top: 4, bottom: 4 }}
         style={styles.tabPressable}
       >
@@ -108,7 +105,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, maxWidth: '100%' },
   /** Labels are drawn whole: smaller in a narrow button, never cut. */
-  label: { flexShrink: 1, maxWidth: '100%', paddingHorizontal: 4 },
+  label: { flexShrink: 1, maxWidth: '100%', paddingHorizontal: 4, textAlign: 'center' },
   arrow: { marginLeft: 8 },
   disabledText: { color: AppColors.disabledText },
   outline: {

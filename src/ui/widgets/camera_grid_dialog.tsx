@@ -37,6 +37,7 @@ export function CameraGridDialog({ image, onNext }: CameraGridDialogProps) {
           contentFit="contain"
           contentPosition="top left"
           onLoad={() => setLoaded(true)}
+          accessibilityLabel="Example photos"
           testID="camera-grid-image"
         />
         {!loaded && <ActivityIndicator style={styles.ring} size="small" color={AppColors.progressRing} />}

@@ -62,7 +62,7 @@ export function DialogReferral({ onSubmit, onAccepted }: DialogReferralProps) {
  * layer, so the dialog closes once the code is accepted.
  */
 export function enterReferralCodeDialog(onSubmit: ReferralSubmit): void {
-  AppDialog.showDialog((close) => <DialogReferral onSubmit={onSubmit} onAccepted={close} />, { dismissible: false });
+  AppDialog.showDialog((close) => <DialogReferral onSubmit={onSubmit} onAccepted={close} />, { label: 'Enter Referral Code', dismissible: false });
 }
 
 const styles = StyleSheet.create({

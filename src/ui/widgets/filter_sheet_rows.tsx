@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkRowProps } from './control_state';
 import { AppColors, usePrimaryColor } from './styles';
 
 /**
@@ -56,9 +57,7 @@ export const FilterSheetRow = observer(function FilterSheetRow({ label, selected
   const primary = usePrimaryColor();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
+      {...checkRowProps(selected, { onPress })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[styles.label, { color: selected ? primary : AppColors.greyText }]}>{label}</Text>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FitText, fittingScale } from './fit_text';
+import { FitText, fittingScale, nextFit, smallestScale } from './fit_text';
 
 describe('fitting a one-line text to its box', () => {
   it.each([
@@ -13,6 +13,40 @@ describe('fitting a one-line text to its box', () => {
     ['a box not laid out yet', { scrollWidth: 63, clientWidth: 0 }, 1, 1],
   ])('%s', (_case, measured, scale, expected) => {
     expect(fittingScale(measured, scale, 0.5)).toBeCloseTo(expected, 5);
+  });
+});
+
+describe('the web build’s next drawing of a label', () => {
+  const oneLine = (scale: number) => ({ scale, lines: 1 as const });
+  const twoLines = (scale: number) => ({ scale, lines: 2 as const });
+  // "SEE ON SITE", 11 px: the smallest scale is its full size.
+  const atEleven = smallestScale(11, 0.5);
+  it.each([
+    ['fits on one line', { scrollWidth: 54, clientWidth: 54 }, oneLine(1), 0.5, oneLine(1)],
+    ['too wide: drawn smaller', { scrollWidth: 120, clientWidth: 100 }, oneLine(1), 0.5, oneLine((100 / 120) * 0.98)],
+    ['too wide at 11 px: two lines at full size', { scrollWidth: 70, clientWidth: 54 }, oneLine(1), atEleven, twoLines(1)],
+    [
+      'two lines too high: smaller on two lines',
+      { scrollWidth: 100, clientWidth: 100, scrollHeight: 52, clientHeight: 34 },
+      twoLines(1),
+      0.5,
+      twoLines((34 / 52) * 0.98),
+    ],
+    ['two lines hold it', { scrollWidth: 54, clientWidth: 54, scrollHeight: 26, clientHeight: 26 }, twoLines(1), atEleven, twoLines(1)],
+    ['a box not laid out yet', { scrollWidth: 70, clientWidth: 0 }, oneLine(1), atEleven, oneLine(1)],
+  ])('%s', (_case, measured, fit, minimumScale, expected) => {
+    const next = nextFit(measured, fit, minimumScale);
+    expect(next.lines).toBe(expected.lines);
+    expect(next.scale).toBeCloseTo(expected.scale, 5);
+  });
+
+  it.each([
+    [15, 0.5, 11 / 15],
+    [11, 0.5, 1],
+    [16, 0.8, 0.8],
+    [9, 0.5, 1],
+  ])('a %s px label with the minimum scale %s is drawn at %s of its size at the least', (size, minimum, expected) => {
+    expect(smallestScale(size, minimum)).toBeCloseTo(expected, 5);
   });
 });
 

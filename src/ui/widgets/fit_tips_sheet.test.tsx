@@ -85,11 +85,9 @@ const rate = (bar: number, stars: number) => fireEvent.press(screen.getByTestId(
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('review-text-field'), text);
 const answers = (common: CommonController) => common.fitTipsAnswers.map((a) => [a.questionId, a.answerText]);
 const pageTitle = () => screen.getByTestId('fit-tip-page-title');
-/** How many stars bar `bar` shows filled. */
-const starsOf = (bar: number) => {
-  const stars = [1, 2, 3, 4, 5].map((star) => screen.getByTestId(`rating-bar-${bar}-star-${star}`));
-  return stars.filter((star) => star.props.accessibilityState.selected).length;
-};
+/** How many stars bar `bar` shows filled: the value of its checked star, 0 when none is. */
+const starsOf = (bar: number) =>
+  [1, 2, 3, 4, 5].find((star) => screen.getByTestId(`rating-bar-${bar}-star-${star}`).props.accessibilityState?.checked === true) ?? 0;
 
 it('walks the groups in order, stores each answer and closes after the last one', () => {
   const common = setUp([ratingsGroup(), sizingGroup(), reviewGroup()]);
@@ -159,7 +157,7 @@ it('shows the completion marks and, opened again, the stored answers; a second a
   expect([0, 1, 2].map(starsOf)).toEqual([5, 4, 3]);
   rate(2, 1);
   next();
-  expect(screen.getByTestId('fit-tip-option-0')).toBeSelected();
+  expect(screen.getByTestId('fit-tip-option-0')).toBeChecked();
   fireEvent.press(screen.getByText('Large'));
   next();
   type('A first review');
@@ -182,13 +180,13 @@ it.each<[string, string, boolean]>([
   const common = setUp([sizingGroup()], { answers: [new FitTipsAnswer({ questionId: 4, answerText: stored })] });
   open();
   tap('sizing');
-  if (preselected) expect(screen.getByTestId('fit-tip-option-0')).toBeSelected();
-  else expect(screen.getByTestId('fit-tip-option-0')).not.toBeSelected();
+  if (preselected) expect(screen.getByTestId('fit-tip-option-0')).toBeChecked();
+  else expect(screen.getByTestId('fit-tip-option-0')).not.toBeChecked();
   expect(screen.queryAllByTestId('fit-tip-option-check')).toHaveLength(preselected ? 1 : 0);
 
   fireEvent.press(screen.getByText('Fits true to size'));
-  expect(screen.getByTestId('fit-tip-option-0')).not.toBeSelected();
-  expect(screen.getByTestId('fit-tip-option-1')).toBeSelected();
+  expect(screen.getByTestId('fit-tip-option-0')).not.toBeChecked();
+  expect(screen.getByTestId('fit-tip-option-1')).toBeChecked();
   next();
   expect(answers(common)).toEqual([[4, 'Fits true to size']]);
   expect(common.allFitTipsAnswered).toBe(true);

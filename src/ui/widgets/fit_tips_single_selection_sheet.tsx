@@ -11,6 +11,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
+import { radioProps } from './control_state';
 import { FitTipPageHeader } from './fit_tip_page_header';
 import { storeFitTipsAnswer } from './fit_tips_rules';
 import { AppColors, usePrimaryColor } from './styles';
@@ -66,9 +67,7 @@ export const FitTipsSingleSelectionSheet = observer(function FitTipsSingleSelect
       <Pressable
         key={index}
         testID={`fit-tip-option-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
-        onPress={() => setSelectedIndexes([index])}
+        {...radioProps(isSelected, { onPress: () => setSelectedIndexes([index]) })}
         style={styles.row}
       >
         <Text style={[styles.option, { color: isSelected ? primary : AppColors.greyText }]}>{option.optionText}</Text>

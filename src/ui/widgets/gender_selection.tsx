@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnumGender } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
+import { radioProps } from './control_state';
 import { AppColors, usePrimaryColor } from './styles';
 
 export const WHY_GENDER =
@@ -41,13 +42,14 @@ export const GenderSelection = observer(function GenderSelection({
             <Pressable
               key={gender}
               testID={`gender-${label.toLowerCase()}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled: readOnly }}
-              onPress={() => {
-                if (readOnly) return;
-                onChanged(gender);
-                changeGender(gender);
-              }}
+              {...radioProps(selected, {
+                disabled: readOnly,
+                onPress: () => {
+                  if (readOnly) return;
+                  onChanged(gender);
+                  changeGender(gender);
+                },
+              })}
               style={[
                 styles.box,
                 selected ? [styles.selected, { borderColor: accent, boxShadow: `0px 3px 6px ${accent}80` }] : styles.unselected,

@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 10, fontWeight: '900', color: '#FFFFFF', letterSpacing: 0.5 },
+  text: { fontSize: 11, fontWeight: '900', color: '#FFFFFF', letterSpacing: 0.3 },
 });

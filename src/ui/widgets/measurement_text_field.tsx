@@ -32,7 +32,8 @@ export function MeasurementTextField({ suffix, label, value, errorText, onTap, t
   });
   const hasError = field.errorText !== undefined;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label || suffix} onPress={onTap} style={styles.field}>
+    // The field's name is what it shows (label, value, unit and message), so it always holds the visible text.
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.field}>
       <Text style={[styles.label, hasError && styles.errorColor]}>{label}</Text>
       <View style={[styles.inputRow, hasError && styles.errorLine]}>
         <Text style={styles.value} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>

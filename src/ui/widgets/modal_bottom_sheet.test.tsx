@@ -23,7 +23,7 @@ function openSheet(label = 'Sheet'): { handle: BottomSheetHandle; onDismiss: jes
           <Text>{label}</Text>
         </Pressable>
       ),
-      { onDismiss },
+      { label, onDismiss },
     );
   });
   return { handle, onDismiss };

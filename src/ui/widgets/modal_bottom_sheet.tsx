@@ -25,6 +25,8 @@ export enum EnumSheetCloseReason {
 }
 
 export interface BottomSheetOptions {
+  /** The sheet's name for screen readers: its title, or what it is for when it shows none. */
+  label: string;
   /** Runs when the member dismisses the sheet by the back action or a tap outside it, never after `close`. */
   onDismiss?: () => void;
   /** Lets the sheet grow to the full screen height (default: at most 9/16 of it). */
@@ -51,7 +53,7 @@ const DEFAULT_HEIGHT_FACTOR = 9 / 16;
 const openSheets = new Set<BottomSheetHandle>();
 
 /** Shows a sheet and returns at once. */
-export function showModalBottomSheet(render: BottomSheetRenderer, options: BottomSheetOptions = {}): BottomSheetHandle {
+export function showModalBottomSheet(render: BottomSheetRenderer, options: BottomSheetOptions): BottomSheetHandle {
   let settle: (reason: EnumSheetCloseReason) => void = () => {};
   const closed = new Promise<EnumSheetCloseReason>((resolve) => {
     settle = resolve;
@@ -78,6 +80,7 @@ export function showModalBottomSheet(render: BottomSheetRenderer, options: Botto
       </SheetPanel>
     ),
     {
+      label: options.label,
       position: 'bottom',
       onDismiss: () => {
         finish(EnumSheetCloseReason.DISMISSED);

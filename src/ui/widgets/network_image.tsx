@@ -13,19 +13,22 @@ export interface NetworkImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
+  /** The picture's text alternative; "" for one that only decorates. */
+  accessibilityLabel?: string;
   /** The bytes arrived so far and the whole size (0 while it is unknown). */
   onProgress?: (event: ImageProgressEventData) => void;
   onLoad?: () => void;
   onError?: () => void;
 }
 
-export function NetworkImage({ uri, style, contentFit, testID, onProgress, onLoad, onError }: NetworkImageProps) {
+export function NetworkImage({ uri, style, contentFit, testID, accessibilityLabel, onProgress, onLoad, onError }: NetworkImageProps) {
   return (
     <Image
       source={{ uri }}
       style={style}
       contentFit={contentFit}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onProgress={onProgress}
       onLoad={onLoad}
       onError={onError}

@@ -15,7 +15,16 @@ import { downloadPicture, PictureUnavailable } from './picture_download';
 
 export type { NetworkImageProps } from './network_image';
 
-export function NetworkImage({ uri, style, contentFit, testID, onProgress, onLoad, onError }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  contentFit,
+  testID,
+  accessibilityLabel,
+  onProgress,
+  onLoad,
+  onError,
+}: NetworkImageProps) {
   // What the image view is given for `uri`: the downloaded file, or the address itself.
   const [shown, setShown] = useState<{ uri: string; source: string } | null>(null);
   // The latest callbacks, for a download that outlives the render that started it.
@@ -57,6 +66,7 @@ export function NetworkImage({ uri, style, contentFit, testID, onProgress, onLoa
       style={style}
       contentFit={contentFit}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onLoad={onLoad}
       onError={onError}
     />

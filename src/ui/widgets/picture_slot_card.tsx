@@ -29,6 +29,11 @@ export function reviewMarkOf(slot: UploadData): 'rejected' | 'approved' | null {
   return null;
 }
 
+/** The text alternative of a slot's photo: "Front photo" for the slot "Front". */
+function slotPhotoLabel(slot: UploadData): string {
+  return slot.title !== '' ? `${slot.title} photo` : 'Photo';
+}
+
 function EmptyLook({ slot }: { slot: UploadData }) {
   switch (slot.type) {
     case EnumUploadType.IMAGE:
@@ -73,6 +78,7 @@ function ServerPhoto({ slot, url }: { slot: UploadData; url: string }) {
         }
         onLoad={() => setState({ kind: 'shown' })}
         onError={() => setState({ kind: 'failed' })}
+        accessibilityLabel={slotPhotoLabel(slot)}
         testID="slot-server-photo"
       />
       {state.kind !== 'shown' && (
@@ -102,7 +108,13 @@ export const PostUploadImage = observer(function PostUploadImage({ slot }: { slo
   let content: React.ReactNode;
   if (slot.file !== null) {
     content = (
-      <Image source={{ uri: slot.file.uri }} style={styles.photo} contentFit="cover" testID="slot-picked-photo" />
+      <Image
+        source={{ uri: slot.file.uri }}
+        style={styles.photo}
+        contentFit="cover"
+        accessibilityLabel={slotPhotoLabel(slot)}
+        testID="slot-picked-photo"
+      />
     );
   } else if (slot.url !== null) {
     content = <ServerPhoto slot={slot} url={slot.url} />;

@@ -28,6 +28,7 @@ import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialo
 import { openPage } from '../screen/root_navigation';
 import { markReviewStarted } from '../screen/latest_review';
 import { launchProductPage } from './product_header';
+import { buttonProps } from './control_state';
 import { AppColors } from './styles';
 import { logFailure } from '../../model/utils/log_failure';
 
@@ -50,6 +51,13 @@ export function tileImageUrl(post: Post, index: number): string | null {
   return product.brandId === IMAGE_SERVICE_BRAND_ID
     ? UtilsGeneral.generateWalmartImageUrl(EnumImageType.THUMBNAIL, product.serviceImageUrl)
     : product.serviceImageUrl;
+}
+
+/** What a tile shows, for screen readers: the product's name on tile 0, "Photo n" on tile n. */
+export function tileLabel(post: Post, index: number): string {
+  if (index >= 1) return `Photo ${index}`;
+  const name = post.product?.productName ?? '';
+  return name !== '' ? name : 'Product';
 }
 
 export type PhotoMark = 'rejected' | 'approved' | null;
@@ -161,8 +169,14 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
 
   return (
     <View style={styles.card} testID={`post-tile-${index}`}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTile} testID={`post-tile-${index}-open`}>
-        {imageUrl !== null && <TileImage uri={imageUrl} testID={`post-tile-${index}-image`} />}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTile}
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(post, index)}
+        testID={`post-tile-${index}-open`}
+      >
+        {imageUrl !== null && <TileImage uri={imageUrl} label={tileLabel(post, index)} testID={`post-tile-${index}-image`} />}
       </Pressable>
       {mark !== null && (
         <View style={styles.markSlot}>
@@ -209,9 +223,7 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
       {showSubmit && (
         <Pressable
           style={[styles.submit, { backgroundColor: isSubmitEnabled ? SUBMIT_COLOUR : SUBMIT_DISABLED_COLOUR }]}
-          disabled={!isSubmitEnabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !isSubmitEnabled }}
+          {...buttonProps(!isSubmitEnabled)}
           onPress={() => {
             onSubmit().catch(logFailure);
           }}
@@ -225,7 +237,7 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
 }
 
 /** A tile picture; one that cannot be loaded shows a small spinner. */
-function TileImage({ uri, testID }: { uri: string; testID: string }) {
+function TileImage({ uri, label, testID }: { uri: string; label: string; testID: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === uri) {
     return (
@@ -241,6 +253,7 @@ function TileImage({ uri, testID }: { uri: string; testID: string }) {
       contentFit="cover"
       cachePolicy="disk"
       onError={() => setFailed(uri)}
+      accessibilityLabel={label}
       testID={testID}
     />
   );

@@ -60,6 +60,7 @@ export const ProductHeader = observer(function ProductHeader({ product, commonCo
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               onError={() => setFailed(picture)}
+              accessibilityLabel=""
               testID="product-header-image"
             />
           )}
@@ -75,7 +76,7 @@ export const ProductHeader = observer(function ProductHeader({ product, commonCo
       <View style={styles.details}>
         <View style={styles.logoRow}>
           {logo !== '' ? (
-            <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" testID="product-header-logo" />
+            <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" accessibilityLabel="" testID="product-header-logo" />
           ) : (
             <View style={styles.logo} />
           )}

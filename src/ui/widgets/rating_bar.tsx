@@ -3,6 +3,8 @@ import { MaterialIcons } from './icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioProps } from './control_state';
+
 export const STAR_COUNT = 5;
 const AMBER = '#FFC107';
 
@@ -19,15 +21,13 @@ export interface RatingBarProps {
 export function RatingBar({ rating, onRatingUpdate, starSize = 40, spacing = 4, testID = 'rating-bar' }: RatingBarProps) {
   const stars = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} role="radiogroup">
       {stars.map((value) => (
         <Pressable
           key={value}
           testID={`${testID}-star-${value}`}
-          accessibilityRole="button"
+          {...radioProps(value === rating, { onPress: () => onRatingUpdate(value) })}
           accessibilityLabel={value === 1 ? '1 star' : `${value} stars`}
-          accessibilityState={{ selected: value <= rating }}
-          onPress={() => onRatingUpdate(value)}
           style={{ marginLeft: value === 1 ? 0 : spacing }}
         >
           <MaterialIcons name={value <= rating ? 'star' : 'star-border'} size={starSize} color={AMBER} />

@@ -22,6 +22,8 @@ import { useTabItem } from '../screen/BottomNavigation/navigator_keys';
 import type { PageProps } from '../screen/root_navigation';
 import { KidsBadge } from './kids_badge';
 import { confirmCancelRequest, startReview } from './request_review_start';
+import { buttonProps } from './control_state';
+import { FitText } from './fit_text';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
 
@@ -201,15 +203,11 @@ export const RequestItem = observer(function RequestItem({
           <View style={styles.buttonRow}>
             <Pressable
               testID="request-item-button"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
-              disabled={!enabled}
+              {...buttonProps(!enabled)}
               onPress={onButton}
               style={[styles.button, { backgroundColor: buttonColor }]}
             >
-              <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]} numberOfLines={1}>
-                {label}
-              </Text>
+              <FitText style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>{label}</FitText>
             </Pressable>
             {live && (
               <Pressable
@@ -279,8 +277,8 @@ const styles = StyleSheet.create({
   brandName: { fontSize: 14, fontWeight: 'bold', color: AppColors.greyText },
   detail: { color: AppColors.greyText, marginTop: 2 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  button: { flex: 1, height: 36, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
-  buttonText: { color: AppColors.white, fontSize: 13, fontWeight: 'bold' },
+  button: { flex: 1, minHeight: 36, borderRadius: 4, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  buttonText: { color: AppColors.white, fontSize: 13, fontWeight: 'bold', maxWidth: '100%', textAlign: 'center' },
   buttonTextDisabled: { color: AppColors.disabledText },
   cancel: { marginLeft: 10, padding: 2 },
 });

@@ -39,6 +39,7 @@ export interface ReviewStartContext {
 export function openMeasurementScreen(member: User, isFemale: boolean): void {
   const measurement = member.measurement ?? new Measurement();
   showModalBottomSheet(() => pageElement('measurement', { isFemale, measurement, fromRequest: true }), {
+    label: 'Add your measurements',
     scrollControlled: true,
     expand: true,
   });

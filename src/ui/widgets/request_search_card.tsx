@@ -36,7 +36,6 @@ export function SearchFilterCard(props: SearchFilterCardProps) {
           value={draft}
           onChangeText={setDraft}
           onSubmitEditing={(event) => props.onSubmitSearch(event.nativeEvent.text)}
-          submitBehavior="blurAndSubmit"
         />
       ) : (
         <View style={styles.entries}>

@@ -9,6 +9,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewScreenState, StarGroup } from '../screen/review_screen_state';
+import { radioProps } from './control_state';
 import { RatingBar } from './rating_bar';
 import { AppColors, usePrimaryColor } from './styles';
 
@@ -77,9 +78,7 @@ export const RecommendOptions = observer(function RecommendOptions({ state }: { 
           <Pressable
             key={`${k}-${option.optionText}`}
             style={styles.option}
-            onPress={() => state.onRecommendOption(k)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            {...radioProps(chosen, { onPress: () => state.onRecommendOption(k) })}
             testID={`review-recommend-${k}`}
           >
             <View style={[styles.square, { backgroundColor: chosen ? primary : AppColors.hint }]}>

@@ -47,7 +47,7 @@ export const ReviewPhotoRow = observer(function ReviewPhotoRow({ state }: { stat
             accessibilityLabel={`Photo ${index + 1}`}
             testID={`review-photo-${index}`}
           >
-            <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" />
+            <Image source={{ uri: item }} style={styles.thumbnail} contentFit="cover" accessibilityLabel="" />
           </Pressable>
         )}
       />
@@ -68,7 +68,7 @@ function Preview({ slot, onTrash }: { slot: UploadData | undefined; onTrash: () 
       <View style={styles.previewPicture}>
         {source !== null && (
           <Pressable style={StyleSheet.absoluteFill} onPress={open} testID="review-preview-picture">
-            <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="Photo" />
           </Pressable>
         )}
       </View>

@@ -246,7 +246,7 @@ function openMeasurementPage(isFemale: boolean, measurement: Measurement): void 
         {pageElement('measurement', { isFemale, measurement, fromRequest: false })}
       </PageFromRight>
     ),
-    { position: 'bottom' },
+    { label: 'Add your measurements', position: 'bottom' },
   );
 }
 

@@ -1,7 +1,9 @@
 /**
  * The one-line search field of the Browse tab and the request tab. While it
  * has focus it is underlined in the theme's primary colour; the browser's
- * own focus rectangle is not drawn.
+ * own focus rectangle is not drawn. A submit leaves the focus in the field:
+ * an empty one does nothing, so what the member types next still goes in,
+ * and a search closes the card with the field.
  */
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
@@ -23,6 +25,9 @@ export const SearchField = observer(function SearchField({ style, onFocus, onBlu
       autoFocus
       autoCorrect={false}
       autoCapitalize="none"
+      submitBehavior="submit"
+      // react-native-web reads only this older prop for the same choice.
+      blurOnSubmit={false}
       {...rest}
       style={[style, styles.field, focused && { borderBottomColor: primary }]}
       onFocus={(event) => {

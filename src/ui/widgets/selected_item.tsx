@@ -33,7 +33,6 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
     <View
       style={[styles.box, box, selected ? styles.selected : styles.unselected]}
       testID={`category-image-${index}`}
-      accessibilityState={{ selected }}
     >
       {failed === url ? (
         <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.spinner} />

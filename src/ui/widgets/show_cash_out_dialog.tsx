@@ -97,7 +97,9 @@ let shown: DialogHandle | null = null;
 /** Shows the dialog over the page, unless it is open already; a tap outside closes it. */
 export function showCashOutDialog(): void {
   if (shown?.isOpen()) return;
-  shown = AppDialog.showDialog((close) => <ShowCashOutDialog message={CASH_OUT_PROMPT} onClose={close} />);
+  shown = AppDialog.showDialog((close) => <ShowCashOutDialog message={CASH_OUT_PROMPT} onClose={close} />, {
+    label: 'Cash Out',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { radioProps } from './control_state';
 import { usePrimaryColor } from './styles';
 
 /** From this many options on the list sits in a box of its own and scrolls. */
@@ -70,9 +71,7 @@ export const SingleSelectionSheet = observer(function SingleSelectionSheet({
           return (
             <Pressable
               testID={`single-selection-option-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => tap(index)}
+              {...radioProps(isSelected, { onPress: () => tap(index) })}
               style={styles.row}
             >
               <Text style={[styles.option, { color: isSelected ? primary : GREY }]}>{item}</Text>

@@ -19,7 +19,7 @@ function open() {
 function layout() {
   const rows = (testID: string) => {
     const list = screen.queryByTestId(testID);
-    return list === null ? null : within(list).queryAllByRole('button').length;
+    return list === null ? null : within(list).queryAllByRole('checkbox').length;
   };
   return {
     labels: ['Adult Sizes', 'Kids Sizes'].filter((text) => screen.queryByText(text) !== null),
@@ -131,7 +131,7 @@ describe('a size tap', () => {
       common.selectedCategoryId = 63;
     });
     open();
-    fireEvent.press(within(screen.getByTestId('kid-sizes')).getByRole('button'));
+    fireEvent.press(within(screen.getByTestId('kid-sizes')).getByRole('checkbox'));
     expect(common.browseKidSizeIndexes).toEqual([0]);
   });
 });

@@ -4,6 +4,7 @@
  * customer-messaging messenger over the app.
  */
 import { MaterialIcons } from '../../widgets/icons';
+import { tabProps } from '../../widgets/control_state';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -111,11 +112,9 @@ export const BottomNavigation = observer(function BottomNavigation({
           <Pressable
             key={tab}
             testID={`tab-${tab}`}
-            accessibilityRole="tab"
+            {...tabProps(selected, { disabled: locked, onPress: () => onTap(index) })}
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled: locked }}
             style={styles.item}
-            onPress={() => onTap(index)}
           >
             {label === 'My Account' ? (
               <AccountIcon commonController={commonController} color={color} />

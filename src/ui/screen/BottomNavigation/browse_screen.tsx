@@ -23,7 +23,7 @@ import {
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 import { registerCommonController } from '../../../controller/common_controller';
-import type { CommonController } from '../../../controller/common_controller';
+import type { CategoryImages, CommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
 import type { ProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
@@ -31,6 +31,7 @@ import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
 import { BrowseItem, browseItemSizes } from '../../widgets/browse_item';
 import type { BrowseItemSizes } from '../../widgets/browse_item';
 import { TabButton } from '../../widgets/buttons';
+import { radioProps } from '../../widgets/control_state';
 import { SelectedItem } from '../../widgets/selected_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
@@ -62,22 +63,37 @@ const CategoryStrip = observer(function CategoryStrip({ state }: { state: Browse
   const common = state.commonController;
   const { height } = useWindowDimensions();
   return (
-    <View style={{ height: height * 0.08 }}>
+    <View style={{ height: height * 0.08 }} role="radiogroup" aria-label="Categories">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {common.categoryImages.map((image, index) => (
-          <Pressable
-            key={`${image.selected}|${image.unselect}|${index}`}
-            testID={`browse-category-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={common.categories[index]?.name ?? ''}
-            onPress={() => state.onCategoryTap(index)}
-            style={styles.stripItem}
-          >
-            <SelectedItem categoryImage={image} index={index} />
-          </Pressable>
+          <CategoryChoice key={`${image.selected}|${image.unselect}|${index}`} state={state} image={image} index={index} />
         ))}
       </ScrollView>
     </View>
+  );
+});
+
+/** One picture of the strip; only the pictures whose selection changes redraw. */
+const CategoryChoice = observer(function CategoryChoice({
+  state,
+  image,
+  index,
+}: {
+  state: BrowseScreenState;
+  image: CategoryImages;
+  index: number;
+}) {
+  const common = state.commonController;
+  const selected = common.browseCategoryIndexes.includes(index);
+  return (
+    <Pressable
+      testID={`browse-category-${index}`}
+      {...radioProps(selected, { onPress: () => state.onCategoryTap(index) })}
+      accessibilityLabel={common.categories[index]?.name ?? ''}
+      style={styles.stripItem}
+    >
+      <SelectedItem categoryImage={image} index={index} />
+    </Pressable>
   );
 });
 
@@ -332,9 +348,10 @@ const ProductArea = observer(function ProductArea({
     );
   }
   if (data.length === 0) {
+    // A grid that could not be loaded is not "no products".
     return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
+      <View style={styles.centre} testID={product.browseFailed ? 'browse-not-loaded' : undefined}>
+        {!product.browseFailed && <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>}
       </View>
     );
   }

@@ -16,6 +16,7 @@ import { Settings } from '../../../config';
 import type { CommonController } from '../../../controller/common_controller';
 import type { UserController } from '../../../controller/user_controller';
 import { Content, ContentScreen } from '../../../model/common/content';
+import { APIClient } from '../../../model/network/api_client';
 import { EnumResponseStatus } from '../../../model/network/api_resource';
 import { User } from '../../../model/user/user';
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadcast';
@@ -91,6 +92,13 @@ export function runHomePageStartupPrompts(host: HomePagePromptsHost, options: St
 
 class HomePagePrompts {
   private readonly prefs = new SharedPrefApp();
+  /** The member session the page started in: after a sign-out the chain sends nothing more. */
+  private readonly session = APIClient.memberSession();
+
+  /** Whether the member has signed out since the page started, or before (the page may start late). */
+  private async signedOut(): Promise<boolean> {
+    return APIClient.memberSession() !== this.session || !(await this.prefs.isUserLoggedIn());
+  }
 
   constructor(
     private readonly host: HomePagePromptsHost,
@@ -111,6 +119,7 @@ class HomePagePrompts {
     if (ip === '') return;
     SessionManager.instance.ip = ip;
     console.log(`PUBLIC_IP: ${ip}`);
+    if (await this.signedOut()) return;
     this._updatePublicIP();
   }
 
@@ -152,6 +161,7 @@ class HomePagePrompts {
   // Supported version
 
   private async _requestGetContentForAppVersion(): Promise<void> {
+    if (await this.signedOut()) return;
     let message = DEFAULT_UPDATE_MESSAGE;
     let button = DEFAULT_UPDATE_BUTTON;
     const contents = await this.host.commonController.requestGetScreenContents(ContentScreen.versionUpdate);
@@ -174,6 +184,7 @@ class HomePagePrompts {
 
   private async _promptAppVersion(message: string, button: string): Promise<void> {
     const common = this.host.commonController;
+    if (await this.signedOut()) return;
     await common.requestAppVersion();
     const current = await this.currentVersionName();
     runInAction(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { HttpResponse } from 'msw';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -106,6 +107,17 @@ describe('opening', () => {
     await openP1();
     expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
     expect(screen.queryByText('VIEW SIZES')).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), 'No Internet connection'],
+    ['a 404', json({ detail: 'Not found.' }, 404), 'We will have Wearo up and running shortly!'],
+  ])('whose requests cannot load (%s) says so, not that there are none', async (_name, reply, shown) => {
+    api.reply('GET', REQUESTS, reply);
+    await openP1();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(NO_PRODUCTS_TEXT)).toBeNull();
+    expect(screen.queryAllByTestId('request-item')).toHaveLength(0);
   });
 
   it.each([

@@ -31,6 +31,7 @@ import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
 import { openPage } from '../root_navigation';
 import { RequestItem } from '../../widgets/request_item';
+import { buttonProps } from '../../widgets/control_state';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { BLOCK_MENU_ITEM, WearoInfoTile } from '../../widgets/wearo_info_tile';
@@ -203,10 +204,8 @@ const DetailSection = observer(function DetailSection({
         <View style={styles.actionsLeft}>
           <Pressable
             testID="detail-heart"
-            accessibilityRole="button"
+            {...buttonProps(uploads === null)}
             accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
-            accessibilityState={{ checked: favourite, disabled: uploads === null }}
-            disabled={uploads === null}
             hitSlop={8}
             onPress={onHeart}
           >
@@ -311,6 +310,11 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
       (rows) => {
         if (!current()) return;
         // The controller keeps the open requests of the last product loaded on any page: take this product's own.
+        // Requests that could not be loaded are not "no requests": the section stays empty.
+        if (rows === null) {
+          setRequests({ kind: 'error' });
+          return;
+        }
         openRequests.current = productController.productRequests.filter((r) => r.productId === productId);
         setRequests({ kind: 'done', rows });
       },
@@ -487,7 +491,7 @@ const styles = StyleSheet.create({
   },
   actionsLeft: { flexDirection: 'row', alignItems: 'center' },
   smallButton: {
-    height: 30,
+    minHeight: 30,
     marginLeft: 8,
     borderRadius: 4,
     borderWidth: 1,
@@ -495,7 +499,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  smallButtonText: { fontSize: 11, fontWeight: 'bold', maxWidth: '100%' },
+  smallButtonText: { fontSize: 11, fontWeight: 'bold', maxWidth: '100%', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 10 },
   name: { flex: 1, fontSize: 14, color: AppColors.black, marginRight: 8 },

@@ -99,7 +99,7 @@ describe('"Take me there!" while the My Account tab is hidden', () => {
       expect(run.common.currentTab).toBe(TabItem.Request);
       expect(requestTabHidden()).toBe(false);
       expect(run.product.myUploadsTab).toBe(list);
-      expect(screen.getByTestId('account-tab-reviews')).toHaveProp('accessibilityState', { selected: true });
+      expect(screen.getByTestId('account-tab-reviews')).toBeSelected();
       // The page on show is the second one, "My Reviews", reached in one jump.
       expect(pager.offset).toBe(WIDTH);
       expect(pager.moves.at(-1)).toBe(false);

@@ -66,19 +66,19 @@ describe('tab bar', () => {
   it('starts on "My Products" and leaves a handle other screens switch it with', async () => {
     showScreen();
     await settle();
-    expect(screen.getByTestId('account-tab-products')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('account-tab-products')).toBeSelected();
     expect(screen.queryByTestId('my-uploads')).toBeNull();
     const handle = common.requestScreenTabController;
     expect(handle?.index).toBe(0);
 
     act(() => handle?.animateTo(1));
-    expect(screen.getByTestId('account-tab-reviews')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('account-tab-reviews')).toBeSelected();
     expect(screen.getByTestId('my-uploads')).toBeOnTheScreen();
     expect(handle?.index).toBe(1);
 
     fireEvent.press(screen.getByTestId('account-tab-products'));
     expect(handle?.index).toBe(0);
-    expect(screen.getByTestId('account-tab-products')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('account-tab-products')).toBeSelected();
   });
 
   it('a swipe that rests on the other page selects it', async () => {

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { registerCommonController } from '../../../controller/common_controller';
 import type { CommonController, TabControllerHandle } from '../../../controller/common_controller';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
+import { tabProps } from '../../widgets/control_state';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
 import { Pages } from '../root_navigation';
 import { CardAnimation } from './request_card_animation';
@@ -209,10 +210,7 @@ const AccountTabBar = observer(function AccountTabBar({
           <Pressable
             key={label}
             testID={i === 0 ? 'account-tab-products' : 'account-tab-reviews'}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(i)}
+            {...tabProps(selected, { onPress: () => onSelect(i) })}
             style={styles.tab}
           >
             <Text style={[styles.tabLabel, { color: selected ? primary : AppColors.greyText }]}>{label}</Text>

@@ -126,9 +126,8 @@ describe('count line and empty text', () => {
     if (count === 0) expect(screen.getByText(empty)).toBeOnTheScreen();
     else expect(screen.getAllByTestId('request-item')).toHaveLength(Math.min(count, 3));
     // Neither sub-tab is selected on the open requests.
-    expect(screen.getByTestId('request-tab-mine')).toHaveProp('accessibilityState', {
-      selected: mode === EnumTabFilter.MY_REQUEST,
-    });
+    if (mode === EnumTabFilter.MY_REQUEST) expect(screen.getByTestId('request-tab-mine')).toBeSelected();
+    else expect(screen.getByTestId('request-tab-mine')).not.toBeSelected();
   });
 
   it('shows the loading text while a first page loads', async () => {
@@ -140,6 +139,23 @@ describe('count line and empty text', () => {
     });
     expect(screen.getByLabelText('Please wait...')).toBeOnTheScreen();
     gate.release();
+    await waitFor(() => expect(screen.getByText(/You have not accepted any requests/)).toBeOnTheScreen());
+  });
+});
+
+describe('a list that could not load', () => {
+  it('shows no "none yet" text, and a pull loads it again', async () => {
+    api.on('GET', LIST, reply({ detail: 'Not found.' }, 404));
+    show(EnumTabFilter.MY_REQUEST);
+    await act(async () => {
+      await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
+    });
+    expect(screen.queryByText(/You have not accepted any requests/)).toBeNull();
+    expect(screen.getByText('We will have Wearo up and running shortly!')).toBeOnTheScreen();
+    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    await act(async () => {
+      screen.getByTestId('request-not-loaded').props.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(screen.getByText(/You have not accepted any requests/)).toBeOnTheScreen());
   });
 });

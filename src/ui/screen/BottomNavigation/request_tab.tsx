@@ -30,6 +30,7 @@ import type { Request } from '../../../model/request/request';
 import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { AppDialog } from '../../dialog/app_dialog';
+import { FitText } from '../../widgets/fit_text';
 import { TabButton } from '../../widgets/buttons';
 import { RequestItem } from '../../widgets/request_item';
 import { SearchFilterCard } from '../../widgets/request_search_card';
@@ -332,6 +333,9 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
         <TypewriterText text="Please wait..." style={[styles.loadingText, { color: primary }]} />
       </View>
     );
+  } else if (rows.length === 0 && product.failedRequestLists.includes(mode)) {
+    // A list that could not be loaded is not an empty one; a pull loads it again.
+    listArea = <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-not-loaded" />;
   } else if (rows.length === 0) {
     listArea = (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-empty">
@@ -373,9 +377,9 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
     <View style={styles.page}>
       <View style={styles.countRow}>
         <View style={styles.countLeft}>
-          <Text style={styles.countText} testID="request-count">
+          <FitText style={styles.countText} testID="request-count">
             {countLine(mode, count)}
-          </Text>
+          </FitText>
           {common.requestFilterActive && (
             <Pressable
               testID="request-reset"
@@ -461,8 +465,8 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  countLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  countText: { fontSize: 14, fontWeight: 'bold', color: AppColors.black, textTransform: 'uppercase' },
+  countLeft: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  countText: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: AppColors.black, textTransform: 'uppercase' },
   resetIcon: { marginLeft: 8 },
   control: { fontSize: 14, color: AppColors.black },
   verticalDivider: { width: 1, height: 18, backgroundColor: AppColors.underline, marginHorizontal: 10 },

@@ -59,6 +59,20 @@ describe('the list', () => {
     expect(screen.getAllByText('VIEW REQUESTS')).toHaveLength(2);
   });
 
+  it('that could not load shows no empty message, and a pull loads it again', async () => {
+    api.on('GET', FAVOURITES, () => new Response('<html>Bad gateway</html>', { status: 200 }));
+    showScreen();
+    await act(async () => {
+      await product.requestGetSavedRequest();
+    });
+    expect(screen.queryByText('them later!')).toBeNull();
+    api.on('GET', FAVOURITES, reply([productJson('82801406')]));
+    await act(async () => {
+      screen.getByTestId('saved-not-loaded').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('saved-item-82801406')).toBeOnTheScreen());
+  });
+
   it('shows the empty message, and a pull on it loads the favourites', async () => {
     showScreen();
     expect(screen.getByText(/Click on the/)).toHaveTextContent(/under your favorite items to see/);

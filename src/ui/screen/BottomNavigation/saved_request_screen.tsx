@@ -78,6 +78,9 @@ export const SavedRequestScreen = observer(function SavedRequestScreen() {
         )}
       />
     );
+  } else if (product.savedFailed) {
+    // Favourites that could not be loaded are not "no favourites"; a pull loads them again.
+    listArea = <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="saved-not-loaded" />;
   } else {
     listArea = (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="saved-empty">

@@ -19,19 +19,23 @@ import { Pages } from '../root_navigation';
 const { brandFilterSheet: BrandFilterSheet, categoryFilterSheet: CategoryFilterSheet } = Pages;
 const { fitTipsSheet: FitTipsSheet, sizeFilterSheet: SizeFilterSheet } = Pages;
 
+/** The retailer sheet shows no title; this names it for screen readers. */
+const RETAILER_SHEET_NAME = 'Retailers';
+
 /** The Browse tab's "by Retailer". */
 export function _openBrowseBrandSheet(): void {
-  showModalBottomSheet((close) => <BrandFilterSheet isBrowse onClose={close} />);
+  showModalBottomSheet((close) => <BrandFilterSheet isBrowse onClose={close} />, { label: RETAILER_SHEET_NAME });
 }
 
 /** "by Retailer" of the request lists. */
 export function _openWearoBrandSheet(): void {
-  showModalBottomSheet((close) => <BrandFilterSheet isBrowse={false} onClose={close} />);
+  showModalBottomSheet((close) => <BrandFilterSheet isBrowse={false} onClose={close} />, { label: RETAILER_SHEET_NAME });
 }
 
 /** "by Category" of the request lists. */
 export function _openCategorySheet(): void {
   showModalBottomSheet((close) => <CategoryFilterSheet onClose={close} />, {
+    label: 'Search By Categories',
     expand: true,
     onDismiss: reloadAfterCategorySheet,
   });
@@ -40,6 +44,7 @@ export function _openCategorySheet(): void {
 /** "by Size" of the Browse tab and of the request lists. */
 export function _openSizeSheet(): void {
   showModalBottomSheet((close) => <SizeFilterSheet onClose={close} />, {
+    label: 'Select Your Size(s)',
     expand: true,
     onDismiss: reloadAfterSizeSheet,
   });
@@ -62,7 +67,7 @@ export async function _openFitTipSheet(): Promise<void> {
         <FitTipsSheet primaryColor={Themes.current.primaryColor} onClose={close} />
       </Pressable>
     ),
-    { scrollControlled: true },
+    { label: 'Fit tips', scrollControlled: true },
   );
   await sheet.closed;
 }
