@@ -26,6 +26,8 @@ export { openProfileForm, SignUpSecondScreen } from './sign_up_second_screen';
 export { SplashScreen } from './splash_screen';
 export { TermConditionsScreen } from './term_conditions_screen';
 export { UploadRequestScreen } from './upload_request_screen';
+export { showCommentDialog } from '../dialog/post_dialogs';
+export { showReviewSuccessDialog } from '../dialog/review_success_dialog';
 export { BrandFilterSheet } from '../widgets/brand_filter_sheet';
 export { CategoryFilterSheet } from '../widgets/category_filter_sheet';
 export { FitTipsSheet } from '../widgets/fit_tips_sheet';

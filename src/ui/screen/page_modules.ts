@@ -30,4 +30,6 @@ export const pageModules = {
   myUploads: () => import('./my_uploads'),
   memberTile: () => import('../widgets/wearo_info_tile'),
   sideDrawerPanel: () => import('../widgets/side_drawer_panel'),
+  postDialogs: () => import('../dialog/post_dialogs'),
+  reviewSuccess: () => import('../dialog/review_success_dialog'),
 };

@@ -40,6 +40,8 @@ export const pageModules = Object.fromEntries(
       'myUploads',
       'memberTile',
       'sideDrawerPanel',
+      'postDialogs',
+      'reviewSuccess',
     ] satisfies (keyof Loaders)[]
   ).map((name) => [name, all]),
 ) as unknown as Loaders;

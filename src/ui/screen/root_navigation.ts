@@ -212,6 +212,9 @@ const openers = {
   postPreview: lazyCall(modules.postPreview, (m) => m.openPreviewPostScreen),
   review: lazyCall(modules.reviewFlow, (m) => m.openFitTipsUpdatePreviewScreen),
   profileForm: lazyCall(modules.signUpSecond, (m) => m.openProfileForm),
+  /** Dialogs of posts: the note of a push about the member's post, and the thank-you after a review was sent. */
+  commentDialog: lazyCall(modules.postDialogs, (m) => m.showCommentDialog),
+  reviewSuccess: lazyCall(modules.reviewSuccess, (m) => m.showReviewSuccessDialog),
 };
 
 export type OpenedPage = keyof typeof openers;
