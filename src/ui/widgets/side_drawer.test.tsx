@@ -15,7 +15,8 @@ import { renderShell, topRoute } from '../../test/screens/shell';
 import { Routes } from '../screen/root_navigation';
 import { openProfileForm } from '../screen/sign_up_second_screen';
 import { BackNavigation } from './back_navigation';
-import { LOGOUT_QUESTION, SideDrawer, sideDrawer } from './side_drawer';
+import { SideDrawer, sideDrawer } from './side_drawer';
+import { LOGOUT_QUESTION } from './side_drawer_panel';
 
 jest.mock('../screen/sign_up_second_screen', () => ({ openProfileForm: jest.fn() }));
 
