@@ -22,8 +22,8 @@ import { TabButton } from '../widgets/buttons';
 import { UserUploadItem } from '../widgets/post_row';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
-import { applyCountMessage, loadWithoutCounts, openCountsConnection } from './upload_counts_socket';
-import type { CountsConnection } from './upload_counts_socket';
+import { applyCountMessage, connectUploadCounts, loadWithoutCounts } from '../../controller/upload_counts';
+import type { CountsConnection } from '../../model/network/upload_counts_socket';
 import { useTabItem } from './BottomNavigation/navigator_keys';
 import type { CameraSheetCallbacks } from './upload_request_screen';
 import { logFailure } from '../../model/utils/log_failure';
@@ -101,7 +101,7 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
     const current = socket.current;
     current.connection?.close();
     current.failed = false;
-    current.connection = openCountsConnection(
+    current.connection = connectUploadCounts(
       (text) => {
         // A socket that was silent at first and speaks now needs no new one.
         current.failed = false;

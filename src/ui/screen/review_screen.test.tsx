@@ -26,8 +26,8 @@ import { AppDialogHost } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import { showFitTipsUpdatePreviewScreen } from './review_screen';
-import type { ReviewScreenArgs } from './review_screen_state';
-import { getUploadDataType, setSlotFile } from './upload_slots';
+import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
+import { getUploadDataType, setSlotFile } from '../../controller/review/upload_slots';
 import { heldReply } from '../../test/routed_api';
 
 // The fake API server's questionnaire: 101 sizing ("Small" ...), 111-115 ratings

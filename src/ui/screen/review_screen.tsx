@@ -19,8 +19,8 @@ import { ReviewTextBlock, ReviewTitleField } from '../widgets/review_fields';
 import { EditUploadPictures, ReviewPhotoRow } from '../widgets/review_pictures';
 import { AppColors } from '../widgets/styles';
 import { showPageOverApp } from './over_app_page';
-import { ReviewScreenState } from './review_screen_state';
-import type { ReviewScreenArgs } from './review_screen_state';
+import { ReviewScreenState } from '../../controller/review/review_screen_state';
+import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
 import { useColumnDimensions } from '../widgets/app_column';
 import { logFailure } from '../../model/utils/log_failure';
 

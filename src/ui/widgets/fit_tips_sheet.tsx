@@ -31,7 +31,7 @@ import {
   SPECIAL_CHARACTERS_TEXT,
   SPECIAL_CHARACTERS_TITLE,
   storeFitTipsAnswer,
-} from './fit_tips_rules';
+} from '../../controller/review/fit_tips_rules';
 import { FitTipsSingleSelectionSheet } from './fit_tips_single_selection_sheet';
 import { RatingBottomSheet } from './rating_bottom_sheet';
 import { ReviewTextSheet } from './review_text_sheet';

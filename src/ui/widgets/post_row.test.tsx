@@ -20,7 +20,7 @@ import { REJECTION_TITLE } from '../dialog/post_dialogs';
 import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
-import { startUploadRequest } from '../screen/upload_request_session';
+import { startUploadRequest } from '../../controller/review/upload_request_session';
 import { clearTabNavigators, fakeTabNavigator, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import type { PushedPage } from '../../test/account/my_account_screens';
 import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';

@@ -26,7 +26,7 @@ import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { SessionManager } from '../../session_manager';
 import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialogs';
 import { openPage } from '../screen/root_navigation';
-import { markReviewStarted } from '../screen/latest_review';
+import { markReviewStarted } from '../../controller/review/latest_review';
 import { launchProductPage } from './product_header';
 import { buttonProps } from './control_state';
 import { AppColors } from './styles';

@@ -11,9 +11,9 @@ import { Category } from '../../model/product/category';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
+import { IDLE_PROMPT_MS } from '../../controller/review/review_prompts';
 import {
   FOOTWEAR_REMINDER,
-  IDLE_PROMPT_MS,
   KIDS_REMINDER,
   MEASUREMENTS_REMINDER,
   ReviewTextSheet,

@@ -27,13 +27,10 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
 import { pageElement } from '../screen/root_navigation';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from './fit_tips_rules';
-import { REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
+import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../controller/review/fit_tips_rules';
+import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
-
-/** How long the member may pause before being told to keep going. */
-export const IDLE_PROMPT_MS = 2000;
 
 export const KEEP_GOING_TEXT = 'KEEP GOING';
 export const GREAT_REVIEW_TEXT = 'Great Review!';

@@ -16,7 +16,7 @@ import { ProductController, registerProductController } from '../../controller/p
 import type { RequestFilterModel } from '../../model/filters/request_filter_model';
 import { EnumSizeFilter, TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
-import { hasEntries, reloadBrowseWithSizes, startLoad } from './filter_sheet_rules';
+import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 import { AppColors } from './styles';
 

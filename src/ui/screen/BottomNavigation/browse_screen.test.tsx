@@ -20,7 +20,8 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
+import { SEARCH_HINT } from '../../widgets/search_field';
+import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 
 /** How often each product's tile was drawn. */
 const mockTileDrawings = new Map<string, number>();

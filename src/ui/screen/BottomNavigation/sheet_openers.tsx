@@ -12,7 +12,7 @@ import { registerProductController } from '../../../controller/product_controlle
 import { TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { CustomDialog } from '../../dialog/custom_dialog';
-import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../widgets/filter_sheet_rules';
+import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../../controller/filter_sheet_rules';
 import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
 import { Pages } from '../root_navigation';
 

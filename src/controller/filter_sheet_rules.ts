@@ -4,9 +4,9 @@
  */
 import { runInAction } from 'mobx';
 
-import type { CommonController } from '../../controller/common_controller';
-import type { ProductController } from '../../controller/product_controller';
-import { EnumBrowseTabFilter } from '../../model/utils/enums';
+import type { CommonController } from './common_controller';
+import type { ProductController } from './product_controller';
+import { EnumBrowseTabFilter } from '../model/utils/enums';
 
 /** The browse filter type of "Available Products", the list the size filter applies to. */
 export const WITHOUT_POST = 'without_post';
