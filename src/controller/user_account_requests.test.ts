@@ -11,7 +11,7 @@ import { Validation } from '../model/user/validation';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import type { FakeServices } from '../platform/fakes';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
 import { CommonController } from './common_controller';
 import { ProductController } from './product_controller';
 import { registerUserController, UserController } from './user_controller';

@@ -13,7 +13,7 @@ import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
 import { heldReply } from '../test/routed_api';
 import { EnumTabFilter } from '../model/utils/enums';
 import { registerUserController, startSignedInLoads } from './user_controller';

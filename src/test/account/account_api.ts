@@ -15,7 +15,7 @@ import { Themes } from '../../model/utils/themes';
 import { installFakeServices, resetServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { AppDialog } from '../../ui/dialog/app_dialog';
-import { RootNavigation } from '../../ui/screen/root_navigation';
+import { RootNavigation } from '../../ui/navigation/root_navigation';
 import { Container } from '../../controller/container';
 import { installRoutedApi } from '../routed_api';
 

@@ -23,9 +23,9 @@ import { installFakeServices, resetServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../../ui/dialog/app_dialog';
-import { BackNavigation } from '../../ui/widgets/back_navigation';
+import { BackNavigation } from '../../ui/navigation/back_navigation';
 import { MainApp } from '../../ui/screen/main_app';
-import { RootNavigation, rootNavigationRef } from '../../ui/screen/root_navigation';
+import { RootNavigation, rootNavigationRef } from '../../ui/navigation/root_navigation';
 
 export interface Call {
   method: string;

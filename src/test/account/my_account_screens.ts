@@ -24,7 +24,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices } from '../../platform/fakes';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import { navigatorKeys } from '../../ui/screen/BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from '../../ui/screen/BottomNavigation/navigator_keys';
+import type { TabPageNavigator } from '../../ui/navigation/tab_pages';
 
 export const MEMBER_ID = 1001;
 const TOKEN = 'Bearer test-token-1001';

@@ -33,7 +33,7 @@ import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { installRoutedApi } from '../routed_api';
 import { AppDialog, AppDialogHost } from '../../ui/dialog/app_dialog';
-import { BackNavigation } from '../../ui/widgets/back_navigation';
+import { BackNavigation } from '../../ui/navigation/back_navigation';
 import { resetBrowseSubscription } from '../../ui/screen/BottomNavigation/browse_screen_state';
 import { HomePage } from '../../ui/screen/BottomNavigation/home_page';
 import { connectBackNavigation } from '../../ui/screen/BottomNavigation/navigator_keys';

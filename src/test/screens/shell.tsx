@@ -13,9 +13,9 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppDialogHost } from '../../ui/dialog/app_dialog';
-import { BackNavigation, rootNavigatorOf } from '../../ui/widgets/back_navigation';
-import { RootNavigation, rootNavigationRef, Routes } from '../../ui/screen/root_navigation';
-import type { RootStackParamList, RouteName } from '../../ui/screen/root_navigation';
+import { BackNavigation, rootNavigatorOf } from '../../ui/navigation/back_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../../ui/navigation/root_navigation';
+import type { RootStackParamList, RouteName } from '../../ui/navigation/root_navigation';
 import { resetHomePushDialogs } from '../../ui/screen/BottomNavigation/home_push_dialogs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -10,7 +10,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
 import { EnumTabFilter } from '../../model/utils/enums';
-import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
+import { tabNavigatorOf } from '../navigation/tab_pages';
 import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';

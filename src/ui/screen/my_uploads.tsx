@@ -24,7 +24,7 @@ import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
 import { applyCountMessage, connectUploadCounts, loadWithoutCounts } from '../../controller/upload_counts';
 import type { CountsConnection } from '../../model/network/upload_counts_socket';
-import { useTabItem } from './BottomNavigation/navigator_keys';
+import { useTabItem } from '../navigation/tab_pages';
 import type { CameraSheetCallbacks } from './upload_request_screen';
 import { logFailure } from '../../model/utils/log_failure';
 

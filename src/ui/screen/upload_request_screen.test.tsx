@@ -19,7 +19,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { navigatorKeys } from './BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from './BottomNavigation/navigator_keys';
+import type { TabPageNavigator } from '../navigation/tab_pages';
 import { UploadRequestScreen } from './upload_request_screen';
 import { setSlotFile } from '../../controller/review/upload_slots';
 import { heldReply } from '../../test/routed_api';

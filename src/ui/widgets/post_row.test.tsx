@@ -17,7 +17,7 @@ import type { FakeLauncher } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { REJECTION_TITLE } from '../dialog/post_dialogs';
-import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
+import { TabItemContext } from '../navigation/tab_pages';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
 import { startUploadRequest } from '../../controller/review/upload_request_session';

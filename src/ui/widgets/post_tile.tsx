@@ -25,7 +25,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { SessionManager } from '../../session_manager';
 import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialogs';
-import { openPage } from '../screen/root_navigation';
+import { openPage } from '../navigation/pages';
 import { markReviewStarted } from '../../controller/review/latest_review';
 import { launchProductPage } from './product_header';
 import { buttonProps } from './control_state';

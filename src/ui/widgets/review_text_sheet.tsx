@@ -25,7 +25,7 @@ import type { Measurement } from '../../model/user/measurement';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
-import { pageElement } from '../screen/root_navigation';
+import { pageElement } from '../navigation/pages';
 import { FitTipPageHeader } from './fit_tip_page_header';
 import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../controller/review/fit_tips_rules';
 import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';

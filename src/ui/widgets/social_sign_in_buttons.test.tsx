@@ -11,7 +11,7 @@ import { installFakeServices } from '../../platform/fakes';
 import type { FakeServices } from '../../platform/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { RootNavigation } from '../screen/root_navigation';
+import { RootNavigation } from '../navigation/root_navigation';
 import { held, freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
 import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
 import { SocialLoginButtons } from './social_sign_in_buttons';

@@ -37,8 +37,9 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
-import { navigatorKeys, useTabItem } from './navigator_keys';
-import { pageElement } from '../root_navigation';
+import { navigatorKeys } from './navigator_keys';
+import { useTabItem } from '../../navigation/tab_pages';
+import { pageElement } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { SearchField } from '../../widgets/search_field';
 

@@ -29,7 +29,7 @@ import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../../model/utils/utils_string';
 import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
-import { openPage } from '../root_navigation';
+import { openPage } from '../../navigation/pages';
 import { RequestItem } from '../../widgets/request_item';
 import { buttonProps } from '../../widgets/control_state';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';

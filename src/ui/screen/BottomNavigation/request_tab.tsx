@@ -38,11 +38,11 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
-import { pageElement } from '../root_navigation';
+import { pageElement } from '../../navigation/pages';
 import { CardAnimation } from './request_card_animation';
 import { mountedTabs, resetRequestTabSubscription, subscribeMyRequestReload } from './request_tab_reload';
 import type { MountedTab } from './request_tab_reload';
-import { tabNavigatorOf, useTabItem } from './navigator_keys';
+import { tabNavigatorOf, useTabItem } from '../../navigation/tab_pages';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export { CardAnimation, resetRequestTabSubscription };

@@ -14,7 +14,7 @@ import { Themes } from '../../../model/utils/themes';
 import { CustomDialog } from '../../dialog/custom_dialog';
 import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../../controller/filter_sheet_rules';
 import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { Pages } from '../root_navigation';
+import { Pages } from '../../navigation/pages';
 
 const { brandFilterSheet: BrandFilterSheet, categoryFilterSheet: CategoryFilterSheet } = Pages;
 const { fitTipsSheet: FitTipsSheet, sizeFilterSheet: SizeFilterSheet } = Pages;
