@@ -33,7 +33,11 @@ export interface PageTable {
   openers: PageOpeners;
 }
 
-/** Page components by name; their module is loaded the first time one of them is drawn. */
+/**
+ * Page components by name; their module is loaded the first time one of them
+ * is drawn. Read a page from here as it is drawn, not as a module loads: the
+ * table is registered once the modules are in, as the app starts.
+ */
 export const Pages = {} as PageComponents;
 
 const openers = {} as PageOpeners;
