@@ -32,6 +32,9 @@ import {
   storeSnapshot,
 } from '../test/account/account_api';
 
+// Picked files go up as the web build sends them: read through fetch from their address (devices stream them from their path).
+jest.mock('../model/network/form_file', () => jest.requireActual('../model/network/form_file.web'));
+
 const api = startAccountServer();
 
 let fakes: FakeServices;
@@ -413,8 +416,6 @@ describe('profile updates', () => {
     ['from the drawer sends "SignUp-Completed" and closes the screen', false],
   ])('a profile picture uploaded %s', async (_name, fromSignUp) => {
     stubSignedInLoads();
-    // The web build reads the picked file through fetch; devices stream it from its path.
-    jest.replaceProperty(Platform, 'OS', 'web');
     const picture = 'https://device.test/cache/crop/cropped_77.png';
     api.server.use(http.get(picture, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })));
     await signIn();

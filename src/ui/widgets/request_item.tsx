@@ -26,6 +26,7 @@ import { buttonProps } from './control_state';
 import { FitText } from './fit_text';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** The retailer whose pictures come from its own image service. */
 export const WALMART_BRAND_ID = 21;
@@ -150,9 +151,7 @@ export const RequestItem = observer(function RequestItem({
   const buttonColor = !enabled ? AppColors.disabledFill : mine ? AppColors.tabTeal : primary;
   const onButton = () => {
     if (mine) {
-      startReview({ request, common, userController, tab, openFitTipSheet, openCameraSheet }).catch(
-        (error: unknown) => console.log(`Unhandled Exception: ${String(error)}`),
-      );
+      startReview({ request, common, userController, tab, openFitTipSheet, openCameraSheet }).catch(logFailure);
     } else {
       onAccept?.();
     }

@@ -31,6 +31,7 @@ import { useWebFocusTrap } from './web_focus_trap';
 import { logFailure } from '../../model/utils/log_failure';
 
 import { sideDrawer } from './side_drawer';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 const DRAWER_WIDTH = 304;
@@ -272,7 +273,7 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
       toValue: 1,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
