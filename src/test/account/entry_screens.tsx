@@ -8,7 +8,7 @@
  *   jest.mock('./BottomNavigation/home_page', ...);
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import React from 'react';
@@ -191,8 +191,4 @@ export async function alertShown(): Promise<{ title?: string; message: string }>
     title: title === null ? undefined : String(title.props.children),
     message: String(message.props.children),
   };
-}
-
-export async function waitForCalls(count: () => number, expected: number): Promise<void> {
-  await waitFor(() => expect(count()).toBe(expected));
 }

@@ -115,11 +115,6 @@ export function postJson(
 
 export const postOf = (id: number, options: Parameters<typeof postJson>[1] = {}) => Post.fromJson(postJson(id, options));
 
-/** A page of the post list. */
-export function postPage(ids: readonly number[], count = ids.length): Record<string, unknown> {
-  return { count, results: ids.map((id) => postJson(id)) };
-}
-
 export interface ListCall {
   /** "A", "P" or "R". */
   action: string;
