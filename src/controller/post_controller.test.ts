@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { FilePart } from '../model/network/api_client';
 import { Post } from '../model/post/post';
-import type { FakeServices } from '../platform/fakes';
+import type { FakeServices } from '../test/fakes';
 import { SessionManager } from '../session_manager';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import type { DialogHandle } from '../ui/dialog/app_dialog';

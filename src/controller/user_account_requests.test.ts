@@ -9,7 +9,7 @@ import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { Validation } from '../model/user/validation';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import type { FakeServices } from '../platform/fakes';
+import type { FakeServices } from '../test/fakes';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/screen/root_navigation';
 import { CommonController } from './common_controller';

@@ -2,7 +2,7 @@
  * The platform services of the app. Screens and controllers reach the
  * device, the operating system and the outside vendor SDKs only through
  * `services()`, so that tests can put recording fakes in their place
- * (`installFakeServices()` in ./fakes).
+ * (`installFakeServices()` in src/test/fakes).
  */
 import { AnalyticsNotAvailable } from './analytics';
 import type { Analytics } from './analytics';

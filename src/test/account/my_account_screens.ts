@@ -21,7 +21,7 @@ import { User } from '../../model/user/user';
 import { Broadcast } from '../../model/utils/broadcast';
 import { TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../fakes';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import { navigatorKeys } from '../../ui/screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../../ui/screen/BottomNavigation/navigator_keys';

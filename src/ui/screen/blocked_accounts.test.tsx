@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Settings } from '../../config';
-import { installFakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { BlockedAccounts } from './blocked_accounts';

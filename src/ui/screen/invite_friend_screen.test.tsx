@@ -3,8 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
 import { freshRun, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { defaultInviteMessage, InviteFriendScreen, referralRows } from './invite_friend_screen';

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import type { CommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, held, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount, showModalBottomSheet } from '../widgets/modal_bottom_sheet';

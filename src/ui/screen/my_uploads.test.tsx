@@ -11,7 +11,7 @@ import { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
-import type { FakePublicIp } from '../../platform/fakes';
+import type { FakePublicIp } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';

@@ -13,7 +13,7 @@ import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { UploadData } from '../../model/upload/upload_data';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { services } from '../../platform';
-import type { FakeLauncher } from '../../platform/fakes';
+import type { FakeLauncher } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { REJECTION_TITLE } from '../dialog/post_dialogs';
