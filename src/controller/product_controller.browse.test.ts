@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { CommonController } from './common_controller';
 import type { BrowseProductsOptions, ProductController } from './product_controller';
-import { freshControllers, held, json, POS, productJson, raw, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
+import { freshControllers, held, json, POS, productJson, text, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
 
 const PATH = '/api/v1/product/browse/';
 const api = installFakeApi();
@@ -58,14 +58,14 @@ describe('browse body', () => {
 
   it.each(cases)('%s', async (_name, adult, kid, categoryId, options, body) => {
     chooseSizes(adult, kid, categoryId);
-    api.reply('POST', PATH, grid([]));
+    api.on('POST', PATH, grid([]));
     await product.requestGetBrowseProducts(options);
     expect(api.lastUrl()).toBe(`${PATH}?current_page=1`);
     expect(api.calls[0]?.body).toBe(body);
   });
 
   it('a chosen size marks the browse filter active, and a load never clears it', async () => {
-    api.reply('POST', PATH, grid([]));
+    api.on('POST', PATH, grid([]));
     chooseSizes([], [POS.kid['5T']]);
     await product.requestGetBrowseProducts();
     expect(common.browseFilterActive).toBe(true);
@@ -77,12 +77,12 @@ describe('browse body', () => {
 
 describe('browse pages', () => {
   it('page 1 replaces without emptying first; later pages append with the page-1 body', async () => {
-    api.reply('POST', PATH, grid(['A', 'B']));
+    api.on('POST', PATH, grid(['A', 'B']));
     await product.requestGetBrowseProducts({ filterType: 'without_post' });
     const firstBody = api.calls[0]?.body;
 
     const reply = held();
-    api.reply('POST', PATH, reply.respond);
+    api.on('POST', PATH, reply.respond);
     runInAction(() => (product.productsPageLock = true));
     chooseSizes([POS.adult.L], []); // changed without a new first page
     const paging = product.requestGetBrowseProducts({ currentPage: 3, filterType: 'without_post', showLoading: false });
@@ -95,7 +95,7 @@ describe('browse pages', () => {
     expect([product.productsPageLock, product.isLoadingMoreProducts]).toEqual([false, false]);
 
     const reload = held();
-    api.reply('POST', PATH, reload.respond);
+    api.on('POST', PATH, reload.respond);
     const loading = product.requestGetBrowseProducts({ filterType: 'with_post' });
     expect(product.isLoadingProducts).toBe(true);
     expect(codesOf()).toEqual(['A', 'B', 'C']);
@@ -106,13 +106,13 @@ describe('browse pages', () => {
   });
 
   it('a page of a grid since reloaded with another filter appends nothing', async () => {
-    api.reply('POST', PATH, grid(['A']));
+    api.on('POST', PATH, grid(['A']));
     await product.requestGetBrowseProducts({ filterType: 'without_post' });
     const slow = held();
-    api.reply('POST', PATH, slow.respond);
+    api.on('POST', PATH, slow.respond);
     const paging = product.requestGetBrowseProducts({ currentPage: 2, filterType: 'without_post', showLoading: false });
     await slow.arrived;
-    api.reply('POST', PATH, grid(['X'], 1));
+    api.on('POST', PATH, grid(['X'], 1));
     await product.requestGetBrowseProducts({ filterType: 'with_post' });
     slow.release(grid(['B']));
     await paging;
@@ -123,10 +123,10 @@ describe('browse pages', () => {
     ['a server error', json({ detail: 'boom' }, 500), false],
     ['a reply without "products"', json({ count: 77 }), true],
   ])('%s keeps the grid and the lock', async (_name, reply, storesCount) => {
-    api.reply('POST', PATH, grid(['A', 'B'], 2));
+    api.on('POST', PATH, grid(['A', 'B'], 2));
     await product.requestGetBrowseProducts();
     runInAction(() => (product.productsPageLock = true));
-    api.reply('POST', PATH, reply);
+    api.on('POST', PATH, reply);
     await product.requestGetBrowseProducts({ currentPage: 2, showLoading: false });
     expect(codesOf()).toEqual(['A', 'B']);
     expect(product.browseProductCount).toBe(storesCount ? 77 : 2);
@@ -135,10 +135,10 @@ describe('browse pages', () => {
   });
 
   it.each([
-    ['an unreadable reply', raw('Bad gateway')],
+    ['an unreadable reply', text('Bad gateway')],
     ['a 404 for the first page', json({ detail: 'Not found.' }, 404)],
   ])('%s keeps the grid, marks it as not loaded and clears the flags', async (_name, reply) => {
-    api.reply('POST', PATH, reply);
+    api.on('POST', PATH, reply);
     await product.requestGetBrowseProducts();
     expect([product.browseProducts, product.browseFailed, product.isLoadingProducts]).toEqual([[], true, false]);
   });

@@ -15,7 +15,7 @@ import type { FakePublicIp } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
-import { FakeWebSocket, heldReply, installReviewsApi, postJson } from '../../test/posts/post_lists';
+import { FakeWebSocket, held, installReviewsApi, postJson } from '../../test/posts/post_lists';
 import { TabItemContext } from './BottomNavigation/navigator_keys';
 import { EMPTY_TEXTS, LOADING_TEXT, MyUploads } from './my_uploads';
 
@@ -139,13 +139,13 @@ describe('count socket', () => {
   });
 
   it('shows "Please wait..." until the first refresh has come, which needs no loading state of its own', async () => {
-    const held = heldReply({ count: 1, results: [postJson(60)] });
-    api.onLists(() => held.reply);
+    const hold = held({ count: 1, results: [postJson(60)] });
+    api.onLists(() => hold.respond());
     showPage();
     await settle();
     await message(counts(0, 1, 0));
     expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(screen.queryByText(LOADING_TEXT)).toBeNull();
     expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
@@ -323,8 +323,8 @@ describe('list buttons', () => {
 
   it('load an empty list with the loading text, show a filled one as it is, and ignore the selected one', async () => {
     loaded({ [EnumTab2Filter.IN_REVIEW]: posts(2) });
-    const held = heldReply({ count: 1, results: [postJson(80)] });
-    api.onLists(() => held.reply);
+    const hold = held({ count: 1, results: [postJson(80)] });
+    api.onLists(() => hold.respond());
     showPage();
     await settle();
 
@@ -339,7 +339,7 @@ describe('list buttons', () => {
     expect(product.uploadsPageLock).toBe(false);
     expect(api.listLines()).toEqual(['R1']);
     expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(within(screen.getByTestId(`my-uploads-list-${EnumTab2Filter.REJECT}`)).getAllByTestId('user-upload-item')).toHaveLength(1);
     expect(product.rejectedPosts.map((p) => p.id)).toEqual([80]);
@@ -387,8 +387,8 @@ describe('paging', () => {
 
   it('asks once until the page has come, only when moving towards the end, and starts again at page 2 after a count message', async () => {
     loaded({ [EnumTab2Filter.IN_REVIEW]: posts(17) });
-    const held = heldReply({ count: 40, results: posts(17, 100).map((p) => postJson(p.id)) });
-    api.onLists(({ page }) => (page === 1 ? { count: 17, results: posts(17).map((p) => postJson(p.id)) } : held.reply));
+    const hold = held({ count: 40, results: posts(17, 100).map((p) => postJson(p.id)) });
+    api.onLists(({ page }) => (page === 1 ? { count: 17, results: posts(17).map((p) => postJson(p.id)) } : hold.respond()));
     showPage();
     await settle();
 
@@ -405,7 +405,7 @@ describe('paging', () => {
     expect(api.listLines()).toEqual(['P2']);
     expect(screen.getByTestId('my-uploads-loading-more')).toBeOnTheScreen();
 
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(product.pendingPosts).toHaveLength(34);
     scrollTo(1000, EnumTab2Filter.IN_REVIEW, 4000);

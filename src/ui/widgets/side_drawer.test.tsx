@@ -186,7 +186,7 @@ describe('the push-notification switch', () => {
     ['sends the new value', 200],
     ['keeps the new value when the update fails', 500],
   ])('%s', async (_name, status) => {
-    api.reply('PATCH', '/api/v1/user/update_preferences/', json(status === 200 ? { enable_notifications: false } : { detail: 'Server error' }, status));
+    api.on('PATCH', '/api/v1/user/update_preferences/', json(status === 200 ? { enable_notifications: false } : { detail: 'Server error' }, status));
     await openDrawer();
     const toggle = screen.getByTestId('drawer-item-Push Notifications-switch');
     expect(toggle.props.value).toBe(true);
@@ -218,7 +218,7 @@ describe('closing and LOGOUT', () => {
   });
 
   it('"NO" only closes the question; "YES" signs out', async () => {
-    api.reply('POST', '/api/v1/user/logout/', json({ detail: 'Successfully logged out.' }));
+    api.on('POST', '/api/v1/user/logout/', json({ detail: 'Successfully logged out.' }));
     await openDrawer();
     fireEvent.press(screen.getByTestId('side-drawer-logout'));
     expect(drawerShown()).toBe(false);

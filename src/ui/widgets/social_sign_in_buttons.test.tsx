@@ -12,7 +12,7 @@ import type { FakeServices } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { RootNavigation } from '../screen/root_navigation';
-import { held, freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
+import { held, freshRun, installAccountApi, json, settle } from '../../test/account/my_account_screens';
 import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
 import { SocialLoginButtons } from './social_sign_in_buttons';
 import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from '../../controller/social_sign_in_flow';
@@ -56,7 +56,7 @@ async function tap(provider: 'facebook' | 'google' | 'apple') {
 }
 
 const loginBodies = () => api.callsTo('POST', LOGIN).map((c) => JSON.parse(c.body) as Record<string, unknown>);
-const notRegistered = reply({ non_field_errors: [SOCIAL_NOT_REGISTERED] }, 400);
+const notRegistered = json({ non_field_errors: [SOCIAL_NOT_REGISTERED] }, 400);
 
 describe('the social login request', () => {
   it.each([
@@ -81,7 +81,7 @@ describe('the social login request', () => {
     ],
   ] as const)('%s sends the social body in its key order, names left out', async (provider, arrange, expected) => {
     arrange();
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap(provider);
 
@@ -102,7 +102,7 @@ describe('the social login request', () => {
   });
 
   it('logs out of Facebook before each login and disconnects Google right after reading the token', async () => {
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap('facebook');
     expect(fakes.facebookSignIn.calls.map((c) => c.method)).toEqual(['logout', 'login', 'getProfile']);
@@ -149,7 +149,7 @@ describe('Sign in with Apple', () => {
   };
 
   it('keeps the record of the first sign-in and fills it in for the same Apple id later', async () => {
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap('apple');
     expect(fakes.nativeChannel.appleUserDetail).toBe('apple-user-1-:-member@example.com-:-Ada-:-Lovelace');
@@ -162,7 +162,7 @@ describe('Sign in with Apple', () => {
   it("never sends another Apple id's e-mail and names: the record is replaced and sign-up asks for them", async () => {
     fakes.nativeChannel.appleUserDetail = 'apple-user-1-:-member@example.com-:-Ada-:-Lovelace';
     api.on('POST', LOGIN, notRegistered);
-    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    api.on('POST', REFERRAL, json({ code: 'ABC1' }));
     laterSignIn('apple-user-2');
     show(false);
     await tap('apple');
@@ -237,7 +237,7 @@ describe('an account the server does not know yet', () => {
   });
 
   it('an accepted code opens page 2 with the social member, the code upper-cased', async () => {
-    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    api.on('POST', REFERRAL, json({ code: 'ABC1' }));
     show(false);
     await tap('google');
     fireEvent.changeText(screen.getByTestId('referral-code-field'), 'abc1');
@@ -264,7 +264,7 @@ describe('an account the server does not know yet', () => {
   });
 
   it('a refused code keeps the dialog for another one', async () => {
-    api.on('POST', REFERRAL, reply({ non_field_errors: ['Invalid referral code'] }, 400));
+    api.on('POST', REFERRAL, json({ non_field_errors: ['Invalid referral code'] }, 400));
     show(false);
     await tap('google');
     fireEvent.changeText(screen.getByTestId('referral-code-field'), 'x');

@@ -52,7 +52,7 @@ beforeEach(async () => {
   run = freshRun();
   onSize.mockClear();
   onRetailer.mockClear();
-  api.reply('POST', BROWSE, page(3));
+  api.on('POST', BROWSE, page(3));
 });
 
 afterEach(() => {
@@ -184,7 +184,7 @@ describe('what each action loads', () => {
 
   it('"Community" empties the grid at once, drops brand and sizes, shows the reset icon and hides Filter and Search', async () => {
     await showBrowse();
-    api.reply('POST', BROWSE, json({ count: 0, products: [] }));
+    api.on('POST', BROWSE, json({ count: 0, products: [] }));
     chooseBrandAndSize();
     await act(async () => {
       fireEvent.press(screen.getByTestId('browse-tab-community'));
@@ -225,7 +225,7 @@ describe('reset icon versus pull to refresh', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     await showBrowse();
     await press('browse-category-1');
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 3, products: [] });
     });
@@ -273,11 +273,11 @@ describe('paging', () => {
 
   it('asks for page 3 only once page 2 is in, with the filter of page 1', async () => {
     await showBrowse(3);
-    api.reply('POST', BROWSE, page(17));
+    api.on('POST', BROWSE, page(17));
     await press('browse-category-1');
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 40, products: [productJson('82809001')] });
     });
@@ -299,14 +299,14 @@ describe('paging', () => {
 
   it('after a failed page asks for none until a page is in again', async () => {
     await showBrowse(17);
-    api.reply('POST', BROWSE, json({ detail: 'down' }, 500));
+    api.on('POST', BROWSE, json({ detail: 'down' }, 500));
     scrollGridTo(1000);
     await settle();
     scrollGridTo(1000);
     await settle();
     expect(browseCalls().map((c) => c.page)).toEqual(['2']);
 
-    api.reply('POST', BROWSE, page(17));
+    api.on('POST', BROWSE, page(17));
     await act(async () => {
       screen.getByTestId('browse-grid').props.refreshControl.props.onRefresh();
     });
@@ -321,7 +321,7 @@ describe('the removal broadcast', () => {
   it('reloads with the loading state; other payloads are ignored', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 0, products: [] });
     });

@@ -102,8 +102,8 @@ describe('tab selection', () => {
     ],
     ['Favorites already loaded loads nothing', TabItem.SavedRequest, () => runInAction(() => (run.product.savedProducts = products(1))), null],
   ])('%s', async (_name, tab, arrange, expected) => {
-    api.reply('GET', '/api/v1/product/favourite/', json([]));
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/product/favourite/', json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     arrange();
     await renderHomePage();
     api.calls.length = 0;
@@ -115,7 +115,7 @@ describe('tab selection', () => {
   });
 
   it('reloads an empty grid on Browse with the filter type of the browse list on view', async () => {
-    api.reply('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
     runInAction(() => {
       run.common.currentTab = TabItem.SavedRequest;
       run.product.savedProducts = products(1);
@@ -199,7 +199,7 @@ describe('tab selection', () => {
 describe('the review being written', () => {
   it('re-selecting My Account asks first; CANCEL keeps the review, GO BACK drops it and pops to the root', async () => {
     runInAction(() => (run.product.myRequests = []));
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     reviewWithData();
     await renderHomePage();
     pushPage(TabItem.Request, 'review screen');
@@ -227,7 +227,7 @@ describe('the review being written', () => {
   });
 
   it('with nothing entered yet, re-selecting My Account pops without asking', async () => {
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     reviewWithData();
     run.common.fitTipsAnswers.length = 0;
     await renderHomePage();
@@ -297,7 +297,7 @@ describe('app bar and the My Account icon', () => {
       { arrow: true, menu: false },
     ],
   ])('%s', async (_name, arrange, shown) => {
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     runInAction(arrange);
     await renderHomePage();
     expect(screen.queryByTestId('button-back-arrow') !== null).toBe(shown.arrow);
@@ -309,7 +309,7 @@ describe('app bar and the My Account icon', () => {
     await renderHomePage();
     // Set after the start, whose own refresh is not the menu's.
     await settle();
-    api.reply('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
+    api.on('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     await settle();
     expect(api.lines()).toEqual(['GET /api/v1/user/profile/1001']);

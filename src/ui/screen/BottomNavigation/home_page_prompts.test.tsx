@@ -64,15 +64,15 @@ function serve({ versionUpdate = [], primary = [], secondary = [], appVersion = 
     Agreement_Primary: primary,
     Agreement_Secondary: secondary,
   };
-  api.reply('GET', '/api/v1/common/get_screen_content', (call: Call) => {
-    const name = new URL(`http://x${call.url}`).searchParams.get('screen_name') ?? '';
-    return json((screens[name] ?? []).map(contentJson))(call);
+  api.on('GET', '/api/v1/common/get_screen_content', (call: Call) => {
+    const name = call.query.screen_name ?? '';
+    return json((screens[name] ?? []).map(contentJson))();
   });
-  api.reply('GET', '/api/v1/common/app/version', json(appVersion));
+  api.on('GET', '/api/v1/common/app/version', json(appVersion));
   // A member stored from a profile reply sends the push token again.
-  api.reply('POST', '/api/v1/user/notify_config/', json({}));
+  api.on('POST', '/api/v1/user/notify_config/', json({}));
   // The member as stored, with the change applied, as the server answers an update.
-  api.reply('PATCH', PROFILE, async (call: Call) => {
+  api.on('PATCH', PROFILE, async (call: Call) => {
     const body = JSON.parse(call.body) as { agreements?: number[]; agreement_accepted?: boolean };
     if (body.agreements && agreementsReply) return agreementsReply(body);
     const member = (await new SharedPrefApp().getUser())!;
@@ -82,7 +82,7 @@ function serve({ versionUpdate = [], primary = [], secondary = [], appVersion = 
       mobile_number: member.mobileNumber,
       agreement_accepted: body.agreement_accepted ?? member.agreementAccepted,
       agreements: body.agreements ?? member.agreements,
-    })(call);
+    })();
   });
 }
 
@@ -318,7 +318,7 @@ describe('agreements', () => {
 
   it('a failed update ends the chain', async () => {
     await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '' });
-    serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)({} as Call) as Response });
+    serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)() as Response });
     await start('ios');
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();

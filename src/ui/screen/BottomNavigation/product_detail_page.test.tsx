@@ -60,8 +60,8 @@ beforeEach(async () => {
   await signInMember();
   run = freshRun();
   setBrowseProducts(run.product, [Product.fromJson(productJson(P1)), ...products(2)], 20);
-  api.reply('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
-  api.reply('GET', REQUESTS, json(P1_REQUESTS));
+  api.on('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
+  api.on('GET', REQUESTS, json(P1_REQUESTS));
 });
 
 afterEach(() => {
@@ -103,7 +103,7 @@ describe('opening', () => {
   });
 
   it('with no open requests shows the no-requests text and no "VIEW SIZES"', async () => {
-    api.reply('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
+    api.on('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
     await openP1();
     expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
     expect(screen.queryByText('VIEW SIZES')).toBeNull();
@@ -113,7 +113,7 @@ describe('opening', () => {
     ['a dropped connection', () => HttpResponse.error(), 'No Internet connection'],
     ['a 404', json({ detail: 'Not found.' }, 404), 'We will have Wearo up and running shortly!'],
   ])('whose requests cannot load (%s) says so, not that there are none', async (_name, reply, shown) => {
-    api.reply('GET', REQUESTS, reply);
+    api.on('GET', REQUESTS, reply);
     await openP1();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(NO_PRODUCTS_TEXT)).toBeNull();
@@ -132,7 +132,7 @@ describe('opening', () => {
 describe('accept', () => {
   it('sends one of the shown product’s open requests, drawn at random, in the tapped size', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    api.reply('POST', REQUESTS, json({ message: 'Accepted!' }, 201));
+    api.on('POST', REQUESTS, json({ message: 'Accepted!' }, 201));
     const published: string[] = [];
     Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => published.push(payload.API ?? ''));
     await openP1();
@@ -159,7 +159,7 @@ describe('accept', () => {
   });
 
   it('a refused accept leaves the page and the grid as they are', async () => {
-    api.reply('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
+    api.on('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
     await openP1();
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
@@ -171,10 +171,10 @@ describe('accept', () => {
 
   it('draws from its own product’s requests when another tab’s page loaded last', async () => {
     const OTHER = '82800099';
-    api.reply('GET', `/api/v1/product/detail/${OTHER}/`, json({ is_favourite: false, uploads: [] }));
+    api.on('GET', `/api/v1/product/detail/${OTHER}/`, json({ is_favourite: false, uploads: [] }));
     await openP1();
     // The other product has rows on offer but none of them is open any more.
-    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(601, OTHER, 'L')], available_sizes: ['L'] }));
+    api.on('GET', REQUESTS, json({ count: 1, results: [requestJson(601, OTHER, 'L')], available_sizes: ['L'] }));
     act(() => {
       navigatorKeys[TabItem.SavedRequest].current?.push(
         <DetailPage scrollToBottom={false} product={Product.fromJson(productJson(OTHER))} slot={1} />,
@@ -183,7 +183,7 @@ describe('accept', () => {
     await settle();
     expect(run.product.productRequests.map((r) => r.id)).toEqual([601]);
 
-    api.reply('POST', REQUESTS, json({}, 201));
+    api.on('POST', REQUESTS, json({}, 201));
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
@@ -192,7 +192,7 @@ describe('accept', () => {
   });
 
   it('sends nothing when none of the rows’ requests is one of the product’s own, says so and reloads the rows', async () => {
-    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
+    api.on('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
     await openP1();
     const loadsBefore = calls('GET', REQUESTS).length;
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
@@ -212,12 +212,12 @@ describe('the heart', () => {
   it('adds and removes the favourite of its own slot, once the detail load has answered', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('GET', DETAIL, async () => {
+    api.on('GET', DETAIL, async () => {
       await gate;
-      return json({ is_favourite: false, uploads: [] })({ method: 'GET', url: DETAIL, body: '' });
+      return json({ is_favourite: false, uploads: [] })();
     });
-    api.reply('POST', FAVOURITE, json({}, 201));
-    api.reply('DELETE', `${FAVOURITE}${P1}/`, json({}));
+    api.on('POST', FAVOURITE, json({}, 201));
+    api.on('DELETE', `${FAVOURITE}${P1}/`, json({}));
     const saved: string[] = [];
     Broadcast.subscribe(BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => saved.push(payload.savedRequestApi ?? ''));
     runInAction(() => (run.product.favouriteFlags[1] = true));
@@ -296,7 +296,7 @@ describe('uploads', () => {
     ['food: no size label and no measurement line', 70, false, false],
   ])('swiping to an upload of %s shows its uploader and review', async (_name, category, sizeLabel, measurementLine) => {
     setBrowseProducts(run.product, [Product.fromJson(productJson(P1, { generic_category: category }))], 1);
-    api.reply('GET', DETAIL, json(TWO_UPLOADS));
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
     await openP1();
     expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
     await swipeTo(1);
@@ -309,8 +309,8 @@ describe('uploads', () => {
   });
 
   it('block: asks, blocks the uploader, returns to the product photo and loads both sections again', async () => {
-    api.reply('GET', DETAIL, json(TWO_UPLOADS));
-    api.reply('POST', '/api/v1/user/block/', json({}, 201));
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
+    api.on('POST', '/api/v1/user/block/', json({}, 201));
     await openP1();
     expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^detail-dot/)).toHaveLength(3);
