@@ -11,7 +11,7 @@ import { installFakeServices } from '../../test/fakes';
 import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, held, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
-import { BalanceUser, INSUFFICIENT_MESSAGE } from './balance_user';
+import { BalanceUser } from './balance_user';
 
 const api = installAccountApi();
 const BALANCE = '/api/v1/user/balance/';
@@ -113,7 +113,7 @@ describe('the cash-out guard', () => {
     fireEvent.press(textOf('balance-cash-out'));
     await settle(5);
     expect(screen.queryByTestId('cash-out-dialog') !== null).toBe(opens);
-    expect(screen.queryByText(INSUFFICIENT_MESSAGE) !== null).toBe(!opens);
+    expect(screen.queryByText('You do not have enough money to cash out yet!') !== null).toBe(!opens);
   });
 
   it('ignores a tap while the balance loads', async () => {

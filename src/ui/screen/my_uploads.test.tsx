@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
@@ -17,7 +17,7 @@ import { AppDialogHost } from '../dialog/app_dialog';
 import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import { FakeWebSocket, held, installReviewsApi, postJson } from '../../test/posts/post_lists';
 import { TabItemContext } from './BottomNavigation/navigator_keys';
-import { EMPTY_TEXTS, LOADING_TEXT, MyUploads } from './my_uploads';
+import { MyUploads } from './my_uploads';
 
 const api = installReviewsApi();
 
@@ -91,7 +91,7 @@ describe('count socket', () => {
     ]);
     expect(api.listCalls).toEqual([]);
     expect(SessionManager.instance.ip).toBe((services().publicIp as FakePublicIp).ip);
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
   });
 
   it.each([
@@ -144,10 +144,10 @@ describe('count socket', () => {
     showPage();
     await settle();
     await message(counts(0, 1, 0));
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     await act(async () => hold.release());
     await settle();
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
   });
 
@@ -162,12 +162,12 @@ describe('count socket', () => {
       api.onLists(({ action }) => ({ count: sizes[action], results: action === 'P' ? [postJson(60)] : [] }));
       showPage();
       await settle();
-      expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Please wait...')).toBeOnTheScreen();
       act(fail);
       await settle();
       expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
       expect(shownCounts()).toEqual(['3', '1', '2']);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Please wait...')).toBeNull();
       expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
       // The tab buttons work again.
       fireEvent.press(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.REJECT}`));
@@ -243,7 +243,7 @@ describe('count socket', () => {
       await settle();
       expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
       expect(shownCounts()).toEqual(['0', '19', '0']);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Please wait...')).toBeNull();
 
       await message(counts(24, 19, 4));
       expect(shownCounts()).toEqual(['24', '19', '4']);
@@ -338,7 +338,7 @@ describe('list buttons', () => {
     expect(product.myUploadsTab).toBe(EnumTab2Filter.REJECT);
     expect(product.uploadsPageLock).toBe(false);
     expect(api.listLines()).toEqual(['R1']);
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     await act(async () => hold.release());
     await settle();
     expect(within(screen.getByTestId(`my-uploads-list-${EnumTab2Filter.REJECT}`)).getAllByTestId('user-upload-item')).toHaveLength(1);
@@ -350,14 +350,21 @@ describe('list buttons', () => {
     expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toBeSelected();
   });
 
-  it.each(Object.values(EnumTab2Filter))('show the message of an empty %s list', async (tab) => {
+  it.each([
+    [EnumTab2Filter.SUCCESS, "You don't have any approved posts."],
+    [EnumTab2Filter.IN_REVIEW, "You haven't submitted any requests yet.\nGo to Wearo Requests and Accept requests in your size."],
+    [EnumTab2Filter.REJECT, "You don't have any rejected posts."],
+  ])('show the message of an empty %s list', async (tab, message) => {
     loaded({});
     runInAction(() => {
       product.myUploadsTab = tab;
     });
     showPage();
     await settle();
-    expect(screen.getByTestId(`my-uploads-empty-${tab}`)).toHaveTextContent(EMPTY_TEXTS[tab]);
+    expect(screen.getByTestId(`my-uploads-empty-${tab}`)).toHaveTextContent(message, {
+      exact: true,
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+    });
   });
 });
 

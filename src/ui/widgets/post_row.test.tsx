@@ -16,7 +16,6 @@ import { services } from '../../platform';
 import type { FakeLauncher } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
-import { REJECTION_TITLE } from '../dialog/post_dialogs';
 import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
@@ -158,7 +157,7 @@ describe('photo marks', () => {
     );
     press('post-tile-1-rejected');
     const dialog = screen.getByTestId('rejection-dialog');
-    expect(within(dialog).getByText(REJECTION_TITLE)).toBeOnTheScreen();
+    expect(within(dialog).getByText("WHAT'S WRONG WITH MY REVIEW?")).toBeOnTheScreen();
     expect(within(dialog).getByText('Too dark')).toBeOnTheScreen();
     expect(within(dialog).getByTestId('rejection-dialog-button')).toHaveTextContent(label);
 

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
-import { SOCIAL_NOT_REGISTERED } from '../../model/network/error_response';
 import type { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { installFakeServices } from '../../test/fakes';
@@ -13,10 +12,8 @@ import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { RootNavigation } from '../screen/root_navigation';
 import { held, freshRun, installAccountApi, json, settle } from '../../test/account/my_account_screens';
-import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
 import { SocialLoginButtons } from './social_sign_in_buttons';
-import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from '../../controller/social_sign_in_flow';
-import { EnumLoginType } from '../../model/utils/enums';
+import { namesFromDisplayName } from '../../controller/social_sign_in_flow';
 
 const api = installAccountApi();
 const LOGIN = '/api/v1/user/login/';
@@ -56,7 +53,10 @@ async function tap(provider: 'facebook' | 'google' | 'apple') {
 }
 
 const loginBodies = () => api.callsTo('POST', LOGIN).map((c) => JSON.parse(c.body) as Record<string, unknown>);
-const notRegistered = json({ non_field_errors: [SOCIAL_NOT_REGISTERED] }, 400);
+const notRegistered = json(
+  { non_field_errors: ['Your social credentials are not yet registered you need to sign up and provide other required details'] },
+  400,
+);
 
 describe('the social login request', () => {
   it.each([
@@ -186,7 +186,9 @@ describe('Sign in with Apple', () => {
     fakes.appleSignIn.credential = { ...fakes.appleSignIn.credential, ...withoutDetails };
     show(true);
     await tap('apple');
-    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(APPLE_ID_MISSING_MESSAGE);
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(
+      'We are unable to retrieve your apple id. Kindly go to Settings > Password & Security > Apps Using Apple ID, select Wearo app and click on stop using apple ID.',
+    );
     expect(api.calls).toEqual([]);
   });
 });
@@ -205,7 +207,9 @@ describe('an account the server does not know yet', () => {
   it('on the sign-in screen asks first; SIGN UP leads to the referral dialog', async () => {
     show(true);
     await tap('google');
-    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(notRegisteredMessage(EnumLoginType.GOOGLE));
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(
+      "It seems that your Google's credentials are not yet added into our system. You need to sign up and add other required data for your social sign in.",
+    );
     expect(screen.getByText('SIGN UP')).toBeTruthy();
     await pressAlert('positive');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
@@ -232,7 +236,7 @@ describe('an account the server does not know yet', () => {
     await tap('google');
     fireEvent.press(screen.getByTestId('referral-next'));
     await settle();
-    expect(screen.getByText(REFERRAL_EMPTY_MESSAGE)).toBeTruthy();
+    expect(screen.getByText("Referral can't be empty")).toBeTruthy();
     expect(api.callsTo('POST', REFERRAL)).toEqual([]);
   });
 

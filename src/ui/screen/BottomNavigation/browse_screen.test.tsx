@@ -20,10 +20,11 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { NO_PRODUCTS_TEXT, SEARCH_HINT } from './catalogue_texts';
 
 const BROWSE = '/api/v1/product/browse/';
 const api = installCatalogueApi();
+const NO_REQUESTS =
+  'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!';
 let run: CatalogueRun;
 const onSize = jest.fn();
 const onRetailer = jest.fn();
@@ -79,7 +80,7 @@ const press = async (testID: string) => {
 
 async function search(text: string) {
   await press('browse-search');
-  fireEvent(screen.getByPlaceholderText(SEARCH_HINT), 'submitEditing', { nativeEvent: { text } });
+  fireEvent(screen.getByPlaceholderText('Search by ID e.g. 82801406'), 'submitEditing', { nativeEvent: { text } });
   await settle();
 }
 
@@ -179,7 +180,7 @@ describe('what each action loads', () => {
     await showBrowse();
     await search('');
     expect(browseCalls()).toEqual([]);
-    expect(screen.getByPlaceholderText(SEARCH_HINT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search by ID e.g. 82801406')).toBeTruthy();
   });
 
   it('"Community" empties the grid at once, drops brand and sizes, shows the reset icon and hides Filter and Search', async () => {
@@ -192,7 +193,7 @@ describe('what each action loads', () => {
     expect(run.product.browseProducts).toEqual([]);
     expect(screen.queryByTestId('browse-grid')).toBeNull();
     await settle();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_REQUESTS)).toBeTruthy();
     expect(run.common.browseTab).toBe(EnumBrowseTabFilter.OTHER_WEAROS);
     expect([run.common.browseBrandIndex, run.common.browseBrandIndexes, run.common.browseAdultSizeIndexes]).toEqual([
       null,

@@ -13,7 +13,7 @@ import { AppDialog } from '../../dialog/app_dialog';
 import { openProfileForm } from '../sign_up_second_screen';
 import { endRun, freshRun, installCatalogueApi, json, MEMBER_ID, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
 import type { Call, CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { isOlderVersion, MOBILE_PROMPT_TEXT, runHomePageStartupPrompts } from './home_page_prompts';
+import { isOlderVersion, runHomePageStartupPrompts } from './home_page_prompts';
 import { renderShell } from '../../../test/screens/shell';
 
 let mockPackageVersion: string | null = '1.0.0';
@@ -28,6 +28,8 @@ const api = installCatalogueApi();
 let run: CatalogueRun;
 
 const PROFILE = `/api/v1/user/profile/${MEMBER_ID}/`;
+const MOBILE_PROMPT =
+  'Leave us your phone number to receive text messages and stay up to date with the latest on Wearo including new product drops, contests, and much much more.';
 const BOTH_CURRENT = {
   android: { supported_version: '1.0.0', android_under_construction: false, android_message: '' },
   ios: { supported_version: '1.0.0', ios_under_construction: false, ios_message: '' },
@@ -257,7 +259,7 @@ describe('on the web', () => {
     expect(screen.getByText('Photo rights')).toBeTruthy();
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();
-    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(screen.getByText(MOBILE_PROMPT)).toBeTruthy();
     expect(contentRequests()).toEqual(['Agreement_Primary', 'Agreement_Secondary']);
     expect(sent().filter((line) => line.startsWith('PATCH'))).toEqual([
       `PATCH ${PROFILE} {"ip":"203.0.113.7"}`,
@@ -323,7 +325,7 @@ describe('agreements', () => {
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();
     expect(screen.queryByText('Text messages')).toBeNull();
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
   });
 });
 
@@ -335,7 +337,7 @@ describe('the mobile-number request', () => {
     await storeMember({ agreementAccepted: true, mobileNumber: '' });
     serve();
     await start('ios');
-    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(screen.getByText(MOBILE_PROMPT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     fireEvent.press(screen.getByText(button));
     await settle();
@@ -343,13 +345,13 @@ describe('the mobile-number request', () => {
     expect(openProfileForm).toHaveBeenCalledTimes(opens ? 1 : 0);
 
     await start('ios');
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
   });
 
   it('a member with a number is never asked', async () => {
     serve();
     await start('ios');
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
     expect(await new SharedPrefApp().isShownOnceMobilePopUp()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
@@ -26,15 +26,17 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { NO_PRODUCTS_TEXT } from './catalogue_texts';
-import { SWIPE_HINT } from './detail_photo_pager';
 import { navigatorKeys } from './navigator_keys';
-import { _launchInBrowser, ACCEPT_TITLE, BLOCK_TEXT, convertHoursToDays, DetailPage } from './product_detail_page';
+import { _launchInBrowser, convertHoursToDays, DetailPage } from './product_detail_page';
 
 const P1 = '82801406';
 const DETAIL = `/api/v1/product/detail/${P1}/`;
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const FAVOURITE = '/api/v1/product/favourite/';
+/** Matches a text with its line breaks as written. */
+const ASIS = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+const NO_REQUESTS =
+  'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!';
 
 const api = installCatalogueApi();
 let run: CatalogueRun;
@@ -105,7 +107,7 @@ describe('opening', () => {
   it('with no open requests shows the no-requests text and no "VIEW SIZES"', async () => {
     api.on('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
     await openP1();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_REQUESTS)).toBeTruthy();
     expect(screen.queryByText('VIEW SIZES')).toBeNull();
   });
 
@@ -116,7 +118,7 @@ describe('opening', () => {
     api.on('GET', REQUESTS, reply);
     await openP1();
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText(NO_PRODUCTS_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_REQUESTS)).toBeNull();
     expect(screen.queryAllByTestId('request-item')).toHaveLength(0);
   });
 
@@ -140,7 +142,7 @@ describe('accept', () => {
     const mRow = screen.getAllByTestId('request-item')[1]!;
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[1]!);
     expect(mRow).toBeTruthy();
-    expect(screen.getByText(ACCEPT_TITLE)).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to accept this product?')).toBeTruthy();
     expect(screen.getByText('You have 7 days to review your product.')).toBeTruthy();
     fireEvent.press(screen.getByText('NO'));
     await settle();
@@ -287,7 +289,7 @@ describe('uploads', () => {
     await openP1();
     expect(screen.getAllByTestId(/^detail-photo-page-/)).toHaveLength(1);
     expect(screen.queryByTestId('detail-dot')).toBeNull();
-    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+    expect(screen.queryAllByText('Swipe to see\nreviews', ASIS)).toEqual([]);
   });
 
   it.each<[string, number, boolean, boolean]>([
@@ -298,12 +300,12 @@ describe('uploads', () => {
     setBrowseProducts(run.product, [Product.fromJson(productJson(P1, { generic_category: category }))], 1);
     api.on('GET', DETAIL, json(TWO_UPLOADS));
     await openP1();
-    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Swipe to see\nreviews', ASIS).length).toBeGreaterThan(0);
     await swipeTo(1);
     await settle();
     expect(screen.getByText('mia.fits')).toBeTruthy();
     expect(screen.getByText('Runs small')).toBeTruthy();
-    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+    expect(screen.queryAllByText('Swipe to see\nreviews', ASIS)).toEqual([]);
     expect(screen.queryAllByTestId('detail-size-label').length > 0).toBe(sizeLabel);
     expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(measurementLine);
   });
@@ -312,7 +314,7 @@ describe('uploads', () => {
     api.on('GET', DETAIL, json(TWO_UPLOADS));
     api.on('POST', '/api/v1/user/block/', json({}, 201));
     await openP1();
-    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Swipe to see\nreviews', ASIS).length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^detail-dot/)).toHaveLength(3);
     await swipeTo(1);
     await settle();
@@ -325,7 +327,7 @@ describe('uploads', () => {
     fireEvent.press(screen.getByTestId('info-tile-menu'));
     fireEvent.press(screen.getByText('Block'));
     expect(screen.getByText('Block mia.fits')).toBeTruthy();
-    expect(screen.getByText(BLOCK_TEXT)).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to block?')).toBeTruthy();
     fireEvent.press(screen.getByText('YES'));
     await settle();
     expect(calls('POST', '/api/v1/user/block/').map((c) => c.body)).toEqual(['{"blocker":"1001","user":"2001"}']);
