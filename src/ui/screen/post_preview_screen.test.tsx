@@ -11,7 +11,7 @@ import { User } from '../../model/user/user';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import { held, installReviewsApi, postOf } from '../../test/posts/post_lists';
-import { INCENTIVE_SENTENCE, overallRatingsOf, rebuildAnswers } from './post_preview_answers';
+import { overallRatingsOf, rebuildAnswers } from './post_preview_answers';
 import { openPreviewPostScreen } from './post_preview_screen';
 
 const api = installReviewsApi();
@@ -67,7 +67,7 @@ function showPreview(brand: number, fields: Record<string, unknown> = {}) {
     photos: 2,
     product: { wearo_brand_id: brand, generic_category: 5 },
     fit_tips_answers: ANSWERS,
-    compiled_fit_tip: `Soft. ${INCENTIVE_SENTENCE} Fits. ${INCENTIVE_SENTENCE}`,
+    compiled_fit_tip: 'Soft. I received an incentive to write this review. Fits. I received an incentive to write this review.',
     ...fields,
   });
   render(<View style={{ flex: 1 }}><AppDialogHost /></View>);

@@ -8,7 +8,6 @@ import { User } from '../../../model/user/user';
 import { EnumBrowseTabFilter, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { CustomerMessagingNotAvailable, installServices } from '../../../platform';
-import { DISCARD_REVIEW_MESSAGE } from '../../widgets/button_back_arrow';
 import {
   endRun,
   freshRun,
@@ -49,6 +48,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 const backHandler = BackHandler as typeof BackHandler & { pressBack(): boolean; exitApp: jest.Mock };
 
 const api = installCatalogueApi();
+const DISCARD_REVIEW =
+  "Are you sure you want to go back? Everything you have entered will be deleted and you'll have to start again.";
 let run: CatalogueRun;
 
 beforeEach(async () => {
@@ -206,10 +207,10 @@ describe('the review being written', () => {
 
     tap(TabItem.Request);
     await settle();
-    expect(screen.getByText(DISCARD_REVIEW_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(DISCARD_REVIEW)).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(2);
     expect(run.common.uploadInProgress).toBe(true);
 
@@ -217,7 +218,7 @@ describe('the review being written', () => {
     await settle();
     fireEvent.press(screen.getByText('GO BACK'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
     expect([run.common.uploadInProgress, run.common.uploadScreenOpen, run.common.requestSubPageOpen]).toEqual([
       false,
@@ -234,7 +235,7 @@ describe('the review being written', () => {
     pushPage(TabItem.Request, 'review screen');
     tap(TabItem.Request);
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
   });
 });
@@ -270,12 +271,12 @@ describe('system back', () => {
     pushPage(TabItem.Request, 'review screen');
 
     await pressBack();
-    expect(screen.getByText(DISCARD_REVIEW_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(DISCARD_REVIEW)).toBeTruthy();
     expect(depth(TabItem.Request)).toBe(2);
 
     fireEvent.press(screen.getByText('GO BACK'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
     expect(run.common.uploadInProgress).toBe(false);
     expect(backHandler.exitApp).not.toHaveBeenCalled();
