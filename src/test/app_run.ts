@@ -1,7 +1,8 @@
 /**
  * The run of the app inside a test: a fresh start of the process's shared
  * state, the stored member of the tests, and a pause that lets pending
- * replies and the view updates after them land.
+ * replies and the view updates after them land. Each test's dialogs and
+ * toast end with it.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
@@ -17,6 +18,10 @@ import { RootNavigation } from '../ui/screen/root_navigation';
 import { BackNavigation } from '../ui/widgets/back_navigation';
 import { installFakeServices } from './fakes';
 import type { FakeServices } from './fakes';
+
+// Whatever a test leaves on screen goes with it, the timer of a toast too,
+// so that no timer outlives the test file and holds its Jest worker.
+afterEach(() => AppDialog.reset());
 
 export const MEMBER_ID = 1001;
 export const TOKEN = 'Bearer test-token-1001';
