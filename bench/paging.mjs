@@ -113,7 +113,7 @@ export async function measurePaging(browser, { url, prepare, total, marks, timeo
       const metric = (name) => metrics.find((m) => m.name === name)?.value;
       const shot = {
         products,
-        tiles: await inPage(mountedTiles, TILE.pattern),
+        tiles: await inPage(mountedTiles, TILE.cell),
         heap: metric('JSHeapUsedSize'),
         nodes: metric('Nodes'),
       };

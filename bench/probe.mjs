@@ -3,10 +3,15 @@
 // load waits for (the Browse grid's first tile, or the baseline's text),
 // main-thread long tasks and the gaps between frames.
 
-/** A Browse tile: its testID is "browse-item-" and the product code; its product picture is timed too. */
+/**
+ * A Browse tile: its testID is "browse-item-" and the product code; its
+ * product picture is timed too. `cell` names the grid's cells, which are
+ * mounted before their tile is drawn in them: the paging counts those.
+ */
 export const TILE = {
   prefix: 'browse-item-',
   pattern: '^browse-item-\\d+$',
+  cell: '^browse-cell-\\d+$',
   list: 'browse-grid',
   picture: '[data-testid="browse-item-picture"]',
 };

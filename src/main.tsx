@@ -5,7 +5,7 @@
  * shared controllers and the sign-in state.
  */
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Settings } from './config';
@@ -54,6 +54,30 @@ export async function _setupLibConfiguration(): Promise<void> {
   });
 }
 
+/** Settles once a signed-in start has asked for the browse products (set by `startUp`). */
+let catalogueAsked: Promise<void> = Promise.resolve();
+
+/**
+ * How long the app view's first drawing may wait for the brands reply. The
+ * reply comes a round trip after start-up's requests; handled before the
+ * long first drawing of the app, the browse products are asked for at once
+ * instead of after it. A slower reply does not hold the app view longer.
+ */
+const FIRST_DRAW_WAIT_MS = 300;
+
+function catalogueAskedOrTimeUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_DRAW_WAIT_MS);
+    catalogueAsked.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {},
+    );
+  });
+}
+
 /**
  * Everything before the app view, in order; resolves with the app view's
  * inputs. Steps that are only started go on behind the app view.
@@ -86,7 +110,7 @@ export async function startUp(): Promise<MainAppProps> {
     firstRunUserController.createEventDownloaded().catch(logFailure);
   }
   orientation.lockPortraitUp().catch(logFailure);
-  if (isLoggedIn) startSignedInLoads(commonController, productController, EnumTabFilter.MY_REQUEST);
+  if (isLoggedIn) catalogueAsked = startSignedInLoads(commonController, productController, EnumTabFilter.MY_REQUEST);
   const wearoCode = await waitFor(prefs.getWearoCode(), '');
   imageCache.setMaxDiskBytes(Settings.imageCacheLimitBytes);
   return { isLoggedIn, wearoCode };
@@ -94,22 +118,29 @@ export async function startUp(): Promise<MainAppProps> {
 
 // The app view's inputs once start-up has produced them.
 let appProps: MainAppProps | null = null;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+let onAppProps: (() => void) | null = null;
 
 function showApp(props: MainAppProps): void {
   appProps = props;
-  for (const listener of [...listeners]) listener();
+  onAppProps?.();
 }
 
+/**
+ * The app view is drawn in a transition: React renders it in short slices,
+ * so the replies of the start-up requests that come in meanwhile are handled
+ * at once (the brands reply starts the products request) instead of after
+ * the whole first render.
+ */
 function AppRoot() {
-  const props = useSyncExternalStore(subscribe, () => appProps);
+  const [props, setProps] = useState(appProps);
+  useEffect(() => {
+    const take = () => startTransition(() => setProps(appProps));
+    onAppProps = take;
+    if (appProps !== null) take();
+    return () => {
+      if (onAppProps === take) onAppProps = null;
+    };
+  }, []);
   return props ? <MainApp {...props} /> : <View style={styles.blank} />;
 }
 
@@ -117,10 +148,13 @@ export function main(): void {
   // The app's texts keep their sizes whatever the device's text-size setting.
   fixTextScale();
   registerRootComponent(AppRoot);
-  startUp().then(showApp, (error: unknown) => {
-    logFailure(error);
-    showApp({ isLoggedIn: false, wearoCode: '' });
-  });
+  startUp().then(
+    (props) => catalogueAskedOrTimeUp().then(() => showApp(props)),
+    (error: unknown) => {
+      logFailure(error);
+      showApp({ isLoggedIn: false, wearoCode: '' });
+    },
+  );
 }
 
 const styles = StyleSheet.create({

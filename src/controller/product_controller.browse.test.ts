@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { CommonController } from './common_controller';
 import type { BrowseProductsOptions, ProductController } from './product_controller';
+import { installFakeServices, resetServices } from '../test/fakes';
 import { freshControllers, held, json, POS, productJson, text, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
 
 const PATH = '/api/v1/product/browse/';
@@ -132,6 +133,30 @@ describe('browse pages', () => {
     expect(product.browseProductCount).toBe(storesCount ? 77 : 2);
     expect(product.productsPageLock).toBe(true);
     expect([product.isLoadingProducts, product.isLoadingMoreProducts]).toEqual([false, false]);
+  });
+
+  it('a first page asks for its first six pictures as soon as it is read; a later page asks for none', async () => {
+    const fakes = installFakeServices();
+    try {
+      const pictured = (code: string, brand = 1) =>
+        productJson(code, { service_image_url: `https://img.example/${code}.png`, wearo_brand_id: brand });
+      const first = [pictured('A'), productJson('B'), pictured('C', 21), ...['D', 'E', 'F', 'G', 'H'].map((c) => pictured(c))];
+      api.on('POST', PATH, json({ count: 50, products: first }));
+      await product.requestGetBrowseProducts({ filterType: 'without_post' });
+      expect(fakes.imageCache.prefetched).toEqual([
+        'https://img.example/A.png',
+        'https://img.example/C.png?odnHeight=612&odnWidth=612&odnBg=FFFFFF',
+        'https://img.example/D.png',
+        'https://img.example/E.png',
+        'https://img.example/F.png',
+      ]);
+
+      api.on('POST', PATH, json({ count: 50, products: [pictured('I')] }));
+      await product.requestGetBrowseProducts({ currentPage: 2, filterType: 'without_post', showLoading: false });
+      expect(fakes.imageCache.prefetched).toHaveLength(5);
+    } finally {
+      resetServices();
+    }
   });
 
   it.each([

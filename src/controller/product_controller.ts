@@ -41,6 +41,7 @@ import { EnumTab2Filter, EnumTabFilter } from '../model/utils/enums';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
+import { prefetchFirstTiles } from './product_pictures';
 import { PageMemory } from './product_paging';
 import {
   hideProgress,
@@ -368,6 +369,7 @@ export class ProductController {
     if (count !== null) this.browseProductCount = count;
     if (page === 1) this.browseFailed = false;
     if (rows === null) return;
+    if (page === 1) prefetchFirstTiles(rows);
     this.browseProducts = page === 1 ? rows : [...this.browseProducts, ...rows];
     this.productsPageLock = false;
   }

@@ -49,12 +49,14 @@ export function applyUnit(common: CommonController, unit: string): void {
  * whatever its result, the Browse tab with `requestTab`'s list and the browse
  * products. The bottom bar stays locked until a request list has loaded.
  * After a sign-out meanwhile, the loads that have not gone out are not sent.
+ * Resolves once the brands step is over (the request list and the browse
+ * products asked for, unless the member has gone).
  */
 export function startSignedInLoads(
   common: CommonController,
   product: ProductController,
   requestTab: EnumTabFilter,
-): void {
+): Promise<void> {
   const session = APIClient.memberSession();
   runInAction(() => {
     common.bottomBarLocked = true;
@@ -71,7 +73,7 @@ export function startSignedInLoads(
     product.requestGetWearoRequests({ filterType: requestTab }).catch(logFailure);
     product.requestGetBrowseProducts({ filterType: BROWSE_FILTER_WITHOUT_POST }).catch(logFailure);
   };
-  common.requestGetBrands().then(afterBrands, (error: unknown) => {
+  return common.requestGetBrands().then(afterBrands, (error: unknown) => {
     logFailure(error);
     afterBrands();
   });

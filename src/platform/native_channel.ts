@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
-import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+
+import { randomUuid } from './random_uuid';
 
 /** The image manipulator, loaded the first time pictures are cropped. */
 const manipulatorModule = () => import('expo-image-manipulator');
@@ -57,7 +58,7 @@ export function keptRandomId(key: string): Promise<string> {
     id = (async () => {
       const stored = await AsyncStorage.getItem(key);
       if (stored) return stored;
-      const made = Crypto.randomUUID();
+      const made = randomUuid();
       await AsyncStorage.setItem(key, made);
       return made;
     })();

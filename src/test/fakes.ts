@@ -573,7 +573,16 @@ export interface FakeServices {
   clipboard: FakeClipboard;
   storeReview: FakeStoreReview;
   orientation: FakeOrientation;
-  imageCache: RecordedImageCacheConfig;
+  imageCache: FakeImageCache;
+}
+
+/** Records the pictures asked for ahead of their drawing; downloads nothing. */
+export class FakeImageCache extends RecordedImageCacheConfig {
+  readonly prefetched: string[] = [];
+
+  override prefetch(urls: readonly string[]): void {
+    this.prefetched.push(...urls);
+  }
 }
 
 /** Installs a fresh fake for every service and returns them. */
@@ -595,7 +604,7 @@ export function installFakeServices(): FakeServices {
     clipboard: new FakeClipboard(),
     storeReview: new FakeStoreReview(),
     orientation: new FakeOrientation(),
-    imageCache: new RecordedImageCacheConfig(),
+    imageCache: new FakeImageCache(),
   };
   setServices(fakes satisfies Services);
   return fakes;

@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import type { BottomSheetHandle } from '../widgets/modal_bottom_sheet';
 import { AppColors } from '../widgets/styles';
 import type { DialogHandle } from './app_dialog';
-import { showReviewSuccessDialog } from './review_success_dialog';
+import { openPage } from '../screen/root_navigation';
 
 export interface PickImageCallbacks {
   onCameraClick: () => void;
@@ -63,7 +63,7 @@ export const CustomDialog = {
    * itself, that screen and the review's pages after three seconds.
    */
   successfulDialog(reviewScreen: DialogHandle): void {
-    showReviewSuccessDialog(reviewScreen);
+    openPage('reviewSuccess', reviewScreen);
   },
 };
 

@@ -26,4 +26,10 @@ export const pageModules = {
   categoryFilterSheet: () => import('../widgets/category_filter_sheet'),
   fitTipsSheet: () => import('../widgets/fit_tips_sheet'),
   sizeFilterSheet: () => import('../widgets/size_filter_sheet'),
+  requestTab: () => import('./BottomNavigation/request_tab'),
+  myUploads: () => import('./my_uploads'),
+  memberTile: () => import('../widgets/wearo_info_tile'),
+  sideDrawerPanel: () => import('../widgets/side_drawer_panel'),
+  postDialogs: () => import('../dialog/post_dialogs'),
+  reviewSuccess: () => import('../dialog/review_success_dialog'),
 };

@@ -36,6 +36,12 @@ export const pageModules = Object.fromEntries(
       'categoryFilterSheet',
       'fitTipsSheet',
       'sizeFilterSheet',
+      'requestTab',
+      'myUploads',
+      'memberTile',
+      'sideDrawerPanel',
+      'postDialogs',
+      'reviewSuccess',
     ] satisfies (keyof Loaders)[]
   ).map((name) => [name, all]),
 ) as unknown as Loaders;

@@ -180,6 +180,12 @@ export const Pages = {
   categoryFilterSheet: lazyPage(modules.categoryFilterSheet, (m) => m.CategoryFilterSheet),
   sizeFilterSheet: lazyPage(modules.sizeFilterSheet, (m) => m.SizeFilterSheet),
   fitTipsSheet: lazyPage(modules.fitTipsSheet, (m) => m.FitTipsSheet),
+  /** The My Account tab's two pages and the member's tile above them: built only once that tab is first shown. */
+  requestTab: lazyPage(modules.requestTab, (m) => m.RequestTab),
+  myUploads: lazyPage(modules.myUploads, (m) => m.MyUploads),
+  memberTile: lazyPage(modules.memberTile, (m) => m.WearoInfoTile),
+  /** The side drawer's panel, loaded the first time the drawer opens. */
+  sideDrawerPanel: lazyPage(modules.sideDrawerPanel, (m) => m.SideDrawerPanel),
 };
 
 export type PageName = keyof typeof Pages;
@@ -206,6 +212,9 @@ const openers = {
   postPreview: lazyCall(modules.postPreview, (m) => m.openPreviewPostScreen),
   review: lazyCall(modules.reviewFlow, (m) => m.openFitTipsUpdatePreviewScreen),
   profileForm: lazyCall(modules.signUpSecond, (m) => m.openProfileForm),
+  /** Dialogs of posts: the note of a push about the member's post, and the thank-you after a review was sent. */
+  commentDialog: lazyCall(modules.postDialogs, (m) => m.showCommentDialog),
+  reviewSuccess: lazyCall(modules.reviewSuccess, (m) => m.showReviewSuccessDialog),
 };
 
 export type OpenedPage = keyof typeof openers;

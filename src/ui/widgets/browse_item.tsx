@@ -2,30 +2,21 @@
  * One cell of the Browse grid: the brand's logo, the product's picture with
  * the kids badge, and the price. Taps are the grid's.
  */
-import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
+import { thumbnailUrlOf, WALMART_BRAND_ID } from '../../controller/product_pictures';
 import type { Product } from '../../model/product/product';
-import { EnumImageType } from '../../model/utils/enums';
-import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { KidsBadge } from './kids_badge';
 import { AppColors } from './styles';
 import { APP_COLUMN_MAX_WIDTH } from './app_column';
 import { FitText } from './fit_text';
+import { TilePicture } from './tile_picture';
 
-/** The retailer whose pictures come from its own image service, in renditions of our size. */
-export const WALMART_BRAND_ID = 21;
-
-/** The product picture of a grid cell. */
-export function thumbnailUrlOf(product: Product): string {
-  return product.brandId === WALMART_BRAND_ID
-    ? UtilsGeneral.generateWalmartImageUrl(EnumImageType.THUMBNAIL, product.serviceImageUrl)
-    : product.serviceImageUrl;
-}
+export { thumbnailUrlOf, WALMART_BRAND_ID };
 
 /** Height of a cell as a share of the screen height. */
 export const BROWSE_ITEM_HEIGHT_SHARE = 0.29;
@@ -64,27 +55,19 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
     <View style={styles.column} testID={`browse-item-${product.productId}`}>
       <View style={[styles.logoBox, { width: logoWidth, height: logoHeight }]}>
         {logoUrl !== '' ? (
-          <NetworkImage
-            source={{ uri: logoUrl }}
-            style={styles.fill}
-            contentFit="contain"
-            cachePolicy="disk"
-            accessibilityLabel=""
-            testID="browse-item-logo"
-          />
+          <TilePicture uri={logoUrl} fit="contain" radius={4} label="" testID="browse-item-logo" />
         ) : (
           <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
         )}
       </View>
       <View style={[styles.card, { height: cardHeight }]}>
         {picture !== '' && (
-          <NetworkImage
-            source={{ uri: picture }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="disk"
+          <TilePicture
+            uri={picture}
+            fit="cover"
+            radius={4}
             recyclingKey={product.productId}
-            accessibilityLabel={product.productName}
+            label={product.productName}
             testID="browse-item-picture"
           />
         )}
@@ -107,7 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(0,0,0,0.2)' }],
   },
-  fill: { width: '100%', height: '100%', borderRadius: 4 },
   kidsBadge: { position: 'absolute', right: 2, bottom: -8 },
   price: { flexShrink: 0, maxWidth: '100%', alignSelf: 'flex-end', marginTop: 10, fontSize: 14, fontWeight: '800', color: AppColors.black },
 });

@@ -10,7 +10,7 @@
  */
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent, TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   /** The smallest share of the font size the text may be drawn at (default 0.5). */
@@ -73,11 +73,34 @@ function isMeasured(node: unknown): node is MeasuredText {
   return typeof node === 'object' && node !== null && typeof (node as MeasuredText).scrollWidth === 'number';
 }
 
+type BoxWidthListener = (width: number) => void;
+
+const boxListeners = new WeakMap<Element, BoxWidthListener>();
+let boxObserver: ResizeObserver | null = null;
+
+/**
+ * One observer for the boxes of every fitted text of the page: a box's new
+ * width is reported after the browser's own layout, so a list of texts
+ * never forces a layout for each text to learn it.
+ */
+function observeBoxWidth(node: Element, listener: BoxWidthListener): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  boxObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) boxListeners.get(entry.target)?.(entry.contentRect.width);
+  });
+  boxListeners.set(node, listener);
+  boxObserver.observe(node);
+  return () => {
+    boxListeners.delete(node);
+    boxObserver?.unobserve(node);
+  };
+}
+
 const FULL_SIZE: Fit = { scale: 1, lines: 1 };
 /** How long after a window change the layout is taken to have followed it. */
 const LAYOUT_SETTLE_MS = 120;
 
-function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest }: FitTextProps) {
+function WebFitText({ style, minimumFontScale = 0.5, children, ...rest }: FitTextProps) {
   const ref = useRef<Text>(null);
   // A fit holds for the window it was measured in: a new window size starts again from full size.
   const { width: windowWidth } = useWindowDimensions();
@@ -108,18 +131,19 @@ function WebFitText({ style, minimumFontScale = 0.5, onLayout, children, ...rest
     if (next.scale !== scale || next.lines !== lines) setDrawn({ windowWidth, fit: next });
   }, [settled, scale, lines, minimumScale, children, fontSize, boxWidth, windowWidth]);
 
-  const handleLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (Math.abs(next - boxWidth) > 0.5) setBoxWidth(next);
-    onLayout?.(event);
-  };
+  // A box that changes width is measured again.
+  useLayoutEffect(() => {
+    const node: unknown = ref.current;
+    if (typeof Element === 'undefined' || !(node instanceof Element)) return undefined;
+    return observeBoxWidth(node, (width) => setBoxWidth((was) => (Math.abs(width - was) > 0.5 ? width : was)));
+  }, []);
 
   const scaled =
     scale < 1
       ? { fontSize: fontSize * scale, ...(lineHeight !== undefined ? { lineHeight: lineHeight * scale } : null) }
       : null;
   return (
-    <Text ref={ref} {...rest} style={[style, scaled]} numberOfLines={lines} onLayout={handleLayout}>
+    <Text ref={ref} {...rest} style={[style, scaled]} numberOfLines={lines}>
       {children}
     </Text>
   );

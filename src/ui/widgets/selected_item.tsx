@@ -3,7 +3,6 @@
  * category's "unselect" picture; the selected category is marked by a grey
  * border and shadow, which follow the selection without redrawing the strip.
  */
-import { Image as NetworkImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { CategoryImages } from '../../controller/common_controller';
 import { registerCommonController } from '../../controller/common_controller';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
+import { TilePicture } from './tile_picture';
 
 export interface SelectedItemProps {
   categoryImage: Partial<CategoryImages>;
@@ -37,15 +37,7 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
       {failed === url ? (
         <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.spinner} />
       ) : (
-        <NetworkImage
-          source={{ uri: url }}
-          style={styles.fill}
-          contentFit="contain"
-          cachePolicy="disk"
-          onError={() => setFailed(url)}
-          accessibilityLabel=""
-          testID={`category-picture-${index}`}
-        />
+        <TilePicture uri={url} fit="contain" onError={() => setFailed(url)} label="" testID={`category-picture-${index}`} />
       )}
     </View>
   );
@@ -62,6 +54,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 7, spreadDistance: 5, color: '#FFFFFF' }],
   },
-  fill: { width: '100%', height: '100%' },
   spinner: { width: 20, height: 20 },
 });

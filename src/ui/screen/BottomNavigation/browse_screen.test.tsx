@@ -21,6 +21,20 @@ import {
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
 
+/** How often each product's tile was drawn. */
+const mockTileDrawings = new Map<string, number>();
+jest.mock('../../widgets/browse_item', () => {
+  const actual = jest.requireActual('../../widgets/browse_item');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    BrowseItem: (props: { product: { productId: string } }) => {
+      mockTileDrawings.set(props.product.productId, (mockTileDrawings.get(props.product.productId) ?? 0) + 1);
+      return createElement(actual.BrowseItem, props);
+    },
+  };
+});
+
 const BROWSE = '/api/v1/product/browse/';
 const api = installCatalogueApi();
 const NO_REQUESTS =
@@ -296,6 +310,21 @@ describe('paging', () => {
     const calls = browseCalls();
     expect(calls.map((c) => c.page)).toEqual(['1', '2', '3']);
     for (const call of calls) expect(call.body).toEqual({ categories: ['5'], filter_type: 'without_post', is_kid_filter: '' });
+  });
+
+  it('an appended page and the "Loading Products..." line draw none of the tiles already drawn again', async () => {
+    await showBrowse(17);
+    const first = run.product.browseProducts[0]!.productId;
+    const drawn = mockTileDrawings.get(first);
+    expect(drawn).toBeGreaterThan(0);
+    runInAction(() => (run.product.isLoadingMoreProducts = true));
+    await settle();
+    expect(screen.getByText('Loading Products...')).toBeTruthy();
+    setBrowseProducts(run.product, [...run.product.browseProducts, ...products(17, 18)], 40);
+    runInAction(() => (run.product.isLoadingMoreProducts = false));
+    await settle();
+    expect(screen.queryByText('Loading Products...')).toBeNull();
+    expect(mockTileDrawings.get(first)).toBe(drawn);
   });
 
   it('after a failed page asks for none until a page is in again', async () => {

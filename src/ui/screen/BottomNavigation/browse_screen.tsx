@@ -7,7 +7,7 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -20,7 +20,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 import { registerCommonController } from '../../../controller/common_controller';
 import type { CategoryImages, CommonController } from '../../../controller/common_controller';
@@ -29,6 +29,7 @@ import type { ProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
 import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
 import { BrowseItem, browseItemSizes } from '../../widgets/browse_item';
+import type { BrowseItemSizes } from '../../widgets/browse_item';
 import { TabButton } from '../../widgets/buttons';
 import { radioProps } from '../../widgets/control_state';
 import { SelectedItem } from '../../widgets/selected_item';
@@ -198,6 +199,11 @@ const SubTabs = observer(function SubTabs({ state }: { state: BrowseScreenState 
   );
 });
 
+/** Whether `next` is `shown` with more products after them (a page appended). */
+function isAppended(shown: readonly Product[], next: readonly Product[]): boolean {
+  return shown.length > 0 && next.length > shown.length && next[0] === shown[0] && next[shown.length - 1] === shown[shown.length - 1];
+}
+
 /** Keys of the grid's cells: the product code, numbered when a code comes twice. */
 function cellKeys(products: readonly Product[]): string[] {
   const seen = new Map<string, number>();
@@ -207,6 +213,77 @@ function cellKeys(products: readonly Product[]): string[] {
     return n === 0 ? p.productId : `${p.productId}#${n}`;
   });
 }
+
+/** The cells of the grid's first screen: drawn whole in the grid's first frame. */
+const FIRST_SCREEN_CELLS = 8;
+
+/**
+ * One cell of the grid. Memoised: a cell whose product and sizes stay the
+ * same is not drawn again when the grid grows. Past the first screen a new
+ * cell draws its tile in a transition, which React renders in short slices
+ * between frames, so cells mounted while scrolling never hold up a frame.
+ */
+const BrowseCell = memo(function BrowseCell({
+  product,
+  sizes,
+  height,
+  atOnce,
+  onOpenProduct,
+}: {
+  product: Product;
+  sizes: BrowseItemSizes;
+  height: number;
+  atOnce: boolean;
+  onOpenProduct: (product: Product) => void;
+}) {
+  const [drawn, setDrawn] = useState(atOnce);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return (
+    <Pressable
+      style={[styles.cell, { height }]}
+      onPress={() => onOpenProduct(product)}
+      accessibilityRole="button"
+      testID={`browse-cell-${product.productId}`}
+    >
+      {drawn && <BrowseItem product={product} sizes={sizes} />}
+    </Pressable>
+  );
+});
+
+/**
+ * The grid's scroller. The list works out which cells a scroll brings in
+ * while it handles the scroll event; handled in a transition, those cells
+ * render in slices between frames instead of in one task with the event.
+ */
+function renderGridScroller(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={
+        onScroll &&
+        ((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          event.persist?.();
+          startTransition(() => onScroll(event));
+        })
+      }
+    />
+  );
+}
+
+/** "Loading Products..." under the grid while a later page loads; follows the flag by itself, so the grid does not render again for it. */
+const LoadingMoreFooter = observer(function LoadingMoreFooter() {
+  const [product] = useState(registerProductController);
+  const primary = usePrimaryColor();
+  if (!product.isLoadingMoreProducts) return null;
+  return (
+    <View style={styles.footer}>
+      <TypewriterText text="Loading Products..." style={[styles.loading, { color: primary }]} />
+    </View>
+  );
+});
 
 const ProductArea = observer(function ProductArea({
   state,
@@ -221,23 +298,30 @@ const ProductArea = observer(function ProductArea({
   const cellHeight = (width / 2) * ((0.3 * height) / (0.52 * width));
   // Every cell has these sizes: worked out once here, not by each cell.
   const sizes = useMemo(() => browseItemSizes({ width, height }), [width, height]);
-  // The list gets a plain copy: its cells render on demand, however many products are loaded.
-  const data = product.browseProducts.slice();
-  const keys = cellKeys(data);
+  // The list gets a plain copy, made again only when the products change (a page
+  // replaced or appended): its cells render on demand, however many are loaded.
+  const products = product.browseProducts;
+  const current = useMemo(() => products.slice(), [products]);
+  // An appended page reaches the list as a deferred value: React renders the
+  // grown list in slices between frames, while the list on screen stays
+  // usable. A new first page is drawn at once.
+  const deferred = useDeferredValue(current);
+  const data = isAppended(deferred, current) ? deferred : current;
+  const keys = useMemo(() => cellKeys(data), [data]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <Pressable
-        style={[styles.cell, { height: cellHeight }]}
-        onPress={() => onOpenProduct(item)}
-        accessibilityRole="button"
-        testID={`browse-cell-${item.productId}`}
-      >
-        <BrowseItem product={item} sizes={sizes} />
-      </Pressable>
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <BrowseCell
+        product={item}
+        sizes={sizes}
+        height={cellHeight}
+        atOnce={index < FIRST_SCREEN_CELLS}
+        onOpenProduct={onOpenProduct}
+      />
     ),
     [cellHeight, onOpenProduct, sizes],
   );
+  const keyExtractor = useCallback((_item: Product, index: number) => keys[index] ?? String(index), [keys]);
 
   // Rows have one fixed height, so the list places them without measuring.
   const getItemLayout = useCallback(
@@ -252,6 +336,9 @@ const ProductArea = observer(function ProductArea({
     },
     [state],
   );
+  const onRefresh = useCallback(() => {
+    void state.refreshProducts();
+  }, [state]);
 
   if (product.isLoadingProducts) {
     return (
@@ -273,7 +360,7 @@ const ProductArea = observer(function ProductArea({
       testID="browse-grid"
       data={data}
       numColumns={2}
-      keyExtractor={(_item, index) => keys[index] ?? String(index)}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
@@ -282,23 +369,9 @@ const ProductArea = observer(function ProductArea({
       maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => {
-            void state.refreshProducts();
-          }}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
-      ListFooterComponent={
-        product.isLoadingMoreProducts ? (
-          <View style={styles.footer}>
-            <TypewriterText text="Loading Products..." style={[styles.loading, { color: primary }]} />
-          </View>
-        ) : null
-      }
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />}
+      ListFooterComponent={LoadingMoreFooter}
+      renderScrollComponent={renderGridScroller}
     />
   );
 });

@@ -16,9 +16,8 @@ import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadc
 import type { BroadcastPayload } from '../../../model/utils/broadcast';
 import { EnumTab2Filter, TabItem } from '../../../model/utils/enums';
 import { AppDialog } from '../../dialog/app_dialog';
-import { showCommentDialog } from '../../dialog/post_dialogs';
 import { BackNavigation } from '../../widgets/back_navigation';
-import { RootNavigation, Routes } from '../root_navigation';
+import { openPage, RootNavigation, Routes } from '../root_navigation';
 import { MOBILE_PROMPT_TEXT, showMobileNumberPrompt } from './home_page_prompts';
 
 export const TAKE_ME_THERE = 'Take me there!';
@@ -51,7 +50,8 @@ export function showPushDialog(payload: BroadcastPayload): void {
   switch (type) {
     case 'moderator_commented':
     case 'rejected_image':
-      showCommentDialog(
+      openPage(
+        'commentDialog',
         TAKE_ME_THERE,
         () => {
           BackNavigation.backStep();
@@ -62,7 +62,8 @@ export function showPushDialog(payload: BroadcastPayload): void {
       );
       return;
     case 'referral_payment':
-      showCommentDialog(
+      openPage(
+        'commentDialog',
         TAKE_ME_THERE,
         () => {
           BackNavigation.backStep();

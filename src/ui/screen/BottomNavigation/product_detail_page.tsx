@@ -37,13 +37,14 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import { BLOCK_MENU_ITEM, WearoInfoTile } from '../../widgets/wearo_info_tile';
 import { DOT_STEP, PageIndicator, PhotoPager } from './detail_photo_pager';
 import type { PhotoPagerHandle } from './detail_photo_pager';
-import { NO_PRODUCTS_TEXT } from './catalogue_texts';
+import { ACCEPT_TITLE, convertHoursToDays, NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { FitText } from '../../widgets/fit_text';
 import { logFailure } from '../../../model/utils/log_failure';
 
-export const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
+export { ACCEPT_TITLE, convertHoursToDays };
+
 /** Shown when a row's accept finds none of the product's requests still open. */
 export const REQUEST_GONE_TEXT = 'This request is no longer available';
 export const BLOCK_TEXT = 'Are you sure you want to block?';
@@ -51,11 +52,6 @@ export const BLOCK_TEXT = 'Are you sure you want to block?';
 /** Categories whose uploaders' tiles show no measurement line. */
 const NO_MEASUREMENT_CATEGORIES: readonly number[] = [1, 63, 64, 70];
 const FOOD_CATEGORY_ID = 70;
-
-/** Hours as whole days, halves upwards ("36" hours -> "2"). */
-export function convertHoursToDays(hours: number): string {
-  return String(Math.floor(hours / 24 + 0.5));
-}
 
 /** A position drawn uniformly from 0 to count - 1; none when there is nothing to draw from. */
 export function drawIndex(count: number, random: () => number = Math.random): number | null {

@@ -5,10 +5,9 @@
  * and leaves its tab bar's controller in the common controller, through which
  * other screens switch between the two pages.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,10 +16,12 @@ import { registerCommonController } from '../../../controller/common_controller'
 import type { CommonController, TabControllerHandle } from '../../../controller/common_controller';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { tabProps } from '../../widgets/control_state';
-import { WearoInfoTile } from '../../widgets/wearo_info_tile';
-import { MyUploads } from '../my_uploads';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
-import { CardAnimation, RequestTab } from './request_tab';
+import { Pages } from '../root_navigation';
+import { CardAnimation } from './request_card_animation';
+import { subscribeMyRequestReload } from './request_tab_reload';
+import { useOnShow, useShownOnce } from './use_on_show';
+import { registerProductController } from '../../../controller/product_controller';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export interface RequestScreenProps {
@@ -43,11 +44,11 @@ function withdrawTabController(common: CommonController, handle: TabControllerHa
   if (common.requestScreenTabController === handle) common.requestScreenTabController = null;
 }
 
-const MemberHeader = observer(function MemberHeader() {
+const MemberHeader = observer(function MemberHeader({ shown }: { shown: boolean }) {
   const [common] = useState(registerCommonController);
   // The tile reads a member whose profile reply carried no measurement as one without height.
   const user = common.currentUser;
-  if (user.firstName === '') {
+  if (user.firstName === '' || !shown) {
     return (
       <View style={styles.headerWaiting} testID="account-member-waiting">
         <ActivityIndicator color={AppColors.progressRing} />
@@ -55,30 +56,9 @@ const MemberHeader = observer(function MemberHeader() {
     );
   }
   return (
-    <WearoInfoTile showMenu={false} showMeasurements screenName="request" user={user} onMenuSelected={() => {}} />
+    <Pages.memberTile showMenu={false} showMeasurements screenName="request" user={user} onMenuSelected={() => {}} />
   );
 });
-
-/**
- * Whether the screen is on show: false while its tab is hidden or a page
- * covers it. A screen outside any navigator counts as shown.
- */
-function useOnShow(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
 
 export function RequestScreen(props: RequestScreenProps) {
   const [common] = useState(registerCommonController);
@@ -100,6 +80,10 @@ export function RequestScreen(props: RequestScreenProps) {
   const widthRef = useRef(0);
 
   const onShow = useOnShow();
+  // The pages and the member tile come from a module loaded on demand: built
+  // once the screen is first on show, not while its tab waits hidden behind
+  // the first screen.
+  const shownOnce = useShownOnce();
 
   const select = useCallback((next: number, scroll: 'animated' | 'jump' | false) => {
     indexRef.current = next;
@@ -129,6 +113,7 @@ export function RequestScreen(props: RequestScreenProps) {
       },
     };
     publishTabController(common, handle);
+    subscribeMyRequestReload(registerProductController());
     common.getUserForRequestScreen().catch(logFailure);
     return () => {
       alive = false;
@@ -163,7 +148,7 @@ export function RequestScreen(props: RequestScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
-        <MemberHeader />
+        <MemberHeader shown={shownOnce} />
         <View style={styles.divider} />
         <AccountTabBar index={index} onSelect={(i) => select(i, 'animated')} />
         <View style={styles.pages} onLayout={onPagerLayout} testID="account-pages">
@@ -179,8 +164,8 @@ export function RequestScreen(props: RequestScreenProps) {
             testID="account-pager"
           >
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-products">
-              {visited.includes(0) && (
-                <RequestTab
+              {shownOnce && visited.includes(0) && (
+                <Pages.requestTab
                   controller={card.controller}
                   offset={card.offset}
                   searchOpen={card.searchOpen}
@@ -194,8 +179,8 @@ export function RequestScreen(props: RequestScreenProps) {
               )}
             </View>
             <View style={[styles.page, { width: pageWidth }]} testID="account-page-reviews">
-              {visited.includes(1) && (
-                <MyUploads
+              {shownOnce && visited.includes(1) && (
+                <Pages.myUploads
                   openFitTipSheet={props.openFitTipSheet}
                   openCameraSheet={props.openCameraSheet}
                   shown={index === 1}

@@ -12,7 +12,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   Pressable,
   RefreshControl,
@@ -26,10 +25,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { CommonController } from '../../../controller/common_controller';
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
-import type { ProductController } from '../../../controller/product_controller';
 import { RequestFilterModel } from '../../../model/filters/request_filter_model';
 import type { Request } from '../../../model/request/request';
-import { Broadcast, BROADCAST_RECEIVER_API_MYREQUEST } from '../../../model/utils/broadcast';
 import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { AppDialog } from '../../dialog/app_dialog';
@@ -40,9 +37,15 @@ import { SearchFilterCard } from '../../widgets/request_search_card';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
-import { ACCEPT_TITLE, convertHoursToDays, DetailPage } from './product_detail_page';
+import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
+import { pageElement } from '../root_navigation';
+import { CardAnimation } from './request_card_animation';
+import { mountedTabs, resetRequestTabSubscription, subscribeMyRequestReload } from './request_tab_reload';
+import type { MountedTab } from './request_tab_reload';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { logFailure } from '../../../model/utils/log_failure';
+
+export { CardAnimation, resetRequestTabSubscription };
 
 /** A list asks for its next page only once it holds this many rows. */
 export const PAGE_THRESHOLD = 17;
@@ -51,7 +54,6 @@ export const PAGE_THRESHOLD = 17;
 const MY_ACCOUNT_SLOT = 2;
 
 const FOOD_CATEGORY_ID = 70;
-const CARD_SLIDE_MS = 500;
 /**
  * How far from the exact end a scroll position may lie and still count as the
  * end: browsers round the scroller's heights and stop a scroll on a whole
@@ -90,60 +92,6 @@ function clearFilter(common: CommonController, mode: EnumTabFilter): void {
   runInAction(() => {
     common[FILTER_KEYS[mode]] = new RequestFilterModel();
   });
-}
-
-/**
- * The slide of the search and filter card: it enters from half its height
- * above its place. `progress` runs from 0 (start) to 1 (in place).
- */
-export class CardAnimation {
-  readonly progress = new Animated.Value(0);
-
-  reset(): void {
-    this.progress.stopAnimation();
-    this.progress.setValue(0);
-  }
-
-  forward(): void {
-    Animated.timing(this.progress, {
-      toValue: 1,
-      duration: CARD_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }
-}
-
-// ---------------------------------------------------------------------------
-// The reload after an acceptance. Subscribed once for the run, whichever tab
-// view is mounted or re-created; the handler loads through the controller and
-// touches only the tab views that are still on screen.
-
-interface MountedTab {
-  /** The broadcast reloaded page 1 of the member's list. */
-  onMyRequestsReloaded(): void;
-}
-
-const mountedTabs = new Set<MountedTab>();
-let subscribed = false;
-
-/** `product` is the shared controller, the same for the whole run. */
-function subscribeMyRequestReload(product: ProductController): void {
-  if (subscribed) return;
-  subscribed = true;
-  Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => {
-    if (payload.API !== 'true') return;
-    product
-      .requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, page: 1, showLoading: false })
-      .catch(logFailure);
-    for (const tab of mountedTabs) tab.onMyRequestsReloaded();
-  });
-}
-
-/** Tests only: the bus was reset, so the next tab subscribes again. */
-export function resetRequestTabSubscription(): void {
-  subscribed = false;
-  mountedTabs.clear();
 }
 
 // ---------------------------------------------------------------------------
@@ -329,7 +277,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       common.requestSubPageOpen = true;
     });
     tabNavigatorOf(tab ?? TabItem.Request)?.push(
-      <DetailPage product={item} slot={MY_ACCOUNT_SLOT} scrollToBottom={false} />,
+      pageElement('productDetail', { product: item, slot: MY_ACCOUNT_SLOT, scrollToBottom: false }),
       { name: '/detail', transition: 'fromRight' },
     );
   };

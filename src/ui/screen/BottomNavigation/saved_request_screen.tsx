@@ -11,9 +11,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
-import type { ProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
-import { Broadcast, BROADCAST_RECEIVER_API_SAVEDREQUEST } from '../../../model/utils/broadcast';
 import { TabItem } from '../../../model/utils/enums';
 import { FAVORITES_SLOT, SaveRequestItem } from '../../widgets/save_request_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
@@ -21,28 +19,11 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import { tabNavigatorOf, useTabItem } from './navigator_keys';
 import { DetailPage } from './product_detail_page';
 import { logFailure } from '../../../model/utils/log_failure';
+import { resetSavedRequestSubscription, subscribeSavedReload } from './saved_request_reload';
 
 export const SAVED_TITLE = 'My Favorite Items';
 
-// The reload after a favourite changes: subscribed once for the run, however
-// often the screen is built; it loads through the controller, which every
-// mounted list observes.
-let subscribed = false;
-
-/** `product` is the shared controller, the same for the whole run. */
-function subscribeSavedReload(product: ProductController): void {
-  if (subscribed) return;
-  subscribed = true;
-  Broadcast.subscribe(BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => {
-    if (payload.savedRequestApi !== 'true') return;
-    product.requestGetSavedRequest().catch(logFailure);
-  });
-}
-
-/** Tests only: the bus was reset, so the next screen subscribes again. */
-export function resetSavedRequestSubscription(): void {
-  subscribed = false;
-}
+export { resetSavedRequestSubscription };
 
 export const SavedRequestScreen = observer(function SavedRequestScreen() {
   const [product] = useState(registerProductController);

@@ -6,10 +6,11 @@
  */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { registerProductController } from '../../../controller/product_controller';
 import { TabItem } from '../../../model/utils/enums';
 import { tabNames } from '../../widgets/tab_item';
 import { Pages, transitionOptions } from '../root_navigation';
@@ -26,6 +27,8 @@ import {
 import type { TabStackParamList } from './navigator_keys';
 // Drawn with the first screen: the home page's dialogs and start-up reach its tab bar at once.
 import { RequestScreen } from './request_screen';
+import { subscribeSavedReload } from './saved_request_reload';
+import { useShownOnce } from './use_on_show';
 import {
   _openBrowseBrandSheet,
   _openCameraSheet,
@@ -38,6 +41,17 @@ import {
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
 /**
+ * The Favorites tab's root. Its page comes from a module loaded on demand
+ * and is built once the tab is first on show; the reload after a favourite
+ * changes is subscribed at once, so a change made before that still reloads.
+ */
+function FavoritesRoot() {
+  const shown = useShownOnce();
+  useEffect(() => subscribeSavedReload(registerProductController()), []);
+  return shown ? <Pages.savedRequests /> : <View style={styles.empty} />;
+}
+
+/**
  * The root page of a tab, chosen by the tab's label. The Help tab is never
  * shown (its bar item opens the messenger), so its stack holds an empty
  * page: a second My Account screen there would take over the My Account
@@ -48,7 +62,7 @@ function rootScreenOf(tab: TabItem): ReactElement {
     case 'Browse':
       return <BrowseScreen onRetailer={_openBrowseBrandSheet} onSize={_openSizeSheet} />;
     case 'Favorites':
-      return <Pages.savedRequests />;
+      return <FavoritesRoot />;
     case 'Help':
       return <View style={styles.empty} testID="help-tab-root" />;
     default:
