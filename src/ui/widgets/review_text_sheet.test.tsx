@@ -11,15 +11,13 @@ import { Category } from '../../model/product/category';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
-import {
-  FOOTWEAR_REMINDER,
-  IDLE_PROMPT_MS,
-  KIDS_REMINDER,
-  MEASUREMENTS_REMINDER,
-  ReviewTextSheet,
-} from './review_text_sheet';
+import { IDLE_PROMPT_MS, ReviewTextSheet } from './review_text_sheet';
 
 const FIT = 'How does it fit?';
+const MEASUREMENTS_REMINDER =
+  'Have you mentioned the size you are wearing and your measurements? Shoppers find this super helpful!';
+const FOOTWEAR_REMINDER = 'Have you mentioned the size you are wearing? Shoppers find this super helpful!';
+const KIDS_REMINDER = 'Have you mentioned the size that your child is wearing? This is super helpful for shoppers!';
 const FEEL = 'How does it feel?';
 
 /** Delivered out of display order on purpose. */

@@ -10,7 +10,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { navigatorKeys, TabItemContext } from '../screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../screen/BottomNavigation/navigator_keys';
 import { MeasurementScreen } from '../screen/measurement_screen';
-import { ADD_MEASUREMENTS_TEXT, measurementLine, WearoInfoTile } from './wearo_info_tile';
+import { measurementLine, WearoInfoTile } from './wearo_info_tile';
 
 const female = new Measurement({ unit: 'IN', height: 65, waist: 28, hip: 38, bra: 34, cup: 'B' });
 
@@ -59,7 +59,7 @@ describe('WearoInfoTile', () => {
     const measurement = height === null ? null : new Measurement({ ...female, height });
     await showTile({ showMeasurements, screenName, user: member({ measurement }) });
     expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(shown === 'line');
-    expect(screen.queryByText(ADD_MEASUREMENTS_TEXT) !== null).toBe(shown === 'invite');
+    expect(screen.queryByText('Add your measurements') !== null).toBe(shown === 'invite');
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('WearoInfoTile', () => {
 
     await showTile({ user: member({ measurement: new Measurement() }) });
     await act(async () => {
-      fireEvent.press(screen.getByText(ADD_MEASUREMENTS_TEXT));
+      fireEvent.press(screen.getByText('Add your measurements'));
     });
     navigatorKeys[TabItem.Request].current = null;
     expect(pushed).toHaveLength(1);
