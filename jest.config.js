@@ -10,6 +10,11 @@ const scriptTransform = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A worker that has drawn many screens holds a heap of 400 MB and more, and
+  // takes about as long to exit as Jest waits for it (half a second): on a
+  // loaded machine it is then killed. One above 300 MB is replaced after its
+  // test file, so each exits well within the wait.
+  workerIdleMemoryLimit: '300MB',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },

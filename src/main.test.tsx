@@ -10,8 +10,8 @@ import { User } from './model/user/user';
 import { Broadcast } from './model/utils/broadcast';
 import { EnumTabFilter, TabItem } from './model/utils/enums';
 import { SharedPrefApp } from './model/utils/shared_pref_app';
-import { installFakeServices, resetServices } from './platform/fakes';
-import type { FakeServices } from './platform/fakes';
+import { installFakeServices, resetServices } from './test/fakes';
+import type { FakeServices } from './test/fakes';
 import { RootNavigation } from './ui/navigation/root_navigation';
 import { _setupLibConfiguration, startUp } from './main';
 

@@ -1,8 +1,8 @@
 import { AppleSignInApi } from './apple_sign_in_api';
 import { FacebookSignInApI } from './facebook_sign_in_api';
 import { GoogleSignInApi } from './google_sign_in_api';
-import { installFakeServices, resetServices } from './platform/fakes';
-import type { FakeServices } from './platform/fakes';
+import { installFakeServices, resetServices } from './test/fakes';
+import type { FakeServices } from './test/fakes';
 
 let fakes: FakeServices;
 

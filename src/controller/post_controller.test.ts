@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { FilePart } from '../model/network/api_client';
 import { Post } from '../model/post/post';
-import type { FakeServices } from '../platform/fakes';
+import type { FakeServices } from '../test/fakes';
 import { SessionManager } from '../session_manager';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import type { DialogHandle } from '../ui/dialog/app_dialog';
@@ -10,7 +10,7 @@ import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { PostController, registerPostController } from './post_controller';
 import type { FitTipEntry } from './post_controller';
-import { answer, freshRun, installPostApi, MEMBER_ID, Q, rawReply, reply } from '../test/posts/review_api';
+import { answer, freshRun, installPostApi, MEMBER_ID, Q, text, json } from '../test/posts/review_api';
 
 const ADD = '/api/v1/post/add/';
 const UPDATE = '/api/v1/post/update/77';
@@ -106,7 +106,7 @@ describe('requestAddPost', () => {
       [Q.style, '1'],
       [Q.itemRan, 'Large'],
     ]);
-    api.on('POST', ADD, reply({ id: 900 }, 201));
+    api.on('POST', ADD, json({ id: 900 }, 201));
     await addPost();
 
     expect(api.calls).toHaveLength(1);
@@ -151,7 +151,7 @@ describe('requestAddPost', () => {
     ['the last review answer in list order wins', [[Q.review2, 'second'], [Q.review1, 'first']], { compiled_fit_tips: 'first' }],
   ] as [string, [number, string][], Record<string, string>][])('%s', async (_name, answers, expected) => {
     answer(common, answers);
-    api.on('POST', ADD, reply({ id: 900 }, 201));
+    api.on('POST', ADD, json({ id: 900 }, 201));
     await addPost();
     const fixed = {
       product_id: '82801406',
@@ -169,10 +169,10 @@ describe('requestAddPost', () => {
   });
 
   it.each([
-    ['a refusal', reply({ detail: 'Request expired' }, 400)],
-    ['a 404', reply({ detail: 'Not found.' }, 404)],
-    ['a server error', reply({}, 500)],
-    ['a reply that cannot be read', rawReply('<html>', 502)],
+    ['a refusal', json({ detail: 'Request expired' }, 400)],
+    ['a 404', json({ detail: 'Not found.' }, 404)],
+    ['a server error', json({}, 500)],
+    ['a reply that cannot be read', text('<html>', 502)],
   ])('after %s: no dialog, the values reset, the overlay hidden, the review still guarded', async (_name, answerWith) => {
     answer(common, [[Q.overall, '5']]);
     api.on('POST', ADD, answerWith);
@@ -202,7 +202,7 @@ describe('requestEditPost', () => {
   });
 
   it('changes a rejected post with one PATCH and ends in the dialog', async () => {
-    api.on('PATCH', UPDATE, reply({ post_id: 77, task_info: { id: 't1' } }));
+    api.on('PATCH', UPDATE, json({ post_id: 77, task_info: { id: 't1' } }));
     await editPost(false, '5,6', [photo('images_to_edit', 'a.png'), photo('images_to_edit', 'b.png')]);
 
     expect(api.calls.map((c) => `${c.method} ${c.path}`)).toEqual([`PATCH ${UPDATE}`]);
@@ -231,9 +231,9 @@ describe('requestEditPost', () => {
       common.requestScreenTabController = { index: 1, animateTo: (i) => void tabs.push(i) };
     });
     fakes.nativeChannel.fingerprint = 'fp-new';
-    api.on('PATCH', UPDATE, reply({ post_id: 77 }));
-    api.on('POST', SUBMIT, reply({ detail: 'ok' }));
-    api.on('GET', POSTS, reply({ count: 0, results: [] }));
+    api.on('PATCH', UPDATE, json({ post_id: 77 }));
+    api.on('POST', SUBMIT, json({ detail: 'ok' }));
+    api.on('GET', POSTS, json({ count: 0, results: [] }));
     await editPost(true, '');
 
     expect(api.calls[0]!.form).toContainEqual(['in_success', 'true']);
@@ -255,7 +255,7 @@ describe('requestEditPost', () => {
   });
 
   it('ends the change of an approved post with replaced photos in the dialog, without a submit', async () => {
-    api.on('PATCH', UPDATE, reply({ post_id: 77 }));
+    api.on('PATCH', UPDATE, json({ post_id: 77 }));
     await editPost(true, '5', [photo('images_to_edit', 'a.png')]);
     expect(api.callsTo('POST', SUBMIT)).toHaveLength(0);
     expect(successDialogs).toHaveBeenCalledTimes(1);
@@ -265,8 +265,8 @@ describe('requestEditPost', () => {
 
   it('submits with the fingerprint read before when it cannot be read again', async () => {
     fakes.nativeChannel.fail('getFingerPrint');
-    api.on('PATCH', UPDATE, reply({ post_id: 77 }));
-    api.on('POST', SUBMIT, reply({}, 400));
+    api.on('PATCH', UPDATE, json({ post_id: 77 }));
+    api.on('POST', SUBMIT, json({}, 400));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await editPost(true, '');
     expect((api.callsTo('POST', SUBMIT)[0]!.json as { fp: string }).fp).toBe('fp-old');
@@ -274,7 +274,7 @@ describe('requestEditPost', () => {
   });
 
   it('does nothing more after a refused change', async () => {
-    api.on('PATCH', UPDATE, reply({ detail: 'Post is locked' }, 400));
+    api.on('PATCH', UPDATE, json({ detail: 'Post is locked' }, 400));
     await editPost(true, '');
     expect(api.calls).toHaveLength(1);
     expect(successDialogs).not.toHaveBeenCalled();
@@ -295,7 +295,7 @@ describe('failures of the three calls', () => {
     it('counts a 404 as a failure: the unexpected-status alert, no thank-you', async () => {
       jest.restoreAllMocks();
       successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
-      api.on(method, path, reply({ detail: 'Not found.' }, 404));
+      api.on(method, path, json({ detail: 'Not found.' }, 404));
       await send();
       expect(successDialogs).not.toHaveBeenCalled();
       expect(dialogStore.dialogs).toHaveLength(1);
@@ -305,7 +305,7 @@ describe('failures of the three calls', () => {
     it('counts a 200 that is not JSON as a failure: the toast, no thank-you', async () => {
       jest.restoreAllMocks();
       successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
-      api.on(method, path, rawReply('<html>OK</html>'));
+      api.on(method, path, text('<html>OK</html>'));
       await send();
       expect(successDialogs).not.toHaveBeenCalled();
       expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });

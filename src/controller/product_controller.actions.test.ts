@@ -12,12 +12,12 @@ import { EnumTab2Filter } from '../model/utils/enums';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import type { ProductController } from './product_controller';
 import {
-  drop,
+  dropped,
   freshControllers,
   held,
   json,
   productJson,
-  raw,
+  text,
   recordBroadcasts,
   requestJson,
   signedOut,
@@ -57,7 +57,7 @@ describe('product detail', () => {
 
   it('returns the photos, sets the slot’s favourite flag and the loading flag around the call', async () => {
     const reply = held();
-    api.reply('GET', PATH, reply.respond);
+    api.on('GET', PATH, reply.respond);
     const loading = product.requestGetProductDetail(2, '82801406');
     expect(product.isLoadingDetail).toBe(true);
     reply.release(json({ is_favourite: true, uploads: [upload] }));
@@ -75,7 +75,7 @@ describe('product detail', () => {
     ['a reply without "uploads" reads as no reply, its flag unused', json({ is_favourite: false }), null],
   ])('%s; the loading flag is cleared', async (_name, reply, photos) => {
     runInAction(() => (product.favouriteFlags[0] = true));
-    api.reply('GET', PATH, reply);
+    api.on('GET', PATH, reply);
     await expect(product.requestGetProductDetail(0, '82801406')).resolves.toEqual(photos);
     expect(product.favouriteFlags[0]).toBe(true);
     expect(product.isLoadingDetail).toBe(false);
@@ -91,7 +91,7 @@ describe('product requests', () => {
     ['no sizes on offer', two, [], [], false],
     ['no requests', [], ['S'], [], false],
   ])('%s', async (_name, results, sizes, rowIds, available) => {
-    api.reply('GET', REQUESTS, json({ count: results.length, results, available_sizes: sizes }));
+    api.on('GET', REQUESTS, json({ count: results.length, results, available_sizes: sizes }));
     const rows = await product.requestGetProductRequests('82801406');
     expect(api.lastUrl()).toBe(REQUESTS + query);
     expect((rows ?? []).map((r) => [r.id, r.sizeWorn])).toEqual(rowIds.map((id, i) => [id, sizes[i]]));
@@ -100,10 +100,10 @@ describe('product requests', () => {
   });
 
   it('a failure clears the sizes flag and keeps the last requests', async () => {
-    api.reply('GET', REQUESTS, json({ count: 2, results: two, available_sizes: ['S'] }));
+    api.on('GET', REQUESTS, json({ count: 2, results: two, available_sizes: ['S'] }));
     await product.requestGetProductRequests('82801406');
     for (const failure of [json({ detail: 'down' }, 500), json({ detail: 'Not found.' }, 404), json({ count: 0, results: [] })]) {
-      api.reply('GET', REQUESTS, failure);
+      api.on('GET', REQUESTS, failure);
       // No rows to show, which is not "no requests".
       await expect(product.requestGetProductRequests('82801406')).resolves.toBeNull();
       expect([product.hasAvailableSizes, product.productRequests.length, product.productRequestCount]).toEqual([false, 2, 2]);
@@ -125,7 +125,7 @@ describe('accept', () => {
   });
 
   it('removes every open request of the product, lowers the count, publishes once and shows the message', async () => {
-    api.reply('POST', REQUESTS, json({ id: 1, message: 'You have 7 days to review it.' }, 201));
+    api.on('POST', REQUESTS, json({ id: 1, message: 'You have 7 days to review it.' }, 201));
     const result = await product.requestAcceptRequest(1, '82801406', 'M');
     expect(api.calls[0]?.body).toBe('{"product_request":"1","size":"M"}');
     expect(result.status).toBe(EnumResponseStatus.SUCCESS);
@@ -141,13 +141,13 @@ describe('accept', () => {
     ['missing', {}],
     ['not a text', { message: ['x'] }],
   ])('an accept whose message is %s shows no alert', async (_name, body) => {
-    api.reply('POST', REQUESTS, json(body, 201));
+    api.on('POST', REQUESTS, json(body, 201));
     await product.requestAcceptRequest(1, '82801406', 'M');
     expect(alerts).not.toHaveBeenCalled();
   });
 
   it('a refused accept changes nothing, publishes nothing and returns the error', async () => {
-    api.reply('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
+    api.on('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
     const result = await product.requestAcceptRequest(1, '82801406', 'M');
     expect(result.status).toBe(EnumResponseStatus.ERROR);
     expect(product.availableRequests).toHaveLength(4);
@@ -169,7 +169,7 @@ describe('cancel an accepted request', () => {
     ['its row', 9001, [2]],
     ['no row', 4242, [1, 2]],
   ])('removes %s, lowers the count by one and asks the Browse tab to reload', async (_name, acceptedId, left) => {
-    api.reply('DELETE', `${REQUESTS}${acceptedId}`, json({}));
+    api.on('DELETE', `${REQUESTS}${acceptedId}`, json({}));
     await product.requestRemoveRequest(acceptedId);
     expect(api.calls[0]?.body).toBe('{}');
     expect(product.myRequests.map((r) => r.id)).toEqual(left);
@@ -178,7 +178,7 @@ describe('cancel an accepted request', () => {
   });
 
   it('a refusal changes nothing', async () => {
-    api.reply('DELETE', `${REQUESTS}9001`, json({ detail: 'Accepted request not found' }, 400));
+    api.on('DELETE', `${REQUESTS}9001`, json({ detail: 'Accepted request not found' }, 400));
     await product.requestRemoveRequest(9001);
     expect([product.myRequests.length, product.myRequestCount, broadcasts.length]).toEqual([2, 2, 0]);
   });
@@ -188,7 +188,7 @@ describe('favourites', () => {
   const saved = { topic: BROADCAST_RECEIVER_API_SAVEDREQUEST, payload: { savedRequestApi: 'true' } };
 
   it('adding from one slot flips only that slot, with the member as the acting member', async () => {
-    api.reply('POST', FAVOURITES, json({}, 201));
+    api.on('POST', FAVOURITES, json({}, 201));
     await product.addFavouriteRequest(2, '82801406');
     expect(api.calls[0]?.body).toBe('{"user":"1001","product_id":"82801406"}');
     expect(product.favouriteFlags).toEqual([false, false, true]);
@@ -197,7 +197,7 @@ describe('favourites', () => {
 
   it('removing flips the given slot, whichever screen asks', async () => {
     runInAction(() => product.favouriteFlags.splice(0, 3, true, true, true));
-    api.reply('DELETE', `${FAVOURITES}82801406/`, json({}));
+    api.on('DELETE', `${FAVOURITES}82801406/`, json({}));
     await product.removeFavouriteRequest('82801406', 0);
     expect(api.calls[0]?.body).toBe('{}');
     expect(product.favouriteFlags).toEqual([false, true, true]);
@@ -208,18 +208,18 @@ describe('favourites', () => {
     ['add', () => product.addFavouriteRequest(1, 'P9'), 'POST', FAVOURITES],
     ['remove', () => product.removeFavouriteRequest('P9', 1), 'DELETE', `${FAVOURITES}P9/`],
   ])('a refused %s flips nothing and publishes nothing', async (_name, run, method, path) => {
-    api.reply(method, path, json({ detail: 'You can only do this for your own account.' }, 400));
+    api.on(method, path, json({ detail: 'You can only do this for your own account.' }, 400));
     await run();
     expect([product.favouriteFlags, broadcasts]).toEqual([[false, false, false], []]);
   });
 
   it('loads the favourites; a failure keeps them', async () => {
-    api.reply('GET', FAVOURITES, json([productJson('P1'), productJson('P2')]));
+    api.on('GET', FAVOURITES, json([productJson('P1'), productJson('P2')]));
     const loading = product.requestGetSavedRequest();
     expect(product.isLoadingSaved).toBe(true);
     await loading;
     expect(product.savedProducts.map((p) => p.productId)).toEqual(['P1', 'P2']);
-    api.reply('GET', FAVOURITES, drop);
+    api.on('GET', FAVOURITES, dropped);
     await product.requestGetSavedRequest();
     expect([product.savedProducts.length, product.isLoadingSaved]).toEqual([2, false]);
   });
@@ -242,7 +242,7 @@ describe('post lists', () => {
     ['page 1 replaces and keeps the lock', 1, { count: 30, results: posts([9]) }, [9], 30, true],
     ['no "results" keeps the list but stores the count', 2, { count: 12 }, [1, 2], 12, true],
   ])('%s', async (_name, currentPage, reply, ids, count, lock) => {
-    api.reply('GET', PATH, json(reply));
+    api.on('GET', PATH, json(reply));
     await product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, false, { currentPage });
     expect(api.lastUrl()).toBe(`${PATH}?page=${currentPage}&user_id=1001&review_action=P`);
     expect([pending(), product.myUploadsCount, product.uploadsPageLock]).toEqual([ids, count, lock]);
@@ -250,11 +250,11 @@ describe('post lists', () => {
 
   it('fills the list of its review state; both loading flags end with the load, whatever the result', async () => {
     expect(product.isLoadingUploads).toBe(true);
-    api.reply('GET', PATH, json({ detail: 'x' }, 500));
+    api.on('GET', PATH, json({ detail: 'x' }, 500));
     await product.requestGetMyUploads(EnumTab2Filter.SUCCESS, true, { currentPage: 2 });
     expect([product.isLoadingUploads, product.isLoadingMoreUploads, product.uploadsPageLock]).toEqual([false, false, true]);
 
-    api.reply('GET', PATH, json({ count: 1, results: posts([5]) }));
+    api.on('GET', PATH, json({ count: 1, results: posts([5]) }));
     await product.requestGetMyUploads(EnumTab2Filter.REJECT, true);
     expect(api.lastUrl()).toContain('review_action=R');
     expect([product.rejectedPosts.map((p) => p.id), product.approvedPosts, pending()]).toEqual([[5], [], [1, 2]]);
@@ -263,7 +263,7 @@ describe('post lists', () => {
 
 describe('report and block', () => {
   it('reports with the member as the acting member and thanks on success only', async () => {
-    api.reply('POST', '/api/v1/post/report/', json({}, 201));
+    api.on('POST', '/api/v1/post/report/', json({}, 201));
     await product.reportPostRequest('7001');
     expect(api.calls[0]?.body).toBe('{"post":"7001","user":"1001"}');
     expect(alerts).toHaveBeenCalledWith(
@@ -271,14 +271,14 @@ describe('report and block', () => {
       { title: 'Thank you for reporting this post', posBtnName: 'CLOSE' },
     );
     alerts.mockClear();
-    api.reply('POST', '/api/v1/post/report/', json({ detail: 'Post not found' }, 400));
+    api.on('POST', '/api/v1/post/report/', json({ detail: 'Post not found' }, 400));
     await product.reportPostRequest('7001');
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts).toHaveBeenCalledWith('Post not found', { title: 'Alert' });
   });
 
   it('blocks with the member as the blocker', async () => {
-    api.reply('POST', '/api/v1/user/block/', json({}, 201));
+    api.on('POST', '/api/v1/user/block/', json({}, 201));
     await product.blockUserRequest('2001');
     expect(api.calls[0]?.body).toBe('{"blocker":"1001","user":"2001"}');
   });
@@ -304,11 +304,11 @@ const CHANGES: [string, string, string, () => Promise<unknown>][] = [
 ];
 
 describe('progress overlay of the changes', () => {
-  const failures: [string, Parameters<typeof api.reply>[2]][] = [
+  const failures: [string, Parameters<typeof api.on>[2]][] = [
     ['400', json({ detail: 'No' }, 400)],
     ['500', json({ detail: 'Server error' }, 500)],
-    ['a dropped connection', drop],
-    ['an unreadable reply', raw('<html>oops</html>')],
+    ['a dropped connection', dropped],
+    ['an unreadable reply', text('<html>oops</html>')],
     ['a 404', json({ detail: 'Not found.' }, 404)],
   ];
   const table = CHANGES.flatMap(([name, method, path, run]) =>
@@ -316,7 +316,7 @@ describe('progress overlay of the changes', () => {
   );
 
   it.each(table)('%s after %s: shown while it runs, gone after', async (_name, failure, method, path, run, reply) => {
-    api.reply(method, path, reply);
+    api.on(method, path, reply);
     await run().catch(() => undefined);
     expect(progressShown).toHaveBeenCalledTimes(1);
     // A dropped connection and an unreadable reply leave the toast in the overlay's place.
@@ -330,11 +330,11 @@ describe('progress overlay of the changes', () => {
 });
 
 describe('a change counts only when its reply reads as done', () => {
-  const notDone: [string, Parameters<typeof api.reply>[2], 'alert' | 'toast'][] = [
-    ['a 404 page', raw('<html><h1>Not Found</h1></html>', 404), 'alert'],
+  const notDone: [string, Parameters<typeof api.on>[2], 'alert' | 'toast'][] = [
+    ['a 404 page', text('<html><h1>Not Found</h1></html>', 404), 'alert'],
     ['a 404 with a JSON body', json({ detail: 'Not found.' }, 404), 'alert'],
-    ['a 200 that is not JSON', raw('<html>OK</html>'), 'toast'],
-    ['a 200 holding null', raw('null'), 'toast'],
+    ['a 200 that is not JSON', text('<html>OK</html>'), 'toast'],
+    ['a 200 holding null', text('null'), 'toast'],
   ];
   const table = CHANGES.flatMap(([name, method, path, run]) => notDone.map(([reply, answer, shown]) => [name, reply, method, path, run, answer, shown] as const));
 
@@ -346,7 +346,7 @@ describe('a change counts only when its reply reads as done', () => {
       product.myRequestCount = 1;
     });
     const toast = jest.spyOn(AppDialog, 'showToast');
-    api.reply(method, path, answer);
+    api.on(method, path, answer);
     const result = await run();
     if (result !== undefined) expect((result as { status: string }).status).toBe(EnumResponseStatus.ERROR);
     expect({
@@ -365,9 +365,9 @@ describe('a change counts only when its reply reads as done', () => {
   });
 
   it('an accept with an empty body is not done either; other changes take an empty body', async () => {
-    api.reply('POST', REQUESTS, raw(''));
+    api.on('POST', REQUESTS, text(''));
     expect((await product.requestAcceptRequest(1, 'P1', 'M')).status).toBe(EnumResponseStatus.ERROR);
-    api.reply('POST', FAVOURITES, raw('', 201));
+    api.on('POST', FAVOURITES, text('', 201));
     await product.addFavouriteRequest(0, 'P1');
     expect(product.favouriteFlags[0]).toBe(true);
   });

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 
 import type { CommonController } from './common_controller';
 import type { BrowseProductsOptions, ProductController } from './product_controller';
-import { installFakeServices, resetServices } from '../platform/fakes';
-import { freshControllers, held, json, POS, productJson, raw, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
+import { installFakeServices, resetServices } from '../test/fakes';
+import { freshControllers, held, json, POS, productJson, text, signedOut, signInMember, installFakeApi } from '../test/catalogue/product_api';
 
 const PATH = '/api/v1/product/browse/';
 const api = installFakeApi();
@@ -59,14 +59,14 @@ describe('browse body', () => {
 
   it.each(cases)('%s', async (_name, adult, kid, categoryId, options, body) => {
     chooseSizes(adult, kid, categoryId);
-    api.reply('POST', PATH, grid([]));
+    api.on('POST', PATH, grid([]));
     await product.requestGetBrowseProducts(options);
     expect(api.lastUrl()).toBe(`${PATH}?current_page=1`);
     expect(api.calls[0]?.body).toBe(body);
   });
 
   it('a chosen size marks the browse filter active, and a load never clears it', async () => {
-    api.reply('POST', PATH, grid([]));
+    api.on('POST', PATH, grid([]));
     chooseSizes([], [POS.kid['5T']]);
     await product.requestGetBrowseProducts();
     expect(common.browseFilterActive).toBe(true);
@@ -78,12 +78,12 @@ describe('browse body', () => {
 
 describe('browse pages', () => {
   it('page 1 replaces without emptying first; later pages append with the page-1 body', async () => {
-    api.reply('POST', PATH, grid(['A', 'B']));
+    api.on('POST', PATH, grid(['A', 'B']));
     await product.requestGetBrowseProducts({ filterType: 'without_post' });
     const firstBody = api.calls[0]?.body;
 
     const reply = held();
-    api.reply('POST', PATH, reply.respond);
+    api.on('POST', PATH, reply.respond);
     runInAction(() => (product.productsPageLock = true));
     chooseSizes([POS.adult.L], []); // changed without a new first page
     const paging = product.requestGetBrowseProducts({ currentPage: 3, filterType: 'without_post', showLoading: false });
@@ -96,7 +96,7 @@ describe('browse pages', () => {
     expect([product.productsPageLock, product.isLoadingMoreProducts]).toEqual([false, false]);
 
     const reload = held();
-    api.reply('POST', PATH, reload.respond);
+    api.on('POST', PATH, reload.respond);
     const loading = product.requestGetBrowseProducts({ filterType: 'with_post' });
     expect(product.isLoadingProducts).toBe(true);
     expect(codesOf()).toEqual(['A', 'B', 'C']);
@@ -107,13 +107,13 @@ describe('browse pages', () => {
   });
 
   it('a page of a grid since reloaded with another filter appends nothing', async () => {
-    api.reply('POST', PATH, grid(['A']));
+    api.on('POST', PATH, grid(['A']));
     await product.requestGetBrowseProducts({ filterType: 'without_post' });
     const slow = held();
-    api.reply('POST', PATH, slow.respond);
+    api.on('POST', PATH, slow.respond);
     const paging = product.requestGetBrowseProducts({ currentPage: 2, filterType: 'without_post', showLoading: false });
     await slow.arrived;
-    api.reply('POST', PATH, grid(['X'], 1));
+    api.on('POST', PATH, grid(['X'], 1));
     await product.requestGetBrowseProducts({ filterType: 'with_post' });
     slow.release(grid(['B']));
     await paging;
@@ -124,10 +124,10 @@ describe('browse pages', () => {
     ['a server error', json({ detail: 'boom' }, 500), false],
     ['a reply without "products"', json({ count: 77 }), true],
   ])('%s keeps the grid and the lock', async (_name, reply, storesCount) => {
-    api.reply('POST', PATH, grid(['A', 'B'], 2));
+    api.on('POST', PATH, grid(['A', 'B'], 2));
     await product.requestGetBrowseProducts();
     runInAction(() => (product.productsPageLock = true));
-    api.reply('POST', PATH, reply);
+    api.on('POST', PATH, reply);
     await product.requestGetBrowseProducts({ currentPage: 2, showLoading: false });
     expect(codesOf()).toEqual(['A', 'B']);
     expect(product.browseProductCount).toBe(storesCount ? 77 : 2);
@@ -141,7 +141,7 @@ describe('browse pages', () => {
       const pictured = (code: string, brand = 1) =>
         productJson(code, { service_image_url: `https://img.example/${code}.png`, wearo_brand_id: brand });
       const first = [pictured('A'), productJson('B'), pictured('C', 21), ...['D', 'E', 'F', 'G', 'H'].map((c) => pictured(c))];
-      api.reply('POST', PATH, json({ count: 50, products: first }));
+      api.on('POST', PATH, json({ count: 50, products: first }));
       await product.requestGetBrowseProducts({ filterType: 'without_post' });
       expect(fakes.imageCache.prefetched).toEqual([
         'https://img.example/A.png',
@@ -151,7 +151,7 @@ describe('browse pages', () => {
         'https://img.example/F.png',
       ]);
 
-      api.reply('POST', PATH, json({ count: 50, products: [pictured('I')] }));
+      api.on('POST', PATH, json({ count: 50, products: [pictured('I')] }));
       await product.requestGetBrowseProducts({ currentPage: 2, filterType: 'without_post', showLoading: false });
       expect(fakes.imageCache.prefetched).toHaveLength(5);
     } finally {
@@ -160,10 +160,10 @@ describe('browse pages', () => {
   });
 
   it.each([
-    ['an unreadable reply', raw('Bad gateway')],
+    ['an unreadable reply', text('Bad gateway')],
     ['a 404 for the first page', json({ detail: 'Not found.' }, 404)],
   ])('%s keeps the grid, marks it as not loaded and clears the flags', async (_name, reply) => {
-    api.reply('POST', PATH, reply);
+    api.on('POST', PATH, reply);
     await product.requestGetBrowseProducts();
     expect([product.browseProducts, product.browseFailed, product.isLoadingProducts]).toEqual([[], true, false]);
   });

@@ -11,7 +11,7 @@ import {
   held,
   json,
   POS,
-  raw,
+  text,
   requestJson,
   signedOut,
   signInMember,
@@ -124,7 +124,7 @@ describe('request-list query', () => {
 
   it.each(cases)('%s', async (_name, filterType, model, options, query) => {
     setModel(product.filterModelOf(filterType ?? EnumTabFilter.MY_REQUEST), model);
-    api.reply('GET', PATH, page([]));
+    api.on('GET', PATH, page([]));
     await product.requestGetWearoRequests({ filterType, ...options });
     expect(api.lastUrl()).toBe(`${PATH}?${query}`);
   });
@@ -132,7 +132,7 @@ describe('request-list query', () => {
   it('a brand empties the list model’s size choices on page 1', async () => {
     const model = common.availableRequestFilter;
     setModel(model, { adultSizeIndexes: [0], kidSizeIndexes: [1] });
-    api.reply('GET', PATH, page([]));
+    api.on('GET', PATH, page([]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE, brandId: 1 });
     expect([model.adultSizeIndexes, model.kidSizeIndexes]).toEqual([null, null]);
   });
@@ -141,19 +141,19 @@ describe('request-list query', () => {
 describe('request-list pages', () => {
   it('page 1 replaces, later pages append, nulls are dropped and the lock is cleared', async () => {
     runInAction(() => (product.requestsPageLock = true));
-    api.reply('GET', PATH, page([1, 2, 3], 5));
+    api.on('GET', PATH, page([1, 2, 3], 5));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
     expect(idsOf(product.allRequests)).toEqual([1, 2, 3]);
     expect(product.allRequestCount).toBe(5);
     expect(product.requestsPageLock).toBe(false);
 
     runInAction(() => (product.requestsPageLock = true));
-    api.reply('GET', PATH, json({ count: 5, results: [requestJson(4, 'P4'), requestJson(5, 'P5', { product: null })] }));
+    api.on('GET', PATH, json({ count: 5, results: [requestJson(4, 'P4'), requestJson(5, 'P5', { product: null })] }));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, page: 2, showLoading: false });
     expect(idsOf(product.allRequests)).toEqual([1, 2, 3, 4]);
     expect(product.requestsPageLock).toBe(false);
 
-    api.reply('GET', PATH, page([9], 1));
+    api.on('GET', PATH, page([9], 1));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, showLoading: false });
     expect(idsOf(product.allRequests)).toEqual([9]);
     expect(product.allRequestCount).toBe(1);
@@ -163,7 +163,7 @@ describe('request-list pages', () => {
     // Page 1 by sizes; the screen pages on with the brand it still remembers from the brand sheet.
     const model = common.myRequestFilter;
     setModel(model, { adultSizeIndexes: [POS.adult.S] });
-    api.reply('GET', PATH, page([1]));
+    api.on('GET', PATH, page([1]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
     const first = api.lastUrl();
 
@@ -173,15 +173,15 @@ describe('request-list pages', () => {
   });
 
   it('a page whose list has since been reloaded with another filter appends nothing', async () => {
-    api.reply('GET', PATH, page([1, 2]));
+    api.on('GET', PATH, page([1, 2]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE });
     const slowPage = held();
-    api.reply('GET', PATH, slowPage.respond);
+    api.on('GET', PATH, slowPage.respond);
     const paging = product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE, page: 2, showLoading: false });
     await slowPage.arrived;
 
     setModel(common.availableRequestFilter, { searchText: '777' });
-    api.reply('GET', PATH, page([777], 1));
+    api.on('GET', PATH, page([777], 1));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE });
     slowPage.release(page([3, 4]));
     await paging;
@@ -190,10 +190,10 @@ describe('request-list pages', () => {
   });
 
   it('sets and clears the loading flags: page 2 with showLoading keeps the list', async () => {
-    api.reply('GET', PATH, page([1, 2]));
+    api.on('GET', PATH, page([1, 2]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE });
     const reply = held();
-    api.reply('GET', PATH, reply.respond);
+    api.on('GET', PATH, reply.respond);
 
     const loading = product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE, page: 2, showLoading: true });
     expect([product.isLoadingMoreRequests, product.isLoadingRequests]).toEqual([true, false]);
@@ -203,7 +203,7 @@ describe('request-list pages', () => {
     expect([product.isLoadingMoreRequests, product.isLoadingRequests]).toEqual([false, false]);
 
     const first = held();
-    api.reply('GET', PATH, first.respond);
+    api.on('GET', PATH, first.respond);
     const reloading = product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE });
     expect(product.isLoadingRequests).toBe(true);
     expect(product.availableRequests).toEqual([]);
@@ -213,13 +213,13 @@ describe('request-list pages', () => {
   });
 
   it('a reply without "results" keeps the list and the lock, stores the count and releases the bar', async () => {
-    api.reply('GET', PATH, page([1, 2]));
+    api.on('GET', PATH, page([1, 2]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
     runInAction(() => {
       product.requestsPageLock = true;
       common.bottomBarLocked = true;
     });
-    api.reply('GET', PATH, json({ count: 7 }));
+    api.on('GET', PATH, json({ count: 7 }));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, page: 2, showLoading: false });
     expect(idsOf(product.myRequests)).toEqual([1, 2]);
     expect(product.myRequestCount).toBe(7);
@@ -231,13 +231,13 @@ describe('request-list pages', () => {
     ['a server error', json({ detail: 'boom' }, 500)],
     ['a refusal', json({ detail: 'No' }, 400)],
   ])('%s keeps the list, the count, the lock and the locked bar', async (_name, failure) => {
-    api.reply('GET', PATH, page([1, 2], 9));
+    api.on('GET', PATH, page([1, 2], 9));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
     runInAction(() => {
       product.requestsPageLock = true;
       common.bottomBarLocked = true;
     });
-    api.reply('GET', PATH, failure);
+    api.on('GET', PATH, failure);
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, page: 2, showLoading: false });
     expect(idsOf(product.allRequests)).toEqual([1, 2]);
     expect(product.allRequestCount).toBe(9);
@@ -247,14 +247,14 @@ describe('request-list pages', () => {
   });
 
   it.each([
-    ['a body that is not JSON', raw('<html>maintenance</html>')],
+    ['a body that is not JSON', text('<html>maintenance</html>')],
     ['a count that is not an integer', json({ count: '3', results: [] })],
     ['results that are not objects', json({ count: 1, results: [7] })],
   ])('%s changes nothing, marks the list as not loaded, clears the flags and still releases the bar', async (_name, reply) => {
-    api.reply('GET', PATH, page([1, 2], 9));
+    api.on('GET', PATH, page([1, 2], 9));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, showLoading: false });
     runInAction(() => (common.bottomBarLocked = true));
-    api.reply('GET', PATH, reply);
+    api.on('GET', PATH, reply);
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, showLoading: false });
     expect([idsOf(product.myRequests), product.myRequestCount]).toEqual([[1, 2], 9]);
     expect(product.failedRequestLists).toEqual([EnumTabFilter.MY_REQUEST]);
@@ -266,10 +266,10 @@ describe('request-list pages', () => {
 describe('a page past the end of a list', () => {
   it('answers 404: nothing changes, nothing is said and paging stays stopped; a first page answering 404 has failed', async () => {
     const alerts = jest.spyOn(AppDialog, 'showAlertDialog');
-    api.reply('GET', PATH, page([1, 2], 2));
+    api.on('GET', PATH, page([1, 2], 2));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
     runInAction(() => (product.requestsPageLock = true));
-    api.reply('GET', PATH, json({ detail: 'Invalid page.' }, 404));
+    api.on('GET', PATH, json({ detail: 'Invalid page.' }, 404));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, page: 2, showLoading: false });
     expect([idsOf(product.allRequests), product.allRequestCount, product.requestsPageLock]).toEqual([[1, 2], 2, true]);
     expect([alerts.mock.calls, product.failedRequestLists]).toEqual([[], []]);
@@ -280,7 +280,7 @@ describe('a page past the end of a list', () => {
     expect(alerts.mock.calls).toEqual([['We will have Wearo up and running shortly!', { title: 'Please bear with us.' }]]);
 
     // The next first page that loads marks the list as loaded again.
-    api.reply('GET', PATH, page([], 0));
+    api.on('GET', PATH, page([], 0));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
     expect([product.allRequests, product.failedRequestLists]).toEqual([[], []]);
   });
@@ -288,7 +288,7 @@ describe('a page past the end of a list', () => {
 
 describe('filter indicator', () => {
   it('follows the list on the request tab, not the list being loaded', async () => {
-    api.reply('GET', PATH, page([]));
+    api.on('GET', PATH, page([]));
     runInAction(() => (product.requestTab = EnumTabFilter.ALL));
     setModel(common.allRequestFilter, { searchText: '828' });
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
@@ -303,7 +303,7 @@ describe('filter indicator', () => {
 
 describe('sign-out reset', () => {
   it('empties the lists and counts, keeps favourites, and drops replies still on their way', async () => {
-    api.reply('GET', PATH, page([1, 2], 2));
+    api.on('GET', PATH, page([1, 2], 2));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
     runInAction(() => {
       product.approvedCount = 3;
@@ -311,7 +311,7 @@ describe('sign-out reset', () => {
       product.savedProducts = [];
     });
     const late = held();
-    api.reply('GET', PATH, late.respond);
+    api.on('GET', PATH, late.respond);
     const inFlight = product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE, showLoading: false });
     await late.arrived;
 

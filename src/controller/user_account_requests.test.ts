@@ -9,17 +9,16 @@ import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { Validation } from '../model/user/validation';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import type { FakeServices } from '../platform/fakes';
+import type { FakeServices } from '../test/fakes';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/navigation/root_navigation';
 import { CommonController } from './common_controller';
 import { ProductController } from './product_controller';
 import { registerUserController, UserController } from './user_controller';
-import type { Reply } from '../test/account/account_api';
+import type { Responder } from '../test/routed_api';
 import {
   dropped,
   freshRun,
-  garbage,
   json,
   member,
   memberJson,
@@ -30,6 +29,7 @@ import {
   TOKEN,
   startAccountServer,
   storeSnapshot,
+  text,
 } from '../test/account/account_api';
 
 // Picked files go up as the web build sends them: read through fetch from their address (devices stream them from their path).
@@ -93,7 +93,7 @@ interface Row {
   query?: string;
   /** The body exactly as sent: keys in order, values with their types. */
   body: unknown;
-  reply: Reply;
+  reply: Responder;
   overlay: string[];
   /** The operation reads the reply (an unreadable one must not break it). */
   reads?: boolean;
@@ -123,7 +123,7 @@ const ROWS: Row[] = [
 ];
 
 /** A 404 as a web server writes it. */
-const notFoundPage: Reply = () => new HttpResponse('<html><h1>Not Found</h1></html>', { status: 404, headers: { 'content-type': 'text/html' } });
+const notFoundPage: Responder = () => new HttpResponse('<html><h1>Not Found</h1></html>', { status: 404, headers: { 'content-type': 'text/html' } });
 
 /** A signed-in member whose checkout e-mail is stored, on a controller whose default brand is 7. */
 async function signedInController(): Promise<UserController> {
@@ -146,7 +146,7 @@ describe('each account call', () => {
     await settle();
 
     const call = api.calls[0]!;
-    expect([call.method, call.path, call.query]).toEqual([row.method, row.path, row.query ?? '']);
+    expect([call.method, call.path, call.search]).toEqual([row.method, row.path, row.query ?? '']);
     expect(call.body).toBe(row.body === '' ? '' : JSON.stringify(row.body));
     expect(call.authorization).toBe(TOKEN);
     expect(overlay).toEqual(row.overlay);
@@ -155,12 +155,12 @@ describe('each account call', () => {
   /** Each failure with what the member is shown: an alert (title, text) or a toast. */
   const BEAR_WITH_US = { alert: ['Please bear with us.', 'We will have Wearo up and running shortly!'] };
   const UNREADABLE = { toast: 'Unknown Error Occurred' };
-  const FAILURES: [string, Reply, { alert: string[] } | { toast: string }][] = [
+  const FAILURES: [string, Responder, { alert: string[] } | { toast: string }][] = [
     ['a refusal', json({ detail: 'Not allowed' }, 400), { alert: ['Alert', 'Not allowed'] }],
     ['a dropped connection', dropped, { toast: 'No Internet connection' }],
     ['a 404 page', notFoundPage, BEAR_WITH_US],
     ['a 404 with a JSON body', json({ detail: 'Not found.' }, 404), BEAR_WITH_US],
-    ['a 200 that is not JSON', garbage, UNREADABLE],
+    ['a 200 that is not JSON', text('<html>oops</html>'), UNREADABLE],
     ['a 200 holding null', json(null), UNREADABLE],
   ];
   const failures = ROWS.flatMap((row) => FAILURES.map(([what, reply, shown]) => [row.name, what, row, reply, shown] as const));
@@ -228,7 +228,7 @@ describe('login and sign-up', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     api.on('POST', '/api/v1/user/login/', json({ detail: 'no' }, 400));
     await registerUserController().requestLoginUser(body);
-    expect(api.calls[0]!.query).toBe(`device_type=${deviceType}`);
+    expect(api.calls[0]!.search).toBe(`device_type=${deviceType}`);
   });
 
   it.each([
@@ -427,7 +427,7 @@ describe('profile updates', () => {
     await c.requestUpdateProfilePicture(fromSignUp);
     await settle();
 
-    expect(api.calls[0]!.form).toEqual({ picture: { fileName: 'cropped_77.png', type: 'image/png' } });
+    expect(api.calls[0]!.form).toEqual([['picture', 'file:cropped_77.png:image/png']]);
     expect((await new SharedPrefApp().getUser())?.picture).toBe('https://img.test/thumb/me.png');
     expect(overlay).toEqual(['show', 'hide']);
     if (fromSignUp) {

@@ -1,6 +1,6 @@
 import { Measurement } from '../model/user/measurement';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import type { FakeServices } from '../platform/fakes';
+import type { FakeServices } from '../test/fakes';
 import { registerUserController, UserController } from './user_controller';
 import { freshRun, member, resetServices, signIn } from '../test/account/account_api';
 

@@ -13,7 +13,7 @@ import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 import { RootNavigation } from '../ui/navigation/root_navigation';
-import { heldReply } from '../test/routed_api';
+import { held } from '../test/routed_api';
 import { EnumTabFilter } from '../model/utils/enums';
 import { registerUserController, startSignedInLoads } from './user_controller';
 import type { UserController } from './user_controller';
@@ -165,7 +165,7 @@ describe("a reply of the member who signed out reaches nobody", () => {
     await signIn(member());
     // The cash-out's balance reload; the held reply is set after it, so it wins for its own call.
     api.on('GET', '/api/v1/user/balance/', json({ detail: 'Server error' }, 500));
-    const reply = heldReply(body);
+    const reply = held(body);
     api.on(method, path, reply.respond);
     const late = start(c);
     await settle();
@@ -194,7 +194,7 @@ describe("a reply of the member who signed out reaches nobody", () => {
   it("a refused token of A's request does not sign B out", async () => {
     APIClient.setUserControllerLookup(() => c);
     await signIn(member());
-    const reply = heldReply({ detail: 'Invalid token' }, 401);
+    const reply = held({ detail: 'Invalid token' }, 401);
     api.on('GET', '/api/v1/user/balance/', reply.respond);
     const late = c.requestGetBalance();
     await settle();
@@ -250,7 +250,7 @@ describe('the favourites', () => {
 
   it("of A arriving after the switch are not shown to B", async () => {
     await signIn(member());
-    const reply = heldReply(aFavourite);
+    const reply = held(aFavourite);
     api.on('GET', FAVOURITES, reply.respond);
     const late = c.productController.requestGetSavedRequest();
     await settle();
@@ -329,7 +329,7 @@ describe("a failure of A's request that arrives after the switch to B", () => {
   ])("%s of A's profile save is not shown to B either", async (_name, answer) => {
     APIClient.setUserControllerLookup(() => c);
     await signIn(member());
-    const reply = heldReply({});
+    const reply = held({});
     api.on('PATCH', '/api/v1/user/profile/1001/', async () => {
       await reply.respond();
       return answer();
@@ -387,7 +387,7 @@ describe('one sign-out, and a sign-in it never drops', () => {
       await c.requestGetBalance();
     }],
   ])('a good login reply still signs in after %s', async (_name, signOut) => {
-    const reply = heldReply({ user: memberJson({ id: 1002, email: 'bob@example.com' }), access: 'token-of-b' });
+    const reply = held({ user: memberJson({ id: 1002, email: 'bob@example.com' }), access: 'token-of-b' });
     api.on('POST', '/api/v1/user/login/', reply.respond);
     // What a sign-in loads and sends.
     api.on('POST', '/api/v1/user/notify_config/', json({}));
@@ -417,7 +417,7 @@ describe('another tab signs out, or in as another member', () => {
 
   it("takes the member the store holds now, and drops the replies of the member it ran as", async () => {
     await signIn(member());
-    const late = heldReply(memberJson({ first_name: 'Jane A' }));
+    const late = held(memberJson({ first_name: 'Jane A' }));
     api.on('PATCH', '/api/v1/user/profile/1001/', late.respond);
     const save = c.requestUpdateProfile({ first_name: 'Jane A' }, false);
     await settle();

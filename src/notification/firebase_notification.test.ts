@@ -11,8 +11,8 @@ import { User } from '../model/user/user';
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../model/utils/broadcast';
 import type { BroadcastPayload } from '../model/utils/broadcast';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
-import { installFakeServices, pushMessage, resetServices } from '../platform/fakes';
-import type { FakeServices } from '../platform/fakes';
+import { installFakeServices, pushMessage, resetServices } from '../test/fakes';
+import type { FakeServices } from '../test/fakes';
 import type { PushMessage } from '../platform';
 import {
   FirebaseNotification,

@@ -2,12 +2,11 @@
  * The platform services of the app. Screens and controllers reach the
  * device, the operating system and the outside vendor SDKs only through
  * `services()`, so that tests can put recording fakes in their place
- * (`installFakeServices()` in ./fakes).
+ * (`installFakeServices()` in src/test/fakes).
  */
 import { AnalyticsNotAvailable } from './analytics';
 import type { Analytics } from './analytics';
-import { Settings } from '../config';
-import { AppleSignInNotAvailable, StandInAppleSignIn } from './apple_sign_in';
+import { AppleSignInNotAvailable } from './apple_sign_in';
 import type { AppleSignIn } from './apple_sign_in';
 import { ExpoClipboardService } from './clipboard';
 import type { Clipboard } from './clipboard';
@@ -60,6 +59,20 @@ export interface Services {
   imageCache: ImageCacheConfig;
 }
 
+/**
+ * The stand-in only in builds that ask for it: the bundler inlines the flag,
+ * folds the test and leaves the stand-in's module out of every other build.
+ * The flag is read here, not through `Settings`, so that the test folds.
+ */
+function createAppleSignIn(): AppleSignIn {
+  if (process.env.EXPO_PUBLIC_SIGN_IN_STAND_IN === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the bundler drops with its branch
+    const { StandInAppleSignIn } = require('./apple_sign_in_stand_in') as typeof import('./apple_sign_in_stand_in');
+    return new StandInAppleSignIn();
+  }
+  return new AppleSignInNotAvailable();
+}
+
 function createDefaultServices(): Services {
   const launcher = new LinkingLauncher();
   return {
@@ -67,7 +80,7 @@ function createDefaultServices(): Services {
     localNotifications: new ExpoLocalNotifications(),
     analytics: new AnalyticsNotAvailable(),
     messaging: new CustomerMessagingNotAvailable(),
-    appleSignIn: Settings.signInStandIn ? new StandInAppleSignIn() : new AppleSignInNotAvailable(),
+    appleSignIn: createAppleSignIn(),
     googleSignIn: new GoogleSignInNotAvailable(),
     facebookSignIn: new FacebookSignInNotAvailable(),
     nativeChannel: new ExpoNativeChannel(),

@@ -1,24 +1,15 @@
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
-import {
-  EMOJI_TEXT,
-  EMPTY_REVIEW_TEXT,
-  footwearSentence,
-  LONG_REVIEW_TEXT,
-  LONG_TITLE_TEXT,
-  ratingConfirmationText,
-  REVIEW_CHARACTERS_TEXT,
-  sendCheckFailure,
-  SHORT_TITLE_HEADING,
-  SHORT_TITLE_HOME_TEXT,
-  SHORT_TITLE_TEXT,
-  shortReviewText,
-  TITLE_CHARACTERS_TEXT,
-  titleCounter,
-} from './review_rules';
+import { footwearSentence, ratingConfirmationText, sendCheckFailure, titleCounter } from './review_rules';
 
 const INCENTIVE = 'I received an incentive to write this review.';
 const TITLE = 'A soft shirt that runs a little long';
 const REVIEW = 'Soft and light, great for the summer heat.';
+
+const EMOJI_TEXT = 'At this time we are unable to process emojis. Please delete the emoji and submit again!';
+const TITLE_CHARACTERS_TEXT = 'Special characters are not allowed in title. Only - , . are allowed.';
+const REVIEW_CHARACTERS_TEXT = 'Emojis or Special characters are not allowed in review. Only - , . ? ! & \' " are allowed.';
+const SHORT_REVIEW_20 =
+  'Your honest review will help thousands of shoppers make better purchasing decisions. Please make your review a minimum of 20 characters.';
 
 describe('title counter', () => {
   it.each([
@@ -50,23 +41,29 @@ describe('send checks', () => {
     sendCheckFailure({ title, reviewText, categoryName, minimum });
 
   it.each([
-    ['a short title, outside Home', 'Only 24 characters long!', REVIEW, 'Tops', SHORT_TITLE_TEXT],
-    ['a short title, for Home', '   Only 24 characters long!  ', REVIEW, 'Home', SHORT_TITLE_HOME_TEXT],
+    [
+      'a short title, outside Home',
+      'Only 24 characters long!',
+      REVIEW,
+      'Tops',
+      "Your title will show on the retailer's website. Adding the size that you are wearing will help thousands of shoppers.",
+    ],
+    ['a short title, for Home', '   Only 24 characters long!  ', REVIEW, 'Home', 'Your title will show on the retailer\u2019s website.'],
   ])('%s asks for a descriptive title', (_case, title, review, category, message) => {
-    expect(check(title, review, category)).toEqual({ title: SHORT_TITLE_HEADING, message });
+    expect(check(title, review, category)).toEqual({ title: 'Enter a descriptive title', message });
   });
 
   it.each([
-    ['a title over 50 characters', 'x'.repeat(51), REVIEW, LONG_TITLE_TEXT],
+    ['a title over 50 characters', 'x'.repeat(51), REVIEW, 'Title must not exceed 50 characters'],
     ['an emoji in the title (before the character check)', `${TITLE} 👍`, REVIEW, EMOJI_TEXT],
     ['"&" in the title', `Soft & light shirt for the summer`, REVIEW, TITLE_CHARACTERS_TEXT],
     ['a left single quote in the title', `The shirt‘s fit is just right here`, REVIEW, TITLE_CHARACTERS_TEXT],
-    ['a review of the incentive sentence and blanks', TITLE, `  ${INCENTIVE} \n`, EMPTY_REVIEW_TEXT],
+    ['a review of the incentive sentence and blanks', TITLE, `  ${INCENTIVE} \n`, 'Review must not be empty'],
     ['a left single quote in the review', TITLE, `${REVIEW} It‘s fine.`, REVIEW_CHARACTERS_TEXT],
     ['an emoji in the review (refused by the character check)', TITLE, `${REVIEW} 😀`, REVIEW_CHARACTERS_TEXT],
     ['a pound sign in the review', TITLE, `${REVIEW} Only £5.`, REVIEW_CHARACTERS_TEXT],
-    ['a review below the minimum', TITLE, 'Nice shirt.', shortReviewText(20)],
-    ['a review above 1000 characters', TITLE, 'a'.repeat(1001), LONG_REVIEW_TEXT],
+    ['a review below the minimum', TITLE, 'Nice shirt.', SHORT_REVIEW_20],
+    ['a review above 1000 characters', TITLE, 'a'.repeat(1001), 'Review must not exceed 1000 characters'],
   ])('%s', (_case, title, review, message) => {
     expect(check(title, review)).toEqual({ message });
   });
@@ -80,7 +77,7 @@ describe('send checks', () => {
   });
 
   it('counts neither blanks nor line breaks toward the minimum', () => {
-    expect(check(TITLE, 'abcd efgh\nijkl mnop qrs', 'Tops', 20)).toEqual({ message: shortReviewText(20) });
+    expect(check(TITLE, 'abcd efgh\nijkl mnop qrs', 'Tops', 20)).toEqual({ message: SHORT_REVIEW_20 });
     expect(check(TITLE, 'abcd efgh\nijkl mnop qrst', 'Tops', 20)).toBeNull();
   });
 });

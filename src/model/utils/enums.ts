@@ -15,8 +15,3 @@ export enum EnumLoginType { UNKNOWN = 'UNKNOWN', FACEBOOK = 'FACEBOOK', GOOGLE =
 
 /** The bottom tabs in bar order. */
 export enum TabItem { Browse = 'Browse', SavedRequest = 'SavedRequest', Request = 'Request', Help = 'Help' }
-
-/** Diagnostic text of an enum member: "EnumName.MEMBER". */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}

@@ -1,6 +1,6 @@
 import { Settings } from '../../config';
-import { installFakeServices, resetServices } from '../../platform/fakes';
-import type { FakeLauncher } from '../../platform/fakes';
+import { installFakeServices, resetServices } from '../../test/fakes';
+import type { FakeLauncher } from '../../test/fakes';
 import { DateTime } from './date_time';
 import { EnumImageType } from './enums';
 import { SLIDE_FROM_BELOW, SLIDE_FROM_RIGHT, UtilsGeneral } from './utils_general';

@@ -4,96 +4,31 @@
  * services, a stored member and a log of the progress overlay.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { HttpResponse } from 'msw';
 
+import { AppDialog } from '../../ui/dialog/app_dialog';
 import { Measurement } from '../../model/user/measurement';
 import { Preferences } from '../../model/user/preferences';
 import { User } from '../../model/user/user';
-import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { Themes } from '../../model/utils/themes';
-import { installFakeServices, resetServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
-import { AppDialog } from '../../ui/dialog/app_dialog';
-import { RootNavigation } from '../../ui/navigation/root_navigation';
-import { Container } from '../../controller/container';
+import { freshRun as freshAppRun, member as testMember, settle, signIn as storeMember, TOKEN } from '../app_run';
+import { resetServices } from '../fakes';
+import type { FakeServices } from '../fakes';
 import { installRoutedApi } from '../routed_api';
 
-export const TOKEN = 'Bearer fake-token-1001';
+export { dropped, json, text } from '../routed_api';
+export type { ApiCall as Call } from '../routed_api';
+export { resetServices, settle, TOKEN };
 
-export interface Call {
-  method: string;
-  /** The path without the host. */
-  path: string;
-  /** The raw query, "" when none. */
-  query: string;
-  /** The body exactly as sent ("" for GET and multipart). */
-  body: string;
-  /** The parts of a multipart body: a text's value, or a file's name and type. */
-  form: Record<string, string | { fileName: string; type: string }> | null;
-  authorization: string | null;
-}
-
-/** The standard form data that a Request reads back (React Native's own type is narrower). */
-type ReadForm = { forEach(callback: (value: string | File, key: string) => void): void };
-
-export type Reply = () => Response | Promise<Response>;
-
-export const json =
-  (body: unknown, status = 200): Reply =>
-  () =>
-    HttpResponse.json(body as never, { status });
-
-/** A reply that is not JSON. */
-export const garbage: Reply = () => new HttpResponse('<html>oops</html>', { status: 200 });
-
-/** A dropped connection. */
-export const dropped: Reply = () => HttpResponse.error();
-
-/**
- * A fake server answering what each test sets with `on` (the latest
- * matching route wins). A call without a route fails the test.
- */
+/** A fake server answering what each test sets with `on`; a call without a reply fails the test. */
 export function startAccountServer() {
-  const api = installRoutedApi<Call>({
-    read: async (request, url) => {
-      const isForm = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
-      let form: Call['form'] = null;
-      if (isForm) {
-        form = {};
-        const parts = (await request.formData()) as unknown as ReadForm;
-        parts.forEach((value, key) => {
-          form![key] = typeof value === 'string' ? value : { fileName: value.name, type: value.type };
-        });
-      }
-      return {
-        method: request.method,
-        path: url.pathname,
-        query: url.search.replace(/^\?/, ''),
-        body: request.method === 'GET' || isForm ? '' : await request.text(),
-        form,
-        authorization: request.headers.get('authorization'),
-      };
-    },
-  });
-  return {
-    calls: api.calls,
-    on(method: string, path: string, reply: Reply): void {
-      api.route(method, path, reply);
-    },
-    /** Lets a test answer other addresses too (e.g. a picture the client reads). */
-    server: api.server,
-  };
+  return installRoutedApi();
 }
 
+/** The member with a whole profile: names, preferences, measurement and agreements. */
 export function member(fields: Partial<User> = {}): User {
-  return new User({
-    id: 1001,
-    email: 'jane@example.com',
-    username: 'janedoe',
+  return testMember({
     firstName: 'Jane',
     lastName: 'Doe',
-    gender: 'F',
     brandId: 1,
     country: 1,
     wearoType: 'member',
@@ -128,28 +63,14 @@ export function memberJson(fields: Record<string, unknown> = {}): Record<string,
 }
 
 /** Stores `user` as the signed-in member. */
-export async function signIn(user: User = member()): Promise<void> {
-  const prefs = new SharedPrefApp();
-  await prefs.setAccessToken(TOKEN);
-  await prefs.setUser(user);
-  if (user.measurement) await prefs.setMeasurement(user.measurement);
-}
+export const signIn = (user: User = member()): Promise<void> => storeMember(user);
 
-/** A new run: empty store, container, bus, dialogs and navigation queue; recording platform services. */
+/** A new run on an empty device; recording platform services without a push token. */
 export async function freshRun(): Promise<FakeServices> {
-  const fakes = installFakeServices();
+  const fakes = await freshAppRun();
   fakes.push.token = null; // the push set-up has its own tests
-  Container.reset();
-  Broadcast.reset();
-  SharedPrefApp.resetForTests();
-  await AsyncStorage.clear();
-  Themes.updateTheme();
-  RootNavigation.reset();
-  AppDialog.reset();
   return fakes;
 }
-
-export { resetServices };
 
 /** Records the overlay's show and hide calls, in order. */
 export function recordOverlay(): string[] {
@@ -166,10 +87,4 @@ export async function storeSnapshot(): Promise<Record<string, unknown>> {
   for (const [key, raw] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) out[key] = raw;
   out.token = await new SharedPrefApp().getAccessToken();
   return out;
-}
-
-/** Lets detached work (store writes, events) land. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await SharedPrefApp.flush();
 }

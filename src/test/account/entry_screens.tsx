@@ -7,90 +7,32 @@
  *   jest.mock('expo-video', () => require('<path>/test/screens/fake_expo_video'));
  *   jest.mock('./BottomNavigation/home_page', ...);
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Settings } from '../../config';
-import { heldReply, jsonReply } from '../routed_api';
-import { Container } from '../../controller/container';
-import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { Themes } from '../../model/utils/themes';
-import { installFakeServices, resetServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
-import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../../ui/dialog/app_dialog';
-import { BackNavigation } from '../../ui/navigation/back_navigation';
 import { MainApp } from '../../ui/screen/main_app';
-import { RootNavigation, rootNavigationRef } from '../../ui/navigation/root_navigation';
+import { rootNavigationRef } from '../../ui/navigation/root_navigation';
+import { freshRun as freshAppRun } from '../app_run';
+import { resetServices } from '../fakes';
+import type { FakeServices } from '../fakes';
+import { installRoutedApi, json } from '../routed_api';
 
-export interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The JSON body as sent, keys in their order; undefined without one. */
-  body: unknown;
-  bodyText: string;
-}
-
-type Responder = () => Response | Promise<Response>;
-
-export const reply: (body: unknown, status?: number) => Responder = jsonReply;
-
-/** A reply held back until the test releases it. */
-export const held: (body: unknown, status?: number) => { respond: Responder; release: () => void } = heldReply;
+export { held, json } from '../routed_api';
+export { settle } from '../app_run';
 
 /** Account calls must have a reply set by the test; other calls (the catalogue loads after a sign-in) get {}. */
 const isAccountPath = (path: string) => path.startsWith('/api/v1/user/') || path.startsWith('/api/v1/referral/');
 
 export function setUpFakeServer() {
-  const calls: Call[] = [];
-  const unexpected: string[] = [];
-  let routes: { method: string; path: string; respond: Responder }[] = [];
-  const server = setupServer(
-    http.all(`${Settings.apiUrl}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const bodyText = request.method === 'GET' ? '' : await request.text();
-      let body: unknown;
-      try {
-        body = bodyText === '' ? undefined : JSON.parse(bodyText);
-      } catch {
-        body = undefined;
-      }
-      calls.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams.entries()),
-        body,
-        bodyText,
-      });
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === url.pathname);
-      if (route) return route.respond();
-      if (isAccountPath(url.pathname)) unexpected.push(`${request.method} ${url.pathname}`);
-      return HttpResponse.json({});
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
-    expect(unexpected).toEqual([]);
-    calls.length = 0;
-    unexpected.length = 0;
-    routes = [];
-  });
-  afterAll(() => server.close());
+  const api = installRoutedApi({ answerUnset: (call) => (isAccountPath(call.path) ? undefined : json({})()) });
   return {
-    on(method: string, path: string, respond: Responder): void {
-      routes.push({ method, path, respond });
-    },
-    callsTo(method: string, path: string): Call[] {
-      return calls.filter((c) => c.method === method && c.path === path);
-    },
+    on: api.on,
+    callsTo: api.callsTo,
     /** The JSON bodies sent to `path`, in order, as text (so the key order counts). */
     bodiesTo(method: string, path: string): string[] {
-      return calls.filter((c) => c.method === method && c.path === path).map((c) => c.bodyText);
+      return api.callsTo(method, path).map((c) => c.body);
     },
   };
 }
@@ -106,27 +48,9 @@ export const Paths = {
   profile: (id: number) => `/api/v1/user/profile/${id}/`,
 };
 
-/** Lets pending replies and the view updates after them run. */
-export const settle = (ms = 20): Promise<void> =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-
-/** A new run: empty store, container, bus, dialogs and session; fake platform services. */
+/** A new run on an empty device; no push token, so the push set-up after a sign-in sends nothing. */
 export async function freshRun(): Promise<FakeServices> {
-  await AsyncStorage.clear();
-  SharedPrefApp.resetForTests();
-  Container.reset();
-  Broadcast.reset();
-  AppDialog.reset();
-  BackNavigation.reset();
-  RootNavigation.reset();
-  Themes.updateTheme();
-  const session = SessionManager.instance;
-  session.ip = '';
-  session.deviceId = '';
-  const fakes = installFakeServices();
-  // No push token: the push set-up after a sign-in then sends nothing.
+  const fakes = await freshAppRun();
   fakes.push.token = null;
   return fakes;
 }
@@ -149,7 +73,7 @@ export function setUpEntryScreens({ entryCode }: { entryCode?: string } = {}) {
   beforeEach(async () => {
     fakes = await freshRun();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    if (entryCode !== undefined) api.on('POST', Paths.verify, reply({ code: entryCode }));
+    if (entryCode !== undefined) api.on('POST', Paths.verify, json({ code: entryCode }));
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -191,8 +115,4 @@ export async function alertShown(): Promise<{ title?: string; message: string }>
     title: title === null ? undefined : String(title.props.children),
     message: String(message.props.children),
   };
-}
-
-export async function waitForCalls(count: () => number, expected: number): Promise<void> {
-  await waitFor(() => expect(count()).toBe(expected));
 }

@@ -4,96 +4,39 @@
  * shared controllers with a small catalogue, and a recording stand-in for a
  * tab's page stack.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { heldReply, installRoutedApi, jsonReply } from '../routed_api';
 import type { CommonController } from '../../controller/common_controller';
-import { Container } from '../../controller/container';
 import type { ProductController } from '../../controller/product_controller';
 import { registerProductController } from '../../controller/product_controller';
-import { Brand } from '../../model/product/brand';
-import { Category } from '../../model/product/category';
 import { Measurement } from '../../model/user/measurement';
-import { User } from '../../model/user/user';
-import { Broadcast } from '../../model/utils/broadcast';
 import { TabItem } from '../../model/utils/enums';
-import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
-import { AppDialog } from '../../ui/dialog/app_dialog';
 import { navigatorKeys } from '../../ui/screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../../ui/navigation/tab_pages';
+import { freshRun as freshAppRun, member, signIn } from '../app_run';
+import { installRoutedApi } from '../routed_api';
+import { productJson as sampleProductJson, requestJson as sampleRequestJson, sampleBrands, sampleCategories } from '../sample_catalogue';
+import type { RequestFields } from '../sample_catalogue';
 
-export const MEMBER_ID = 1001;
-const TOKEN = 'Bearer test-token-1001';
+export { MEMBER_ID, settle } from '../app_run';
+export { held, json } from '../routed_api';
 
-export interface Call {
-  method: string;
-  /** The path without the host. */
-  path: string;
-  /** The query as the server reads it; a bare key reads "". */
-  query: Record<string, string>;
-  body: string;
-}
-
-type Responder = () => Response | Promise<Response>;
-
-export const reply: (body: unknown, status?: number) => Responder = jsonReply;
-
-/** A reply held back until the test releases it. */
-export const held: (body: unknown, status?: number) => { respond: Responder; release: () => void } = heldReply;
-
-/**
- * A fake server answering what each test sets with `on`; the latest
- * matching route wins. A call without a route fails the test.
- */
+/** A fake server answering what each test sets with `on`; a call without a reply fails the test. */
 export function installAccountApi() {
-  const api = installRoutedApi<Call>({
-    read: async (request, url) => ({
-      method: request.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams.entries()),
-      body: request.method === 'GET' ? '' : await request.text(),
-    }),
-  });
-  const calls = api.calls;
-  return {
-    calls,
-    on(method: string, path: string, respond: Responder): void {
-      api.route(method, path, respond);
-    },
-    callsTo(method: string, path: string): Call[] {
-      return calls.filter((c) => c.method === method && c.path === path);
-    },
-  };
+  return installRoutedApi();
 }
-
-/** Lets pending replies and the view updates after them run. */
-export const settle = (ms = 30): Promise<void> =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 
 /** A stored, signed-in member whose stored measurement has the given height. */
 export async function signInMember({ height = 0, firstName = 'Jane' } = {}): Promise<void> {
-  const prefs = new SharedPrefApp();
-  await prefs.setUser(new User({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F', firstName, username: 'janedoe' }));
-  await prefs.setMeasurement(new Measurement({ height, unit: 'IN' }));
-  await prefs.setAccessToken(TOKEN);
+  await signIn(member({ firstName, measurement: new Measurement({ height, unit: 'IN' }) }));
 }
 
 /** The catalogue the request lists point into. */
 function loadCatalogue(common: CommonController): void {
   runInAction(() => {
-    common.categories = [
-      [66, 'All'],
-      [5, 'Tops'],
-      [63, 'Kids'],
-      [70, 'Food'],
-      [10, 'Dresses'],
-    ].map(([id, name]) => new Category({ id: id as number, name: name as string }));
+    // All but Clothing.
+    common.categories = sampleCategories(5);
     common.categoryNames = ['Tops', 'Kids', 'Food', 'Dresses'];
     common.adultSizes = ['S', 'M', 'L'];
     common.kidSizes = ['4T', '5T'];
@@ -102,7 +45,7 @@ function loadCatalogue(common: CommonController): void {
       ['adult_m', 'M'],
       ['adult_l', 'L'],
     ]);
-    common.brands = [new Brand({ id: 1, label: 'BrandOne' }), new Brand({ id: 21, label: 'Walmart' })];
+    common.brands = sampleBrands();
   });
 }
 
@@ -111,12 +54,7 @@ export const CATEGORY_POS = { tops: 0, kids: 1, food: 2, dresses: 3 };
 
 /** A new run: signed out, empty container, bus and dialogs, fake platform services, the shared controllers. */
 export async function freshRun(): Promise<{ product: ProductController; common: CommonController }> {
-  await AsyncStorage.clear();
-  SharedPrefApp.resetForTests();
-  Container.reset();
-  Broadcast.reset();
-  AppDialog.reset();
-  installFakeServices();
+  await freshAppRun();
   const product = registerProductController();
   loadCatalogue(product.commonController);
   return { product, common: product.commonController };
@@ -149,37 +87,16 @@ export function clearTabNavigators(): void {
 
 // Reply records as the server writes them.
 
-export function productJson(code: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: Number(code.slice(-4)),
-    wearo_brand_id: 1,
-    generic_category: 5,
-    product_id: code,
-    product_name: `Product ${code}`,
-    description: `About ${code}`,
-    currency: 'USD',
-    search_price: '12.5',
-    brand_name_pdp: 'BrandOne',
-    ...fields,
-  };
-}
+export const productJson = (code: string, fields: Record<string, unknown> = {}): Record<string, unknown> =>
+  sampleProductJson(code, { description: `About ${code}`, brand_name_pdp: 'BrandOne', ...fields });
 
 export function requestJson(
   id: number,
   code: string,
-  fields: { size?: string; acceptedId?: number; expiry?: string; category?: number; waitForPost?: number } = {},
+  { category, ...fields }: Omit<RequestFields, 'product'> & { category?: number } = {},
 ): Record<string, unknown> {
-  return {
-    id,
-    user: null,
-    size_worn: fields.size ?? 'M',
-    product_id: code,
-    requested_product: productJson(code, fields.category === undefined ? {} : { generic_category: fields.category }),
-    brand: 1,
-    is_accepted: fields.acceptedId !== undefined,
-    accepted_request:
-      fields.acceptedId !== undefined ? { id: fields.acceptedId, expiry: fields.expiry ?? '2099-01-01T00:00:00Z' } : null,
-    sku: `${code}-${fields.size ?? 'M'}`,
-    wait_for_post: fields.waitForPost ?? 168,
-  };
+  return sampleRequestJson(id, code, {
+    ...fields,
+    product: productJson(code, category === undefined ? {} : { generic_category: category }),
+  });
 }

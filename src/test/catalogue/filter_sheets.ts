@@ -3,20 +3,19 @@
  * fake server that records the list loads the sheets start.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { act } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 
-import { Settings } from '../../config';
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import { Container } from '../../controller/container';
 import { ProductController, registerProductController } from '../../controller/product_controller';
-import { Brand } from '../../model/product/brand';
-import { Category } from '../../model/product/category';
 import { User } from '../../model/user/user';
 import { TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../../ui/dialog/app_dialog';
+import { installRoutedApi } from '../routed_api';
+import { sampleBrands, sampleCategories } from '../sample_catalogue';
+
+export { settle } from '../app_run';
 
 export interface RequestListCall {
   /** The query as the server read it; a bare key reads "". */
@@ -28,33 +27,26 @@ export interface BrowseCall {
   body: Record<string, unknown>;
 }
 
-/** Waits a moment for loads that should not come, letting the screen settle meanwhile. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-
 export const requestListCalls: RequestListCall[] = [];
 export const browseCalls: BrowseCall[] = [];
 
-const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams.entries());
-
-const server = setupServer(
-  http.get(`${Settings.apiUrl}/api/v1/productrequest/wearo/request/`, ({ request }) => {
-    requestListCalls.push({ query: queryOf(request.url) });
-    return HttpResponse.json({ count: 0, results: [] });
-  }),
-  http.post(`${Settings.apiUrl}/api/v1/product/browse/`, async ({ request }) => {
-    browseCalls.push({ query: queryOf(request.url), body: (await request.json()) as Record<string, unknown> });
-    return HttpResponse.json({ count: 0, products: [] });
-  }),
-);
-
 /** Installs the fake server and a fresh catalogue for each test of the calling file. */
 export function installFilterSheetKit(): void {
-  beforeAll(async () => {
-    server.listen({ onUnhandledRequest: 'error' });
-    // Icons drawn before their font has loaded redraw once it has, outside any test step.
-    await MaterialIcons.loadFont();
+  installRoutedApi({
+    answerUnset: ({ method, path, query, json }) => {
+      if (method === 'GET' && path === '/api/v1/productrequest/wearo/request/') {
+        requestListCalls.push({ query });
+        return HttpResponse.json({ count: 0, results: [] });
+      }
+      if (method === 'POST' && path === '/api/v1/product/browse/') {
+        browseCalls.push({ query, body: json as Record<string, unknown> });
+        return HttpResponse.json({ count: 0, products: [] });
+      }
+      return undefined;
+    },
   });
-  afterAll(() => server.close());
+  // Icons drawn before their font has loaded redraw once it has, outside any test step.
+  beforeAll(() => MaterialIcons.loadFont());
   beforeEach(() => {
     Container.reset();
     AppDialog.reset();
@@ -63,15 +55,8 @@ export function installFilterSheetKit(): void {
   });
 }
 
-export const BRANDS = [new Brand({ id: 1, label: 'BrandOne' }), new Brand({ id: 21, label: 'Walmart' })];
-export const CATEGORIES = [
-  new Category({ id: 66, name: 'All' }),
-  new Category({ id: 5, name: 'Tops' }),
-  new Category({ id: 63, name: 'Kids' }),
-  new Category({ id: 70, name: 'Food' }),
-  new Category({ id: 10, name: 'Dresses' }),
-  new Category({ id: 12, name: 'Clothing' }),
-];
+export const BRANDS = sampleBrands();
+export const CATEGORIES = sampleCategories();
 /** Positions in `categoryNames` (every category but "All"). */
 export const NAME = { Tops: 0, Kids: 1, Food: 2, Dresses: 3, Clothing: 4 } as const;
 

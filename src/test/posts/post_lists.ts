@@ -3,13 +3,14 @@
  * the platform's one, a fake REST server (msw) for the post lists and the
  * fit tips, and posts as the post list sends them.
  */
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
-import { Settings } from '../../config';
 import { UrlManager } from '../../model/network/url_manager';
 import { Post } from '../../model/post/post';
 import { productJson } from '../account/my_account_screens';
+import { installRoutedApi } from '../routed_api';
+
+export { held } from '../routed_api';
 
 /** Records every socket the app opens; a test delivers messages and errors through it. */
 export class FakeWebSocket {
@@ -115,11 +116,6 @@ export function postJson(
 
 export const postOf = (id: number, options: Parameters<typeof postJson>[1] = {}) => Post.fromJson(postJson(id, options));
 
-/** A page of the post list. */
-export function postPage(ids: readonly number[], count = ids.length): Record<string, unknown> {
-  return { count, results: ids.map((id) => postJson(id)) };
-}
-
 export interface ListCall {
   /** "A", "P" or "R". */
   action: string;
@@ -134,45 +130,37 @@ const asResponse = async (body: Reply): Promise<Response> => {
 };
 
 /**
- * A fake server for the post list (answered by `lists`, empty lists unless
- * told) and the fit tips (answered by `fitTips`). Any other call fails the
+ * A fake server for the post list (answered by `onLists`, empty lists unless
+ * told) and the fit tips (answered by `onFitTips`). Any other call fails the
  * test.
  */
 export function installReviewsApi() {
   const listCalls: ListCall[] = [];
   const fitTipCalls: Record<string, string>[] = [];
-  const unexpected: string[] = [];
   const state = {
     lists: (_call: ListCall): Reply => ({ count: 0, results: [] }),
     fitTips: (): Reply => [],
   };
-  const server = setupServer(
-    http.all(`${Settings.apiUrl}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const query = Object.fromEntries(url.searchParams.entries());
-      if (request.method === 'GET' && url.pathname === UrlManager.postList) {
+  installRoutedApi({
+    answerUnset: ({ method, path, query }) => {
+      if (method === 'GET' && path === UrlManager.postList) {
         const call = { action: query.review_action ?? '', page: Number(query.page) };
         listCalls.push(call);
         return asResponse(state.lists(call));
       }
-      if (request.method === 'GET' && url.pathname === UrlManager.fitTips) {
+      if (method === 'GET' && path === UrlManager.fitTips) {
         fitTipCalls.push(query);
         return asResponse(state.fitTips());
       }
-      unexpected.push(`${request.method} ${request.url}`);
-      return HttpResponse.json({ detail: 'no reply set' }, { status: 599 });
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+      return undefined;
+    },
+  });
   afterEach(() => {
-    expect(unexpected).toEqual([]);
     listCalls.length = 0;
     fitTipCalls.length = 0;
-    unexpected.length = 0;
     state.lists = () => ({ count: 0, results: [] });
     state.fitTips = () => [];
   });
-  afterAll(() => server.close());
   return {
     listCalls,
     fitTipCalls,
@@ -188,13 +176,4 @@ export function installReviewsApi() {
       return listCalls.map((c) => `${c.action}${c.page}`);
     },
   };
-}
-
-/** A reply held back until the test releases it. */
-export function heldReply(body: unknown): { reply: Promise<unknown>; release: () => void } {
-  let release!: () => void;
-  const reply = new Promise<unknown>((resolve) => {
-    release = () => resolve(body);
-  });
-  return { reply, release };
 }

@@ -6,17 +6,16 @@
  */
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppDialogHost } from '../../ui/dialog/app_dialog';
 import { BackNavigation, rootNavigatorOf } from '../../ui/navigation/back_navigation';
 import { RootNavigation, rootNavigationRef, Routes } from '../../ui/navigation/root_navigation';
 import type { RootStackParamList, RouteName } from '../../ui/navigation/root_navigation';
 import { resetHomePushDialogs } from '../../ui/screen/BottomNavigation/home_push_dialogs';
+import { renderInAppFrame } from '../app_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,25 +43,20 @@ function StandIn() {
 }
 
 /** The home page (`home`) on the app's navigator, with the dialogs above it. */
-export async function renderShell(home: () => ReactElement): Promise<ReturnType<typeof render>> {
+export async function renderShell(home: () => ReactElement): Promise<ReturnType<typeof renderInAppFrame>> {
   resetHomePushDialogs();
   RootNavigation.reset();
   BackNavigation.setRootNavigator(rootNavigatorOf(rootNavigationRef));
   const Home = () => home();
-  const view = render(
-    <SafeAreaProvider>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer ref={rootNavigationRef} onReady={RootNavigation.onReady}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={Routes.home} component={Home} />
-            {OPENED_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={StandIn} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppDialogHost />
-      </View>
-    </SafeAreaProvider>,
+  const view = renderInAppFrame(
+    <NavigationContainer ref={rootNavigationRef} onReady={RootNavigation.onReady}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={Routes.home} component={Home} />
+        {OPENED_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await act(async () => {});
   return view;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
-import { freshRun, installPostApi, reply } from '../../test/posts/review_api';
+import { freshRun, installPostApi, json } from '../../test/posts/review_api';
 import { TabItem } from '../../model/utils/enums';
 import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../navigation/tab_pages';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   jest.spyOn(rootNavigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(rootNavigationRef, 'getRootState').mockReturnValue({ key: 'root', index: 1 } as never);
   jest.spyOn(rootNavigationRef, 'dispatch').mockImplementation((a) => void rootActions.push(a as never));
-  api.on('GET', REQUESTS, reply({ count: 0, results: [], available_sizes: [] }));
+  api.on('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   render(<AppDialogHost />);
 });

@@ -7,11 +7,11 @@ import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { Balance } from '../../model/user/balance';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
-import { BalanceUser, INSUFFICIENT_MESSAGE } from './balance_user';
+import { freshRun, held, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
+import { BalanceUser } from './balance_user';
 
 const api = installAccountApi();
 const BALANCE = '/api/v1/user/balance/';
@@ -70,7 +70,7 @@ const textOf = (testID: string) => screen.getByTestId(testID);
 
 describe('the page', () => {
   it('asks for the default brand balance and shows its texts with the amounts', async () => {
-    api.on('GET', BALANCE, reply(balanceReply()));
+    api.on('GET', BALANCE, json(balanceReply()));
     await open();
     expect(api.callsTo('GET', BALANCE).map((c) => c.query)).toEqual([{ brand_id: '21' }]);
     expect(screen.getByText('Your balance')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('the page', () => {
   });
 
   it('without screen texts shows the waiting texts and the default button', async () => {
-    api.on('GET', BALANCE, reply(balanceReply({ message: '' })));
+    api.on('GET', BALANCE, json(balanceReply({ message: '' })));
     await open();
     expect(within(textOf('balance-cashback')).getByText('Please Wait...')).toBeTruthy();
     expect(within(textOf('balance-referral')).getByText('Please Wait..')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('the page', () => {
     runInAction(() => {
       userController.balance = new Balance({ balance: 3, title: 'Before' });
     });
-    api.on('GET', BALANCE, reply({ detail: 'down' }, 500));
+    api.on('GET', BALANCE, json({ detail: 'down' }, 500));
     await open();
     expect(screen.getByText('Before')).toBeTruthy();
     expect(textOf('balance-total').props.children).toBe('$3.00');
@@ -108,12 +108,12 @@ describe('the cash-out guard', () => {
     ['9.99 with minimum 10', false, 9.99, 10],
     ['10 with minimum 10', true, 10, 10],
   ])('a balance of %s opens the dialog: %p', async (_name, opens, balance, minimum) => {
-    api.on('GET', BALANCE, reply(balanceReply({ balance, minimun_cashable_balance: minimum })));
+    api.on('GET', BALANCE, json(balanceReply({ balance, minimun_cashable_balance: minimum })));
     await open();
     fireEvent.press(textOf('balance-cash-out'));
     await settle(5);
     expect(screen.queryByTestId('cash-out-dialog') !== null).toBe(opens);
-    expect(screen.queryByText(INSUFFICIENT_MESSAGE) !== null).toBe(!opens);
+    expect(screen.queryByText('You do not have enough money to cash out yet!') !== null).toBe(!opens);
   });
 
   it('ignores a tap while the balance loads', async () => {
@@ -132,7 +132,7 @@ describe('the cash-out guard', () => {
 
 describe('the cash-out', () => {
   async function openDialog() {
-    api.on('GET', BALANCE, reply(balanceReply()));
+    api.on('GET', BALANCE, json(balanceReply()));
     await open();
     fireEvent.press(textOf('balance-cash-out'));
     await settle(5);
@@ -159,7 +159,7 @@ describe('the cash-out', () => {
       'Confirm that the email address below is correct.\npay@example.com',
     );
 
-    api.on('POST', CASH_OUT, reply({ status: 'ok' }));
+    api.on('POST', CASH_OUT, json({ status: 'ok' }));
     fireEvent.press(screen.getByText('Yes'));
     await settle();
     expect(api.callsTo('POST', CASH_OUT).map((c) => c.body)).toEqual([JSON.stringify({ user_paypal_email: 'pay@example.com' })]);
@@ -192,7 +192,7 @@ describe('the cash-out', () => {
   });
 
   it('a double tap on the cash-out button opens one dialog; a second cash-out meanwhile sends nothing more', async () => {
-    api.on('GET', BALANCE, reply(balanceReply()));
+    api.on('GET', BALANCE, json(balanceReply()));
     await open();
     fireEvent.press(textOf('balance-cash-out'));
     fireEvent.press(textOf('balance-cash-out'));

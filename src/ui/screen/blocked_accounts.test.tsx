@@ -3,9 +3,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Settings } from '../../config';
-import { installFakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, held, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
 import { BlockedAccounts } from './blocked_accounts';
 
 const api = installAccountApi();
@@ -55,15 +55,15 @@ it('waits, then lists the blocked members with their full-size pictures or the p
 });
 
 it('unblocks a member once the server confirms; a refused unblock keeps the row', async () => {
-  api.on('GET', LIST, reply(BLOCKED));
+  api.on('GET', LIST, json(BLOCKED));
   await open();
 
-  api.on('DELETE', unblockPath(8), reply({ detail: 'no' }, 400));
+  api.on('DELETE', unblockPath(8), json({ detail: 'no' }, 400));
   fireEvent.press(screen.getByTestId('unblock-8'));
   await settle();
   expect(screen.getByText('Bob Day')).toBeTruthy();
 
-  api.on('DELETE', unblockPath(7), reply({}));
+  api.on('DELETE', unblockPath(7), json({}));
   fireEvent.press(screen.getByTestId('unblock-7'));
   await settle();
   expect(api.callsTo('DELETE', unblockPath(7)).map((c) => c.body)).toEqual(['{}']);
@@ -72,14 +72,14 @@ it('unblocks a member once the server confirms; a refused unblock keeps the row'
 });
 
 it('an empty list leaves the page empty', async () => {
-  api.on('GET', LIST, reply([]));
+  api.on('GET', LIST, json([]));
   await open();
   expect(screen.queryByLabelText('Please wait...')).toBeNull();
   expect(screen.queryByTestId(/^blocked-account-/)).toBeNull();
 });
 
 it('a second Unblock while the first is on its way sends nothing more', async () => {
-  api.on('GET', LIST, reply(BLOCKED));
+  api.on('GET', LIST, json(BLOCKED));
   await open();
   const unblock = held({});
   api.on('DELETE', unblockPath(7), unblock.respond);

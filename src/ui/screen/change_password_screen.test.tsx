@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { held, alertShown, fieldError, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fieldError, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { RootNavigation, Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -66,7 +66,7 @@ it('new passwords that differ only in letter case do not match, and nothing is s
 });
 
 it('SAVE sends the new and the current password, also when they are the same, and closes the page', async () => {
-  api.on('POST', Paths.changePassword, reply({ detail: 'Password updated.' }));
+  api.on('POST', Paths.changePassword, json({ detail: 'Password updated.' }));
   await openChangePassword();
   fill('samepassword', 'samepassword', 'samepassword');
   press('change-password-save');
@@ -76,7 +76,7 @@ it('SAVE sends the new and the current password, also when they are the same, an
 });
 
 it('a refused change shows the server message and the page stays', async () => {
-  api.on('POST', Paths.changePassword, reply({ errors: { old_password: ['Wrong password.'] } }, 400));
+  api.on('POST', Paths.changePassword, json({ errors: { old_password: ['Wrong password.'] } }, 400));
   await openChangePassword();
   fill('wrongpassword', 'newpassword', 'newpassword');
   press('change-password-save');
@@ -96,7 +96,7 @@ describe('spaces around the passwords, as the sign-in reads them', () => {
     ['sent without them, new and retyped compared after trimming', ' oldpassword ', 'secret123 ', ' secret123', { new_password: 'secret123', old_password: 'oldpassword' }],
     ['still the same new password when only the spaces differ', 'oldpassword', '  secret123', 'secret123  ', { new_password: 'secret123', old_password: 'oldpassword' }],
   ])('are %s', async (_name, current, next, retype, sent) => {
-    api.on('POST', Paths.changePassword, reply({ detail: 'Password updated.' }));
+    api.on('POST', Paths.changePassword, json({ detail: 'Password updated.' }));
     await openChangePassword();
     fill(current, next, retype);
     press('change-password-save');

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { held, alertShown, fieldError, Paths, press, reply, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fieldError, Paths, press, json, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
@@ -30,7 +30,7 @@ it.each([
 });
 
 it('sends the address trimmed with its case kept; "Email Sent" replaces the dialog and OK leaves the sign-in screen', async () => {
-  api.on('POST', Paths.forgotPassword, reply({ detail: 'sent' }));
+  api.on('POST', Paths.forgotPassword, json({ detail: 'sent' }));
   await openResetDialog();
   type('password-reset-email', '  Jane.Doe@Example.com ');
   press('password-reset-submit');
@@ -48,7 +48,7 @@ it('sends the address trimmed with its case kept; "Email Sent" replaces the dial
 });
 
 it('a refused address keeps the dialog open with the server message', async () => {
-  api.on('POST', Paths.forgotPassword, reply({ errors: { email: ['No account with this email.'] } }, 400));
+  api.on('POST', Paths.forgotPassword, json({ errors: { email: ['No account with this email.'] } }, 400));
   await openResetDialog();
   type('password-reset-email', 'nobody@example.com');
   press('password-reset-submit');

@@ -3,10 +3,10 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
-import { freshRun, installAccountApi, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
 import { defaultInviteMessage, InviteFriendScreen, referralRows } from './invite_friend_screen';
 
 const api = installAccountApi();
@@ -53,7 +53,7 @@ describe('the page', () => {
     api.on(
       'GET',
       REFERRAL,
-      reply({
+      json({
         code: 'JANE5',
         title: 'Invite friends',
         content: 'Earn <b>$5</b>-:-Share it',
@@ -72,7 +72,7 @@ describe('the page', () => {
   });
 
   it('without a server message Copy and INVITE use the default invitation', async () => {
-    api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'T', content: 'x', message: '' }));
+    api.on('GET', REFERRAL, json({ code: 'JANE5', title: 'T', content: 'x', message: '' }));
     await open();
     fireEvent.press(screen.getByTestId('referral-copy'));
     await settle(5);
@@ -90,7 +90,7 @@ describe('the page', () => {
     ['without a share sheet the invitation is copied instead', new Error('Share is not supported in this browser'), true],
     ['a share sheet closed by the member copies nothing', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), false],
   ])('%s', async (_name, error, copied) => {
-    api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'T', content: 'x', message: 'Join with REFERRAL_CODE' }));
+    api.on('GET', REFERRAL, json({ code: 'JANE5', title: 'T', content: 'x', message: 'Join with REFERRAL_CODE' }));
     fakes.share.fail('shareText', error);
     await open();
     fireEvent.press(invite());
@@ -100,7 +100,7 @@ describe('the page', () => {
   });
 
   it('a failed request shows "No Content Available" and keeps INVITE disabled', async () => {
-    api.on('GET', REFERRAL, reply({ detail: 'down' }, 500));
+    api.on('GET', REFERRAL, json({ detail: 'down' }, 500));
     await open();
     expect(screen.getByText('No Content Available')).toBeTruthy();
     expect(screen.getByTestId('referral-code-wait')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('the page', () => {
   });
 
   it('a code that is not a text counts as none', async () => {
-    api.on('GET', REFERRAL, reply({ code: 5, title: 'T', content: '', message: '' }));
+    api.on('GET', REFERRAL, json({ code: 5, title: 'T', content: '', message: '' }));
     await open();
     expect(screen.getByText('T')).toBeTruthy();
     expect(invite().props.accessibilityState).toEqual({ disabled: true });
@@ -119,7 +119,7 @@ describe('the page', () => {
 });
 
 it('a second INVITE while the share sheet is open opens no second one', async () => {
-  api.on('GET', REFERRAL, reply({ code: 'JANE5', title: 'Invite friends', content: 'A-:-B', message: 'Join with REFERRAL_CODE' }));
+  api.on('GET', REFERRAL, json({ code: 'JANE5', title: 'Invite friends', content: 'A-:-B', message: 'Join with REFERRAL_CODE' }));
   await open();
   fireEvent.press(invite());
   fireEvent.press(invite());

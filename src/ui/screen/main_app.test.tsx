@@ -12,7 +12,7 @@ import { User } from '../../model/user/user';
 import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { Themes } from '../../model/utils/themes';
-import { installFakeServices, resetServices } from '../../platform/fakes';
+import { installFakeServices, resetServices } from '../../test/fakes';
 import { dialogStore } from '../dialog/app_dialog';
 import { MainApp } from './main_app';
 import { RootNavigation, Routes } from '../navigation/root_navigation';

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 
 import type { CommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, held, installAccountApi, MEMBER_ID, json, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount, showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { MeasurementScreen } from './measurement_screen';
 
@@ -47,7 +47,7 @@ beforeEach(async () => {
   fakes.push.token = null;
   await signInMember({ height: 0 });
   giveOptions(common);
-  api.on('GET', PROFILE, reply({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
+  api.on('GET', PROFILE, json({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -146,7 +146,7 @@ describe('the unit', () => {
 
 describe('saving', () => {
   it('a woman sends her fields in the female key order, then the page closes', async () => {
-    api.on('PATCH', PATCH, reply({ id: MEMBER_ID }));
+    api.on('PATCH', PATCH, json({ id: MEMBER_ID }));
     await open(new Measurement());
     await fillWoman();
     fireEvent.press(screen.getByTestId('measurement-save'));
@@ -173,7 +173,7 @@ describe('saving', () => {
   });
 
   it('a man in centimetres sends the male keys, the height as chosen', async () => {
-    api.on('PATCH', PATCH, reply({ id: MEMBER_ID }));
+    api.on('PATCH', PATCH, json({ id: MEMBER_ID }));
     runInAction(() => {
       common.isInches = false;
     });
@@ -226,7 +226,7 @@ describe('saving', () => {
   });
 
   it('a refused save leaves the screen open with its values', async () => {
-    api.on('PATCH', PATCH, reply({ errors: { height: ['Invalid height'] } }, 400));
+    api.on('PATCH', PATCH, json({ errors: { height: ['Invalid height'] } }, 400));
     await open(new Measurement());
     await fillWoman();
     fireEvent.press(screen.getByTestId('measurement-save'));

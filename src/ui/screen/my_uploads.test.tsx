@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
@@ -11,13 +11,13 @@ import { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
-import type { FakePublicIp } from '../../platform/fakes';
+import type { FakePublicIp } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
-import { FakeWebSocket, heldReply, installReviewsApi, postJson } from '../../test/posts/post_lists';
+import { FakeWebSocket, held, installReviewsApi, postJson } from '../../test/posts/post_lists';
 import { TabItemContext } from '../navigation/tab_pages';
-import { EMPTY_TEXTS, LOADING_TEXT, MyUploads } from './my_uploads';
+import { MyUploads } from './my_uploads';
 
 const api = installReviewsApi();
 
@@ -91,7 +91,7 @@ describe('count socket', () => {
     ]);
     expect(api.listCalls).toEqual([]);
     expect(SessionManager.instance.ip).toBe((services().publicIp as FakePublicIp).ip);
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
   });
 
   it.each([
@@ -139,15 +139,15 @@ describe('count socket', () => {
   });
 
   it('shows "Please wait..." until the first refresh has come, which needs no loading state of its own', async () => {
-    const held = heldReply({ count: 1, results: [postJson(60)] });
-    api.onLists(() => held.reply);
+    const hold = held({ count: 1, results: [postJson(60)] });
+    api.onLists(() => hold.respond());
     showPage();
     await settle();
     await message(counts(0, 1, 0));
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
-    await act(async () => held.release());
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    await act(async () => hold.release());
     await settle();
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
   });
 
@@ -162,12 +162,12 @@ describe('count socket', () => {
       api.onLists(({ action }) => ({ count: sizes[action], results: action === 'P' ? [postJson(60)] : [] }));
       showPage();
       await settle();
-      expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Please wait...')).toBeOnTheScreen();
       act(fail);
       await settle();
       expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
       expect(shownCounts()).toEqual(['3', '1', '2']);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Please wait...')).toBeNull();
       expect(screen.getAllByTestId('user-upload-item')).toHaveLength(1);
       // The tab buttons work again.
       fireEvent.press(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.REJECT}`));
@@ -243,7 +243,7 @@ describe('count socket', () => {
       await settle();
       expect(api.listLines().sort()).toEqual(['A1', 'P1', 'R1']);
       expect(shownCounts()).toEqual(['0', '19', '0']);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Please wait...')).toBeNull();
 
       await message(counts(24, 19, 4));
       expect(shownCounts()).toEqual(['24', '19', '4']);
@@ -323,8 +323,8 @@ describe('list buttons', () => {
 
   it('load an empty list with the loading text, show a filled one as it is, and ignore the selected one', async () => {
     loaded({ [EnumTab2Filter.IN_REVIEW]: posts(2) });
-    const held = heldReply({ count: 1, results: [postJson(80)] });
-    api.onLists(() => held.reply);
+    const hold = held({ count: 1, results: [postJson(80)] });
+    api.onLists(() => hold.respond());
     showPage();
     await settle();
 
@@ -338,8 +338,8 @@ describe('list buttons', () => {
     expect(product.myUploadsTab).toBe(EnumTab2Filter.REJECT);
     expect(product.uploadsPageLock).toBe(false);
     expect(api.listLines()).toEqual(['R1']);
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
-    await act(async () => held.release());
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    await act(async () => hold.release());
     await settle();
     expect(within(screen.getByTestId(`my-uploads-list-${EnumTab2Filter.REJECT}`)).getAllByTestId('user-upload-item')).toHaveLength(1);
     expect(product.rejectedPosts.map((p) => p.id)).toEqual([80]);
@@ -350,14 +350,21 @@ describe('list buttons', () => {
     expect(screen.getByTestId(`my-uploads-tab-${EnumTab2Filter.IN_REVIEW}`)).toBeSelected();
   });
 
-  it.each(Object.values(EnumTab2Filter))('show the message of an empty %s list', async (tab) => {
+  it.each([
+    [EnumTab2Filter.SUCCESS, "You don't have any approved posts."],
+    [EnumTab2Filter.IN_REVIEW, "You haven't submitted any requests yet.\nGo to Wearo Requests and Accept requests in your size."],
+    [EnumTab2Filter.REJECT, "You don't have any rejected posts."],
+  ])('show the message of an empty %s list', async (tab, message) => {
     loaded({});
     runInAction(() => {
       product.myUploadsTab = tab;
     });
     showPage();
     await settle();
-    expect(screen.getByTestId(`my-uploads-empty-${tab}`)).toHaveTextContent(EMPTY_TEXTS[tab]);
+    expect(screen.getByTestId(`my-uploads-empty-${tab}`)).toHaveTextContent(message, {
+      exact: true,
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+    });
   });
 });
 
@@ -387,8 +394,8 @@ describe('paging', () => {
 
   it('asks once until the page has come, only when moving towards the end, and starts again at page 2 after a count message', async () => {
     loaded({ [EnumTab2Filter.IN_REVIEW]: posts(17) });
-    const held = heldReply({ count: 40, results: posts(17, 100).map((p) => postJson(p.id)) });
-    api.onLists(({ page }) => (page === 1 ? { count: 17, results: posts(17).map((p) => postJson(p.id)) } : held.reply));
+    const hold = held({ count: 40, results: posts(17, 100).map((p) => postJson(p.id)) });
+    api.onLists(({ page }) => (page === 1 ? { count: 17, results: posts(17).map((p) => postJson(p.id)) } : hold.respond()));
     showPage();
     await settle();
 
@@ -405,7 +412,7 @@ describe('paging', () => {
     expect(api.listLines()).toEqual(['P2']);
     expect(screen.getByTestId('my-uploads-loading-more')).toBeOnTheScreen();
 
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(product.pendingPosts).toHaveLength(34);
     scrollTo(1000, EnumTab2Filter.IN_REVIEW, 4000);

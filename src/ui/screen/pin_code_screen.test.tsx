@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../dialog/app_dialog';
-import { alertShown, fakes, held, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { alertShown, fakes, held, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -32,7 +32,7 @@ describe('LET ME IN', () => {
     ['a lower-case code', 'wea9vp', 'WEA9VP'],
     ['an upper-case code', 'WEAROV', 'WEAROV'],
   ])('sends %s upper-cased, stores it and opens the welcome screen', async (_name, typed, sent) => {
-    api.on('POST', Paths.verify, reply({ code: sent }));
+    api.on('POST', Paths.verify, json({ code: sent }));
     await startApp();
     type('pin-code-field', typed);
     press('pin-code-let-me-in');
@@ -60,7 +60,7 @@ describe('LET ME IN', () => {
   });
 
   it('a refused code shows the server message, keeps the field as typed and stores nothing', async () => {
-    api.on('POST', Paths.verify, reply(REFUSED, 400));
+    api.on('POST', Paths.verify, json(REFUSED, 400));
     await startApp();
     type('pin-code-field', 'badcod');
     press('pin-code-let-me-in');
@@ -74,7 +74,7 @@ describe('LET ME IN', () => {
 
 it('a stored code that the server now refuses is filled in and checked once, with the overlay', async () => {
   const overlay = jest.spyOn(AppDialog, 'showProgressDialog');
-  api.on('POST', Paths.verify, reply(REFUSED, 400));
+  api.on('POST', Paths.verify, json(REFUSED, 400));
   await new SharedPrefApp().setWearoCode('EXPIRD');
   await startApp();
 

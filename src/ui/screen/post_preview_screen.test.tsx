@@ -10,8 +10,8 @@ import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { User } from '../../model/user/user';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, settle, signInMember } from '../../test/account/my_account_screens';
-import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';
-import { INCENTIVE_SENTENCE, overallRatingsOf, rebuildAnswers } from './post_preview_answers';
+import { held, installReviewsApi, postOf } from '../../test/posts/post_lists';
+import { overallRatingsOf, rebuildAnswers } from './post_preview_answers';
 import { openPreviewPostScreen } from './post_preview_screen';
 
 const api = installReviewsApi();
@@ -67,7 +67,7 @@ function showPreview(brand: number, fields: Record<string, unknown> = {}) {
     photos: 2,
     product: { wearo_brand_id: brand, generic_category: 5 },
     fit_tips_answers: ANSWERS,
-    compiled_fit_tip: `Soft. ${INCENTIVE_SENTENCE} Fits. ${INCENTIVE_SENTENCE}`,
+    compiled_fit_tip: 'Soft. I received an incentive to write this review. Fits. I received an incentive to write this review.',
     ...fields,
   });
   render(<View style={{ flex: 1 }}><AppDialogHost /></View>);
@@ -176,9 +176,9 @@ describe('the preview of a sent post', () => {
 
 describe('a fit-tips reply that comes after the preview has closed', () => {
   it('changes neither the groups nor the answers of the review written meanwhile', async () => {
-    const held = heldReply(null);
+    const hold = held(null);
     api.onFitTips(async () => {
-      await held.reply;
+      await hold.respond();
       return HttpResponse.json(GROUPS);
     });
     showPreview(1);
@@ -191,7 +191,7 @@ describe('a fit-tips reply that comes after the preview has closed', () => {
       common.fitTips = mine;
       common.fitTipsAnswers = given;
     });
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(common.fitTips.map((g) => g.label)).toEqual(['mine']);
     expect(common.fitTipsAnswers.map((a) => a.answerText)).toEqual(['typed meanwhile']);

@@ -6,10 +6,10 @@ import { View } from 'react-native';
 import { Settings } from '../../config';
 import type { CommonController } from '../../controller/common_controller';
 import { User } from '../../model/user/user';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
-import { freshRun, held, installAccountApi, MEMBER_ID, reply, settle, signInMember } from '../../test/account/my_account_screens';
+import { freshRun, held, installAccountApi, MEMBER_ID, json, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount } from '../widgets/modal_bottom_sheet';
 import { UpdateProfilePicture } from './profile_picture_screen';
 import { RootNavigation, Routes } from '../navigation/root_navigation';
@@ -96,14 +96,14 @@ describe('UPLOAD', () => {
   });
 
   it('from the drawer uploads the picture part, reports the step and closes the screen', async () => {
-    api.on('PATCH', PATCH, reply({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
+    api.on('PATCH', PATCH, json({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
     await open(false);
     await pickFrom('gallery');
     fireEvent.press(screen.getByTestId('profile-picture-upload'));
     await settle();
 
     const [call] = api.callsTo('PATCH', PATCH);
-    expect(call?.body).toContain('name="picture"');
+    expect(call?.form?.map(([name]) => name)).toContain('picture');
     expect(events()).toEqual(['SignUp-Completed']);
     expect(RootNavigation.goBack).toHaveBeenCalled();
   });
@@ -125,7 +125,7 @@ describe('right after a sign-up', () => {
       ['GET', '/api/v1/productrequest/wearo/request/'],
       ['POST', '/api/v1/product/browse/'],
     ] as const) {
-      api.on(method, path, reply({ detail: 'down' }, 500));
+      api.on(method, path, json({ detail: 'down' }, 500));
     }
     await open(true);
     fireEvent.press(screen.getByTestId('profile-picture-skip'));
@@ -140,7 +140,7 @@ describe('right after a sign-up', () => {
   });
 
   it('UPLOAD sends no event of its own and goes home through the account controller', async () => {
-    api.on('PATCH', PATCH, reply({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
+    api.on('PATCH', PATCH, json({ id: MEMBER_ID, email: 'jane@example.com', gender: 'F' }));
     for (const [method, path] of [
       ['GET', '/api/v1/common/categories'],
       ['GET', '/api/v1/common/sizechart'],
@@ -148,7 +148,7 @@ describe('right after a sign-up', () => {
       ['GET', '/api/v1/productrequest/wearo/request/'],
       ['POST', '/api/v1/product/browse/'],
     ] as const) {
-      api.on(method, path, reply({ detail: 'down' }, 500));
+      api.on(method, path, json({ detail: 'down' }, 500));
     }
     await open(true);
     await pickFrom('gallery');

@@ -8,7 +8,7 @@ import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
 import { registerPostController } from '../../controller/post_controller';
-import { freshRun, installPostApi, MEMBER_ID, reply } from '../../test/posts/review_api';
+import { freshRun, installPostApi, MEMBER_ID, json } from '../../test/posts/review_api';
 import { FitTips } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { Post } from '../../model/post/post';
@@ -19,8 +19,8 @@ import { Product } from '../../model/product/product';
 import { Request } from '../../model/request/request';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import type { FakeServices } from '../../platform/fakes';
-import { fakeImage } from '../../platform/fakes';
+import type { FakeServices } from '../../test/fakes';
+import { fakeImage } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
@@ -28,7 +28,7 @@ import { CustomDialog } from '../dialog/custom_dialog';
 import { showFitTipsUpdatePreviewScreen } from './review_screen';
 import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
 import { getUploadDataType, setSlotFile } from '../../controller/review/upload_slots';
-import { heldReply } from '../../test/routed_api';
+import { held } from '../../test/routed_api';
 
 // Files go up as the web build sends them (read from their address).
 jest.mock('../../model/network/form_file', () => jest.requireActual('../../model/network/form_file.web'));
@@ -187,7 +187,7 @@ describe('opening', () => {
 
   it('copies an approved post’s answers and builds its slots once the brand’s limits have been asked for', async () => {
     const otherBrandsOnly = { ...sample.CONFIGURATIONS['1'], brand_configs: {} };
-    api.on('GET', CONFIG, reply(otherBrandsOnly));
+    api.on('GET', CONFIG, json(otherBrandsOnly));
     runInAction(() => {
       common.fitTipsAnswers = [ans(1, 'left from another review')];
     });
@@ -221,7 +221,7 @@ describe('opening', () => {
   });
 
   it('keeps an approved post’s overall rating whose question text differs from the group’s but for case', async () => {
-    api.on('GET', CONFIG, reply(sample.CONFIGURATIONS['1']));
+    api.on('GET', CONFIG, json(sample.CONFIGURATIONS['1']));
     const post = approvedPost();
     post.fitTipsAnswers = post.fitTipsAnswers.map((a) =>
       a.questionId === 121 ? ans(121, '4', 'S', 'OVERALL RATING') : a,
@@ -232,8 +232,8 @@ describe('opening', () => {
   });
 
   it('of an approved post changes no slots once the screen has closed before the brand’s limits came', async () => {
-    const held = heldReply(sample.CONFIGURATIONS['1']);
-    api.on('GET', CONFIG, held.respond);
+    const hold = held(sample.CONFIGURATIONS['1']);
+    api.on('GET', CONFIG, hold.respond);
     const first = await open({ post: approvedPost(), brandId: '21', editPictures: true });
     await waitFor(() => expect(api.callsTo('GET', CONFIG)).toHaveLength(1));
     act(() => first.close());
@@ -241,7 +241,7 @@ describe('opening', () => {
     const other = new Post({ id: 78, product: product(1), uploads: [new Upload({ id: 500, publicImageUrl: 'https://img/b.png' })] });
     runInAction(() => void getUploadDataType(common, { post: other }));
     const before = common.uploadSlots;
-    held.release();
+    hold.release();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(common.uploadSlots).toBe(before);
     expect(common.brandConfig.postMinImages).toBe(4);
@@ -404,8 +404,8 @@ describe('sending', () => {
       return realSetTimeout(callback, ms);
     }) as typeof setTimeout);
     lowerMinimum();
-    api.on('POST', ADD, reply({ id: 9 }, 201));
-    api.on('GET', REQUESTS, reply({ count: 0, results: [], available_sizes: [] }));
+    api.on('POST', ADD, json({ id: 9 }, 201));
+    api.on('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
     await openNewReview(REVIEW);
     await type('review-title-field', `  ${TITLE} `);
 
@@ -488,7 +488,7 @@ describe('sending', () => {
       lowerMinimum();
       const first = await openNewReview(REVIEW);
       await type('review-title-field', TITLE);
-      api.on('POST', ADD, reply({}, 500));
+      api.on('POST', ADD, json({}, 500));
       await press('review-send');
       await press('alert-dialog-positive');
       await waitFor(() => expect(api.callsTo('POST', ADD)).toHaveLength(1));
@@ -498,7 +498,7 @@ describe('sending', () => {
       expect(byId('review-screen-text-field').props.value).toBe(REVIEW);
 
       await between(first);
-      api.on('POST', ADD, reply({ id: 9 }, 201));
+      api.on('POST', ADD, json({ id: 9 }, 201));
       await press('review-send');
       await press('alert-dialog-positive');
       await waitFor(() => expect(api.callsTo('POST', ADD)).toHaveLength(2));
@@ -514,10 +514,10 @@ describe('sending', () => {
 
     beforeEach(() => {
       successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
-      api.on('GET', CONFIG, reply({ ...sample.CONFIGURATIONS['1'], brand_configs: {} }));
-      api.on('PATCH', UPDATE, reply({ post_id: 77, task_info: { id: 'task-77' } }));
-      api.on('POST', SUBMIT, reply({ detail: 'Post submitted' }));
-      api.on('GET', POSTS, reply({ count: 0, results: [] }));
+      api.on('GET', CONFIG, json({ ...sample.CONFIGURATIONS['1'], brand_configs: {} }));
+      api.on('PATCH', UPDATE, json({ post_id: 77, task_info: { id: 'task-77' } }));
+      api.on('POST', SUBMIT, json({ detail: 'Post submitted' }));
+      api.on('GET', POSTS, json({ count: 0, results: [] }));
     });
 
     const sendPost = async () => {

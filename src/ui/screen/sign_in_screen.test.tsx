@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { SessionManager } from '../../session_manager';
-import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -59,7 +59,7 @@ describe('the fields', () => {
 
 describe('SIGN IN', () => {
   it('sends the e-mail lower-cased, the password trimmed and the device values, then opens the home page', async () => {
-    api.on('POST', Paths.login, reply({ user: MEMBER, access: 'token-1001' }));
+    api.on('POST', Paths.login, json({ user: MEMBER, access: 'token-1001' }));
     await openSignIn();
     type('sign-in-email', 'Jane@Example.COM');
     // Eight characters only with its spaces: valid, and sent without them.
@@ -68,7 +68,7 @@ describe('SIGN IN', () => {
 
     expect(await screen.findByText('HomePage')).toBeTruthy();
     const [login] = loginCalls();
-    expect(login?.bodyText).toBe(
+    expect(login?.body).toBe(
       JSON.stringify({
         email: 'jane@example.com',
         password: 'secret',
@@ -86,14 +86,14 @@ describe('SIGN IN', () => {
   it('without a device id or public IP leaves "device_id" out and sends an empty "ip"', async () => {
     fakes.nativeChannel.fail('uniqueDeviceId');
     fakes.publicIp.ip = '';
-    api.on('POST', Paths.login, reply({ non_field_errors: ['Unable to log in.'] }, 400));
+    api.on('POST', Paths.login, json({ non_field_errors: ['Unable to log in.'] }, 400));
     await openSignIn();
     type('sign-in-email', 'jane@example.com');
     type('sign-in-password', 'password');
     press('sign-in-submit');
 
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
-    expect(loginCalls()[0]?.body).toEqual({
+    expect(loginCalls()[0]?.json).toEqual({
       email: 'jane@example.com',
       password: 'password',
       wearo_code: 'WEAROVIP',
@@ -102,7 +102,7 @@ describe('SIGN IN', () => {
   });
 
   it('a refused login shows the server message and keeps the form', async () => {
-    api.on('POST', Paths.login, reply({ non_field_errors: ['Unable to log in with provided credentials.'] }, 400));
+    api.on('POST', Paths.login, json({ non_field_errors: ['Unable to log in with provided credentials.'] }, 400));
     await openSignIn();
     type('sign-in-email', 'jane@example.com');
     type('sign-in-password', 'wrongpass');

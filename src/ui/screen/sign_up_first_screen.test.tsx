@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionManager } from '../../session_manager';
-import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
@@ -58,8 +58,8 @@ describe('the fields', () => {
 
 describe('NEXT', () => {
   it('checks the address lower-cased, then the code upper-cased, then opens page 2', async () => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.referral, json({ code: 'FRIEND10' }));
     await openSignUp();
     fill({ email: 'New.Member@Example.COM', referral: 'friend10' });
     press('sign-up-first-next');
@@ -74,9 +74,9 @@ describe('NEXT', () => {
     ['the address is taken', Paths.validate, 'This email is already registered.', 0],
     ['the code does not exist', Paths.referral, 'Invalid referral code.', 1],
   ])('stops with the server message when %s', async (_name, refusingPath, message, codeChecks) => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
-    api.on('POST', refusingPath, reply({ errors: { code: [message] } }, 400));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.referral, json({ code: 'FRIEND10' }));
+    api.on('POST', refusingPath, json({ errors: { code: [message] } }, 400));
     await openSignUp();
     fill();
     press('sign-up-first-next');
@@ -109,7 +109,7 @@ it('"FAQ\'s" opens the FAQ section of the members page', async () => {
 it('a second NEXT while the checks run sends each check once and opens page 2 once', async () => {
   const check = held({ valid: true });
   api.on('POST', Paths.validate, check.respond);
-  api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
+  api.on('POST', Paths.referral, json({ code: 'FRIEND10' }));
   await openSignUp();
   fill();
   press('sign-up-first-next');

@@ -5,7 +5,7 @@ import { registerCommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, reply, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
+import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 import { Routes } from '../navigation/root_navigation';
 import { openProfileForm, openSignUpSecondScreen } from './sign_up_second_screen';
 
@@ -121,7 +121,7 @@ describe('CREATE ACCOUNT', () => {
     ['mysite.com/jane', false],
     ['jane.doe', false],
   ])('Instagram handle %j refused as a link: %s', async (instagram, refused) => {
-    api.on('POST', Paths.validate, reply({ detail: 'taken' }, 400));
+    api.on('POST', Paths.validate, json({ detail: 'taken' }, 400));
     await openSignUpPage();
     fill({ instagram });
     press('gender-male');
@@ -135,9 +135,9 @@ describe('CREATE ACCOUNT', () => {
   });
 
   it('from page 1: checks the username, then signs up with the carried values normalised', async () => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.referral, reply({ code: 'FRIEND10' }));
-    api.on('POST', Paths.signUp, reply({ detail: 'held for the test' }, 400));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.referral, json({ code: 'FRIEND10' }));
+    api.on('POST', Paths.signUp, json({ detail: 'held for the test' }, 400));
     await startApp('WEAROVIP');
     fireEvent.press(screen.getByText('GET STARTED'));
     await screen.findByTestId('sign-up-first-screen');
@@ -179,8 +179,8 @@ describe('CREATE ACCOUNT', () => {
 
   it('a social member: names prefilled, its medium, id and token sent, no password, no device id', async () => {
     fakes.nativeChannel.fail('uniqueDeviceId');
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.signUp, reply({ detail: 'refused' }, 400));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.signUp, json({ detail: 'refused' }, 400));
     await openSignUpPage(
       new User({
         email: ' Ada@Example.com',
@@ -219,7 +219,7 @@ describe('CREATE ACCOUNT', () => {
   });
 
   it('a refused username sends no sign-up', async () => {
-    api.on('POST', Paths.validate, reply({ errors: { username: ['This username is taken.'] } }, 400));
+    api.on('POST', Paths.validate, json({ errors: { username: ['This username is taken.'] } }, 400));
     await openSignUpPage();
     fill();
     press('gender-male');
@@ -229,8 +229,8 @@ describe('CREATE ACCOUNT', () => {
   });
 
   it('with a phone number asks for the SMS consent first; its close icon sends nothing, its button signs up', async () => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.signUp, reply({ detail: 'refused' }, 400));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.signUp, json({ detail: 'refused' }, 400));
     await openSignUpPage();
     fill({ phone: '2015550123' });
     press('gender-male');
@@ -253,8 +253,8 @@ describe('CREATE ACCOUNT', () => {
   });
 
   it('a successful sign-up stores the token and the new member', async () => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.signUp, reply({ user: { id: 77, email: 'new@example.com', gender: 'M' }, access: 'tok-77' }));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.signUp, json({ user: { id: 77, email: 'new@example.com', gender: 'M' }, access: 'tok-77' }));
     await openSignUpPage();
     fill();
     press('gender-male');
@@ -310,7 +310,7 @@ describe('the profile form', () => {
   });
 
   it('SAVE sends the names as typed, the handle and the number, then closes the form', async () => {
-    api.on('PATCH', Paths.profile(MEMBER_ID), reply(PROFILE_REPLY));
+    api.on('PATCH', Paths.profile(MEMBER_ID), json(PROFILE_REPLY));
     await openProfile();
     type('sign-up-first-name', 'Janet ');
     type('sign-up-instagram', 'janet');
@@ -327,7 +327,7 @@ describe('the profile form', () => {
     ['a number on file', false, '+12015550123'],
     ['no number on file', true, ''],
   ])('with %s a new ten-digit number asks for the consent: %s', async (_name, asks, stored) => {
-    api.on('PATCH', Paths.profile(MEMBER_ID), reply(PROFILE_REPLY));
+    api.on('PATCH', Paths.profile(MEMBER_ID), json(PROFILE_REPLY));
     await openProfile({ mobileNumber: stored });
     type('sign-up-phone', '3125550199');
     press('sign-up-second-submit');
@@ -378,8 +378,8 @@ describe('CREATE ACCOUNT', () => {
   });
 
   it('a social sign-up whose provider sent no e-mail asks for one and sends it', async () => {
-    api.on('POST', Paths.validate, reply({ valid: true }));
-    api.on('POST', Paths.signUp, reply({ detail: 'refused for the test' }, 400));
+    api.on('POST', Paths.validate, json({ valid: true }));
+    api.on('POST', Paths.signUp, json({ detail: 'refused for the test' }, 400));
     await openSignUpPage(new User({ signupMedium: 'AP', socialId: 'apple-user-2', socialToken: '', referralCode: 'FRIEND10' }));
     fill();
     press('gender-female');

@@ -8,7 +8,7 @@ import { Settings } from '../../config';
 import { Container } from '../../controller/container';
 import { Broadcast } from '../../model/utils/broadcast';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices, resetServices } from '../../platform/fakes';
+import { installFakeServices, resetServices } from '../../test/fakes';
 import { AppDialog, dialogStore } from '../dialog/app_dialog';
 import { players } from '../../test/screens/fake_expo_video';
 import { MainApp } from './main_app';

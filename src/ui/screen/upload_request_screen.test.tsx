@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
-import { freshRun, installPostApi, MEMBER_ID, reply } from '../../test/posts/review_api';
+import { freshRun, installPostApi, MEMBER_ID, json } from '../../test/posts/review_api';
 import { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { Post } from '../../model/post/post';
@@ -22,7 +22,7 @@ import { navigatorKeys } from './BottomNavigation/navigator_keys';
 import type { TabPageNavigator } from '../navigation/tab_pages';
 import { UploadRequestScreen } from './upload_request_screen';
 import { setSlotFile } from '../../controller/review/upload_slots';
-import { heldReply } from '../../test/routed_api';
+import { held } from '../../test/routed_api';
 import { storeFitTipsAnswer } from '../../controller/review/fit_tips_rules';
 
 // The fake API server's sample data, so the screen is checked against it too.
@@ -114,8 +114,8 @@ const alertText = () => screen.getByTestId('alert-dialog-message').props.childre
 
 describe('opening', () => {
   it('for a request starts a fresh review and rebuilds the slots from the brand’s limits', async () => {
-    api.on('GET', CONFIG, reply(sample.CONFIGURATIONS['1']));
-    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    api.on('GET', CONFIG, json(sample.CONFIGURATIONS['1']));
+    api.on('GET', FIT_TIPS, json(sample.fitTipsFor(5)));
     const session = SessionManager.instance;
     session.title = 'left over';
     const openSheet = show({ request: request() });
@@ -136,8 +136,8 @@ describe('opening', () => {
   });
 
   it('for a post copies its answers, keeping ratings only for questions still asked', async () => {
-    api.on('GET', CONFIG, reply({}, 500));
-    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    api.on('GET', CONFIG, json({}, 500));
+    api.on('GET', FIT_TIPS, json(sample.fitTipsFor(5)));
     show({ post: postWith(4) });
     await loaded();
 
@@ -170,8 +170,8 @@ describe('"NEXT"', () => {
     });
 
   beforeEach(() => {
-    api.on('GET', CONFIG, reply(otherBrandsOnly()));
-    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    api.on('GET', CONFIG, json(otherBrandsOnly()));
+    api.on('GET', FIT_TIPS, json(sample.fitTipsFor(5)));
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('"NEXT"', () => {
   });
 
   it('refuses without any questions loaded', async () => {
-    api.on('GET', FIT_TIPS, reply([]));
+    api.on('GET', FIT_TIPS, json([]));
     show({ post: postWith(4) });
     await loaded();
     await pressNext();
@@ -210,8 +210,8 @@ describe('"NEXT"', () => {
 
 describe('slots and preview', () => {
   beforeEach(() => {
-    api.on('GET', CONFIG, reply(otherBrandsOnly()));
-    api.on('GET', FIT_TIPS, reply([]));
+    api.on('GET', CONFIG, json(otherBrandsOnly()));
+    api.on('GET', FIT_TIPS, json([]));
   });
 
   it('starts picking for an empty slot and only selects one holding a picked photo', async () => {
@@ -236,15 +236,15 @@ describe('slots and preview', () => {
 describe('replies that arrive late', () => {
   /** Answers a route's first call only when released; later calls at once. */
   function holdFirst(body: unknown) {
-    const held = heldReply(body);
+    const hold = held(body);
     let first = true;
     return {
       respond: () => {
         if (!first) return HttpResponse.json(body as never);
         first = false;
-        return held.respond();
+        return hold.respond();
       },
-      release: held.release,
+      release: hold.release,
     };
   }
 
@@ -253,7 +253,7 @@ describe('replies that arrive late', () => {
     // Screen A's questions are another product's; B's are the sample's.
     const otherGroups = [{ order: 1, label: 'Elsewhere', question: [{ id: 7001, question_text: 'Q', type: 'R', options: [] }] }];
     let fitTipsCalls = 0;
-    const heldTips = heldReply(otherGroups);
+    const heldTips = held(otherGroups);
     api.on('GET', CONFIG, config.respond);
     api.on('GET', FIT_TIPS, () => (++fitTipsCalls === 1 ? heldTips.respond() : HttpResponse.json(sample.fitTipsFor(5) as never)));
     show({ request: request() });
@@ -278,7 +278,7 @@ describe('replies that arrive late', () => {
   it('keep the photos picked before the brand’s limits arrived', async () => {
     const config = holdFirst(sample.CONFIGURATIONS['1']);
     api.on('GET', CONFIG, config.respond);
-    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    api.on('GET', FIT_TIPS, json(sample.fitTipsFor(5)));
     show({ request: request() });
     await waitFor(() => expect(api.calls).toHaveLength(2));
     // Picked into the first two angles and the "Size Tag" slot of the limits 4 and 5.
@@ -305,7 +305,7 @@ describe('replies that arrive late', () => {
     const walmart = (base.brand_configs as Record<string, object>)['21'];
     const config = holdFirst({ ...base, brand_configs: { 21: { ...walmart, post_min_images: 2, post_max_images: 3 } } });
     api.on('GET', CONFIG, config.respond);
-    api.on('GET', FIT_TIPS, reply(sample.fitTipsFor(5)));
+    api.on('GET', FIT_TIPS, json(sample.fitTipsFor(5)));
     show({ request: request() });
     await waitFor(() => expect(api.calls).toHaveLength(2));
     act(() => ['a', 'b', 'c', 'd'].forEach((name, i) => setSlotFile(common, i, `file:///a/${name}.jpg`)));
@@ -317,7 +317,7 @@ describe('replies that arrive late', () => {
 
   it('of the questions keep the answers given since the screen opened over the post’s own', async () => {
     const tips = holdFirst(sample.fitTipsFor(5));
-    api.on('GET', CONFIG, reply(otherBrandsOnly()));
+    api.on('GET', CONFIG, json(otherBrandsOnly()));
     api.on('GET', FIT_TIPS, tips.respond);
     runInAction(() => {
       common.fitTips = sample.fitTipsFor(5).map((g) => FitTips.fromJson(g));

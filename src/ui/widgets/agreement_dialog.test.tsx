@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { parseAgreementMarkup, showAgreementDialog } from './agreement_dialog';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { TabItem } from '../../model/utils/enums';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { BackNavigation, type BackStepState } from '../navigation/back_navigation';
-import { ButtonBackArrow, DISCARD_REVIEW_MESSAGE } from './button_back_arrow';
+import { ButtonBackArrow } from './button_back_arrow';
 
 type Flags = Pick<
   BackStepState,
@@ -109,7 +109,10 @@ describe('ButtonBackArrow', () => {
     it('asks first, and CANCEL keeps the review open', async () => {
       const { state, tabPops, rootPops } = standIns(TabItem.Request, { hasData: true });
       await tapBackArrow();
-      expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent(DISCARD_REVIEW_MESSAGE);
+      expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent(
+        "Are you sure you want to go back? Everything you have entered will be deleted and you'll have to start again.",
+        { exact: true },
+      );
       expect(screen.getByTestId('alert-dialog-positive')).toHaveTextContent('GO BACK');
 
       await act(async () => {

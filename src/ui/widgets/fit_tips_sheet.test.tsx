@@ -11,7 +11,6 @@ import { Category } from '../../model/product/category';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { FitTipsSheet } from './fit_tips_sheet';
 import { SCROLLING_LIST_HEIGHT_FACTOR } from './fit_tips_single_selection_sheet';
-import { FOOTWEAR_REMINDER } from './review_text_sheet';
 
 const PRIMARY = '#FD9494';
 
@@ -264,7 +263,7 @@ describe('the checks of the review text', () => {
       const message = screen.getByTestId('alert-dialog-message');
       if (title === 'Alert') expect(message).toHaveTextContent(SPECIAL);
       if (title === 'Warning!') expect(message).toHaveTextContent(DOLLAR);
-      if (title === 'Reminder!') expect(message).toHaveTextContent(FOOTWEAR_REMINDER);
+      if (title === 'Reminder!') expect(message).toHaveTextContent('Have you mentioned the size you are wearing? Shoppers find this super helpful!');
       if (press === 'outside') fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
       else fireEvent.press(screen.getByText(press));
     }

@@ -12,6 +12,8 @@ import {
 } from './modal_bottom_sheet';
 
 beforeEach(() => AppDialog.reset());
+// Ends the toast's timer too, so that no timer outlives the file.
+afterEach(() => AppDialog.reset());
 
 function openSheet(label = 'Sheet'): { handle: BottomSheetHandle; onDismiss: jest.Mock } {
   const onDismiss = jest.fn();

@@ -3,11 +3,11 @@ import { HttpResponse } from 'msw';
 import React from 'react';
 
 import { Settings } from '../../config';
-import { installRoutedApi } from '../../test/routed_api';
+import { dropped, installRoutedApi, json } from '../../test/routed_api';
 import { NetworkImage } from './network_image.web';
 
 // The web build's picture, whose image view reports no progress of its own.
-const api = installRoutedApi<string>({ read: async (_request, url) => url.pathname });
+const api = installRoutedApi();
 const PICTURE = `${Settings.apiUrl}/media/front.png`;
 
 /** A picture of `size` bytes sent in `parts` pieces, the next one only when the test lets it. */
@@ -28,7 +28,7 @@ function streamedPicture(size: number, parts: number, { withLength = true } = {}
   });
   const headers: Record<string, string> = { 'content-type': 'image/png' };
   if (withLength) headers['content-length'] = String(size);
-  api.route('GET', '/media/front.png', () => new HttpResponse(body, { headers }));
+  api.on('GET', '/media/front.png', () => new HttpResponse(body, { headers }));
   return {
     async next() {
       await waitFor(() => expect(gates.length).toBeGreaterThan(0));
@@ -76,7 +76,7 @@ describe('the web build’s network picture', () => {
     expect(seen).toEqual([[0, 400], [100, 400], [200, 400], [300, 400], [400, 400]]);
     expect(shownUri()).toBe('blob:http://localhost/1');
     expect(files.map((f) => [f.size, f.type])).toEqual([[400, 'image/png']]);
-    expect(api.calls).toEqual(['/media/front.png']);
+    expect(api.calls.map((c) => c.path)).toEqual(['/media/front.png']);
     // The file is let go with the picture.
     screen.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
@@ -92,14 +92,14 @@ describe('the web build’s network picture', () => {
   });
 
   it('reports a picture the server does not have as failed, without drawing it', async () => {
-    api.route('GET', '/media/front.png', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }));
+    api.on('GET', '/media/front.png', json({ detail: 'Not found.' }, 404));
     const { errors } = show();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('picture')).toBeNull();
   });
 
   it('leaves a picture it may not read to the image view itself', async () => {
-    api.route('GET', '/media/front.png', () => HttpResponse.error());
+    api.on('GET', '/media/front.png', dropped);
     show();
     await waitFor(() => expect(screen.getByTestId('picture')).toBeTruthy());
     expect(shownUri()).toBe(PICTURE);

@@ -13,17 +13,16 @@ import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { UploadData } from '../../model/upload/upload_data';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { services } from '../../platform';
-import type { FakeLauncher } from '../../platform/fakes';
+import type { FakeLauncher } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
-import { REJECTION_TITLE } from '../dialog/post_dialogs';
 import { TabItemContext } from '../navigation/tab_pages';
 import * as reviewLinks from '../screen/review_flow_links';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
 import { startUploadRequest } from '../../controller/review/upload_request_session';
 import { clearTabNavigators, fakeTabNavigator, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import type { PushedPage } from '../../test/account/my_account_screens';
-import { heldReply, installReviewsApi, postOf } from '../../test/posts/post_lists';
+import { held, installReviewsApi, postOf } from '../../test/posts/post_lists';
 import type { UploadFields } from '../../test/posts/post_lists';
 import { UserUploadItem } from './post_row';
 
@@ -158,7 +157,7 @@ describe('photo marks', () => {
     );
     press('post-tile-1-rejected');
     const dialog = screen.getByTestId('rejection-dialog');
-    expect(within(dialog).getByText(REJECTION_TITLE)).toBeOnTheScreen();
+    expect(within(dialog).getByText("WHAT'S WRONG WITH MY REVIEW?")).toBeOnTheScreen();
     expect(within(dialog).getByText('Too dark')).toBeOnTheScreen();
     expect(within(dialog).getByTestId('rejection-dialog-button')).toHaveTextContent(label);
 
@@ -238,9 +237,9 @@ describe('"SUBMIT"', () => {
     ['fail', () => HttpResponse.json({ detail: 'Server error' }, { status: 500 }), 0],
   ])('starts one fit-tip load however often it is tapped, and opens the last check when the fit tips %s', async (_name, reply, groups) => {
     const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
-    const held = heldReply(null);
+    const hold = held(null);
     api.onFitTips(async () => {
-      await held.reply;
+      await hold.respond();
       return reply();
     });
     runInAction(() => {
@@ -256,7 +255,7 @@ describe('"SUBMIT"', () => {
     expect(common.uploadSlots[0]!.url).toBeNull();
     expect(open).not.toHaveBeenCalled();
 
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(screen.getByTestId('post-tile-0-submit')).toHaveProp('accessibilityState', { disabled: false });
     expect(open).toHaveBeenCalledTimes(1);
@@ -269,16 +268,16 @@ describe('"SUBMIT"', () => {
 
   it('opens nothing and keeps the questions when the row has gone before the fit tips came', async () => {
     const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
-    const held = heldReply(null);
+    const hold = held(null);
     api.onFitTips(async () => {
-      await held.reply;
+      await hold.respond();
       return HttpResponse.json([{ order: 1, label: 'Sizing', question: [] }]);
     });
     showRow(EnumTab2Filter.SUCCESS, postOf(1, { product: { wearo_brand_id: 21, generic_category: 5 } }));
     press('post-tile-0-submit');
     await settle();
     screen.unmount();
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(common.fitTips).toHaveLength(0);
@@ -290,8 +289,8 @@ describe('"SUBMIT"', () => {
     ['a page covers My Reviews', () => void (myReviewsFocused = false)],
   ])('drops a late fit-tips reply when %s: no review screen, the review being written kept', async (_case, moveOn) => {
     const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
-    const held = heldReply([{ order: 1, label: 'Sizing', question: [] }]);
-    api.onFitTips(() => held.reply);
+    const hold = held([{ order: 1, label: 'Sizing', question: [] }]);
+    api.onFitTips(() => hold.respond());
     showRow(EnumTab2Filter.SUCCESS, postOf(1, { product: { wearo_brand_id: 21, generic_category: 5 } }));
     press('post-tile-0-submit');
     await settle();
@@ -301,7 +300,7 @@ describe('"SUBMIT"', () => {
       common.fitTipsAnswers = [new FitTipsAnswer({ questionId: 7, answerText: 'Runs small' })];
       common.fitTips = [new FitTips({ label: 'review honestly' })];
     });
-    await act(async () => held.release());
+    await act(async () => hold.release());
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(common.fitTipsAnswers.map((a) => a.answerText)).toEqual(['Runs small']);

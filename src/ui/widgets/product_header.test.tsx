@@ -7,7 +7,7 @@ import { Brand } from '../../model/product/brand';
 import { Category } from '../../model/product/category';
 import { Product } from '../../model/product/product';
 import { services } from '../../platform';
-import type { FakeLauncher } from '../../platform/fakes';
+import type { FakeLauncher } from '../../test/fakes';
 import { freshRun, settle } from '../../test/account/my_account_screens';
 import { ProductHeader } from './product_header';
 

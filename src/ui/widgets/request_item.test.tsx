@@ -17,7 +17,7 @@ import {
   fakeTabNavigator,
   freshRun,
   MEMBER_ID,
-  reply,
+  json,
   settle,
   signInMember,
   installAccountApi,
@@ -191,7 +191,7 @@ describe('cancel', () => {
     ['NO', 0, 'alert-dialog-negative'],
   ])('%s sends %i removal(s)', async (_label, deletes, choice) => {
     await signInMember();
-    api.on('DELETE', '/api/v1/productrequest/wearo/request/77', reply({}));
+    api.on('DELETE', '/api/v1/productrequest/wearo/request/77', json({}));
     show({ request: requestOf() });
     fireEvent.press(screen.getByTestId('request-item-cancel'));
     expect(screen.getByTestId('alert-dialog-title')).toHaveTextContent('Just checking...');
@@ -210,7 +210,7 @@ describe('cancel', () => {
 const PROFILE = `/api/v1/user/profile/${MEMBER_ID}`;
 
 function profileReply(extra: Record<string, unknown> = {}) {
-  return reply({
+  return json({
     id: MEMBER_ID,
     email: 'jane@example.com',
     first_name: 'Jane',
@@ -226,13 +226,13 @@ describe('REVIEW PRODUCT', () => {
   type Scenario = {
     height: number;
     category: number;
-    reply: ReturnType<typeof reply>;
+    reply: ReturnType<typeof json>;
     measurement: boolean;
     upload: boolean;
     alert?: { title: string | null; text: string };
   };
   it.each<[string, Scenario]>([
-    ['a failed refresh opens nothing', { height: 0, category: 10, reply: reply({ detail: 'x' }, 500), measurement: false, upload: false }],
+    ['a failed refresh opens nothing', { height: 0, category: 10, reply: json({ detail: 'x' }, 500), measurement: false, upload: false }],
     [
       'a barred member gets the titled message',
       {

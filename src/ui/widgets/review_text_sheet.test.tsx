@@ -12,14 +12,13 @@ import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
 import { IDLE_PROMPT_MS } from '../../controller/review/review_prompts';
-import {
-  FOOTWEAR_REMINDER,
-  KIDS_REMINDER,
-  MEASUREMENTS_REMINDER,
-  ReviewTextSheet,
-} from './review_text_sheet';
+import { ReviewTextSheet } from './review_text_sheet';
 
 const FIT = 'How does it fit?';
+const MEASUREMENTS_REMINDER =
+  'Have you mentioned the size you are wearing and your measurements? Shoppers find this super helpful!';
+const FOOTWEAR_REMINDER = 'Have you mentioned the size you are wearing? Shoppers find this super helpful!';
+const KIDS_REMINDER = 'Have you mentioned the size that your child is wearing? This is super helpful for shoppers!';
 const FEEL = 'How does it feel?';
 
 /** Delivered out of display order on purpose. */

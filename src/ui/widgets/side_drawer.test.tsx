@@ -8,7 +8,7 @@ import { Measurement } from '../../model/user/measurement';
 import { Preferences } from '../../model/user/preferences';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { AppDialog, feedbackMailUri } from '../dialog/app_dialog';
+import { AppDialog } from '../dialog/app_dialog';
 import { endRun, freshRun, installCatalogueApi, json, settle, signInMember } from '../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../test/catalogue/catalogue_screens';
 import { renderShell, topRoute } from '../../test/screens/shell';
@@ -16,7 +16,6 @@ import { Routes } from '../navigation/root_navigation';
 import { openProfileForm } from '../screen/sign_up_second_screen';
 import { BackNavigation } from '../navigation/back_navigation';
 import { SideDrawer, sideDrawer } from './side_drawer';
-import { LOGOUT_QUESTION } from './side_drawer_panel';
 
 jest.mock('../screen/sign_up_second_screen', () => ({ openProfileForm: jest.fn() }));
 
@@ -108,7 +107,7 @@ describe('rows that leave the app', () => {
     ['FAQ', Settings.faqUrl],
     ['Privacy Policy', Settings.privacyUrl],
     ['Rate the Wearo App', Settings.appStoreUrl],
-    ['Send Feedback', feedbackMailUri()],
+    ['Send Feedback', `mailto:${Settings.supportEmail}?subject=Feedback&body=`],
   ])('%s closes the drawer and opens its address', async (title, url) => {
     await openDrawer();
     fireEvent.press(row(title));
@@ -187,7 +186,7 @@ describe('the push-notification switch', () => {
     ['sends the new value', 200],
     ['keeps the new value when the update fails', 500],
   ])('%s', async (_name, status) => {
-    api.reply('PATCH', '/api/v1/user/update_preferences/', json(status === 200 ? { enable_notifications: false } : { detail: 'Server error' }, status));
+    api.on('PATCH', '/api/v1/user/update_preferences/', json(status === 200 ? { enable_notifications: false } : { detail: 'Server error' }, status));
     await openDrawer();
     const toggle = screen.getByTestId('drawer-item-Push Notifications-switch');
     expect(toggle.props.value).toBe(true);
@@ -219,12 +218,12 @@ describe('closing and LOGOUT', () => {
   });
 
   it('"NO" only closes the question; "YES" signs out', async () => {
-    api.reply('POST', '/api/v1/user/logout/', json({ detail: 'Successfully logged out.' }));
+    api.on('POST', '/api/v1/user/logout/', json({ detail: 'Successfully logged out.' }));
     await openDrawer();
     fireEvent.press(screen.getByTestId('side-drawer-logout'));
     expect(drawerShown()).toBe(false);
     expect(screen.getByText('Logout')).toBeTruthy();
-    expect(screen.getByText(LOGOUT_QUESTION)).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.press(screen.getByText('NO'));
     await settle();
     expect(AppDialog.openDialogCount()).toBe(0);
@@ -233,7 +232,7 @@ describe('closing and LOGOUT', () => {
     await openDrawer();
     fireEvent.press(screen.getByTestId('side-drawer-logout'));
     fireEvent.press(screen.getByText('YES'));
-    expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     await waitFor(() => expect(topRoute()).toBe(Routes.splash));
     expect(api.calls.map((c) => `${c.method} ${c.url}`)).toEqual(['POST /api/v1/user/logout/']);
   });

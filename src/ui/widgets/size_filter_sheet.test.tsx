@@ -5,7 +5,7 @@ import React from 'react';
 import { EnumTabFilter, TabItem } from '../../model/utils/enums';
 import { dialogStore } from '../dialog/app_dialog';
 import { browseCalls, catalogue, installFilterSheetKit, NAME, requestListCalls, settle } from '../../test/catalogue/filter_sheets';
-import { ONE_SIZE_GROUP_TOAST, SizeFilterSheet } from './size_filter_sheet';
+import { SizeFilterSheet } from './size_filter_sheet';
 
 installFilterSheetKit();
 
@@ -96,7 +96,7 @@ describe('a size tap', () => {
     fireEvent.press(screen.getByText(label));
 
     expect({ adult: common.browseAdultSizeIndexes, kids: common.browseKidSizeIndexes }).toEqual(after);
-    expect(toast()).toBe(refused ? ONE_SIZE_GROUP_TOAST : null);
+    expect(toast()).toBe(refused ? 'You can select one category filter at a time' : null);
     expect(screen.queryAllByTestId('check-mark')).toHaveLength(after.adult.length + after.kids.length);
   });
 

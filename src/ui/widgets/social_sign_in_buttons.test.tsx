@@ -4,19 +4,16 @@ import { View } from 'react-native';
 
 import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
-import { SOCIAL_NOT_REGISTERED } from '../../model/network/error_response';
 import type { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { installFakeServices } from '../../platform/fakes';
-import type { FakeServices } from '../../platform/fakes';
+import { installFakeServices } from '../../test/fakes';
+import type { FakeServices } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { RootNavigation } from '../navigation/root_navigation';
-import { held, freshRun, installAccountApi, reply, settle } from '../../test/account/my_account_screens';
-import { REFERRAL_EMPTY_MESSAGE } from './dialog_referral';
+import { held, freshRun, installAccountApi, json, settle } from '../../test/account/my_account_screens';
 import { SocialLoginButtons } from './social_sign_in_buttons';
-import { APPLE_ID_MISSING_MESSAGE, namesFromDisplayName, notRegisteredMessage } from '../../controller/social_sign_in_flow';
-import { EnumLoginType } from '../../model/utils/enums';
+import { namesFromDisplayName } from '../../controller/social_sign_in_flow';
 
 const api = installAccountApi();
 const LOGIN = '/api/v1/user/login/';
@@ -56,7 +53,10 @@ async function tap(provider: 'facebook' | 'google' | 'apple') {
 }
 
 const loginBodies = () => api.callsTo('POST', LOGIN).map((c) => JSON.parse(c.body) as Record<string, unknown>);
-const notRegistered = reply({ non_field_errors: [SOCIAL_NOT_REGISTERED] }, 400);
+const notRegistered = json(
+  { non_field_errors: ['Your social credentials are not yet registered you need to sign up and provide other required details'] },
+  400,
+);
 
 describe('the social login request', () => {
   it.each([
@@ -81,7 +81,7 @@ describe('the social login request', () => {
     ],
   ] as const)('%s sends the social body in its key order, names left out', async (provider, arrange, expected) => {
     arrange();
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap(provider);
 
@@ -102,7 +102,7 @@ describe('the social login request', () => {
   });
 
   it('logs out of Facebook before each login and disconnects Google right after reading the token', async () => {
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap('facebook');
     expect(fakes.facebookSignIn.calls.map((c) => c.method)).toEqual(['logout', 'login', 'getProfile']);
@@ -149,7 +149,7 @@ describe('Sign in with Apple', () => {
   };
 
   it('keeps the record of the first sign-in and fills it in for the same Apple id later', async () => {
-    api.on('POST', LOGIN, reply({ detail: ['nope'] }, 500));
+    api.on('POST', LOGIN, json({ detail: ['nope'] }, 500));
     show(true);
     await tap('apple');
     expect(fakes.nativeChannel.appleUserDetail).toBe('apple-user-1-:-member@example.com-:-Ada-:-Lovelace');
@@ -162,7 +162,7 @@ describe('Sign in with Apple', () => {
   it("never sends another Apple id's e-mail and names: the record is replaced and sign-up asks for them", async () => {
     fakes.nativeChannel.appleUserDetail = 'apple-user-1-:-member@example.com-:-Ada-:-Lovelace';
     api.on('POST', LOGIN, notRegistered);
-    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    api.on('POST', REFERRAL, json({ code: 'ABC1' }));
     laterSignIn('apple-user-2');
     show(false);
     await tap('apple');
@@ -186,7 +186,9 @@ describe('Sign in with Apple', () => {
     fakes.appleSignIn.credential = { ...fakes.appleSignIn.credential, ...withoutDetails };
     show(true);
     await tap('apple');
-    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(APPLE_ID_MISSING_MESSAGE);
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(
+      'We are unable to retrieve your apple id. Kindly go to Settings > Password & Security > Apps Using Apple ID, select Wearo app and click on stop using apple ID.',
+    );
     expect(api.calls).toEqual([]);
   });
 });
@@ -205,7 +207,9 @@ describe('an account the server does not know yet', () => {
   it('on the sign-in screen asks first; SIGN UP leads to the referral dialog', async () => {
     show(true);
     await tap('google');
-    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(notRegisteredMessage(EnumLoginType.GOOGLE));
+    expect(screen.getByTestId('alert-dialog-message').props.children).toBe(
+      "It seems that your Google's credentials are not yet added into our system. You need to sign up and add other required data for your social sign in.",
+    );
     expect(screen.getByText('SIGN UP')).toBeTruthy();
     await pressAlert('positive');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
@@ -232,12 +236,12 @@ describe('an account the server does not know yet', () => {
     await tap('google');
     fireEvent.press(screen.getByTestId('referral-next'));
     await settle();
-    expect(screen.getByText(REFERRAL_EMPTY_MESSAGE)).toBeTruthy();
+    expect(screen.getByText("Referral can't be empty")).toBeTruthy();
     expect(api.callsTo('POST', REFERRAL)).toEqual([]);
   });
 
   it('an accepted code opens page 2 with the social member, the code upper-cased', async () => {
-    api.on('POST', REFERRAL, reply({ code: 'ABC1' }));
+    api.on('POST', REFERRAL, json({ code: 'ABC1' }));
     show(false);
     await tap('google');
     fireEvent.changeText(screen.getByTestId('referral-code-field'), 'abc1');
@@ -264,7 +268,7 @@ describe('an account the server does not know yet', () => {
   });
 
   it('a refused code keeps the dialog for another one', async () => {
-    api.on('POST', REFERRAL, reply({ non_field_errors: ['Invalid referral code'] }, 400));
+    api.on('POST', REFERRAL, json({ non_field_errors: ['Invalid referral code'] }, 400));
     show(false);
     await tap('google');
     fireEvent.changeText(screen.getByTestId('referral-code-field'), 'x');

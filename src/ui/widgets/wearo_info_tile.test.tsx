@@ -11,7 +11,7 @@ import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
 import { TabItemContext } from '../navigation/tab_pages';
 import type { TabPageNavigator } from '../navigation/tab_pages';
 import { MeasurementScreen } from '../screen/measurement_screen';
-import { ADD_MEASUREMENTS_TEXT, measurementLine, WearoInfoTile } from './wearo_info_tile';
+import { measurementLine, WearoInfoTile } from './wearo_info_tile';
 
 const female = new Measurement({ unit: 'IN', height: 65, waist: 28, hip: 38, bra: 34, cup: 'B' });
 
@@ -60,7 +60,7 @@ describe('WearoInfoTile', () => {
     const measurement = height === null ? null : new Measurement({ ...female, height });
     await showTile({ showMeasurements, screenName, user: member({ measurement }) });
     expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(shown === 'line');
-    expect(screen.queryByText(ADD_MEASUREMENTS_TEXT) !== null).toBe(shown === 'invite');
+    expect(screen.queryByText('Add your measurements') !== null).toBe(shown === 'invite');
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('WearoInfoTile', () => {
 
     await showTile({ user: member({ measurement: new Measurement() }) });
     await act(async () => {
-      fireEvent.press(screen.getByText(ADD_MEASUREMENTS_TEXT));
+      fireEvent.press(screen.getByText('Add your measurements'));
     });
     navigatorKeys[TabItem.Request].current = null;
     expect(pushed).toHaveLength(1);

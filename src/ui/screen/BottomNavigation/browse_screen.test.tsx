@@ -20,8 +20,6 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { SEARCH_HINT } from '../../widgets/search_field';
-import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 
 /** How often each product's tile was drawn. */
 const mockTileDrawings = new Map<string, number>();
@@ -39,6 +37,8 @@ jest.mock('../../widgets/browse_item', () => {
 
 const BROWSE = '/api/v1/product/browse/';
 const api = installCatalogueApi();
+const NO_REQUESTS =
+  'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!';
 let run: CatalogueRun;
 const onSize = jest.fn();
 const onRetailer = jest.fn();
@@ -67,7 +67,7 @@ beforeEach(async () => {
   run = freshRun();
   onSize.mockClear();
   onRetailer.mockClear();
-  api.reply('POST', BROWSE, page(3));
+  api.on('POST', BROWSE, page(3));
 });
 
 afterEach(() => {
@@ -94,7 +94,7 @@ const press = async (testID: string) => {
 
 async function search(text: string) {
   await press('browse-search');
-  fireEvent(screen.getByPlaceholderText(SEARCH_HINT), 'submitEditing', { nativeEvent: { text } });
+  fireEvent(screen.getByPlaceholderText('Search by ID e.g. 82801406'), 'submitEditing', { nativeEvent: { text } });
   await settle();
 }
 
@@ -194,12 +194,12 @@ describe('what each action loads', () => {
     await showBrowse();
     await search('');
     expect(browseCalls()).toEqual([]);
-    expect(screen.getByPlaceholderText(SEARCH_HINT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search by ID e.g. 82801406')).toBeTruthy();
   });
 
   it('"Community" empties the grid at once, drops brand and sizes, shows the reset icon and hides Filter and Search', async () => {
     await showBrowse();
-    api.reply('POST', BROWSE, json({ count: 0, products: [] }));
+    api.on('POST', BROWSE, json({ count: 0, products: [] }));
     chooseBrandAndSize();
     await act(async () => {
       fireEvent.press(screen.getByTestId('browse-tab-community'));
@@ -207,7 +207,7 @@ describe('what each action loads', () => {
     expect(run.product.browseProducts).toEqual([]);
     expect(screen.queryByTestId('browse-grid')).toBeNull();
     await settle();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_REQUESTS)).toBeTruthy();
     expect(run.common.browseTab).toBe(EnumBrowseTabFilter.OTHER_WEAROS);
     expect([run.common.browseBrandIndex, run.common.browseBrandIndexes, run.common.browseAdultSizeIndexes]).toEqual([
       null,
@@ -240,7 +240,7 @@ describe('reset icon versus pull to refresh', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     await showBrowse();
     await press('browse-category-1');
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 3, products: [] });
     });
@@ -288,11 +288,11 @@ describe('paging', () => {
 
   it('asks for page 3 only once page 2 is in, with the filter of page 1', async () => {
     await showBrowse(3);
-    api.reply('POST', BROWSE, page(17));
+    api.on('POST', BROWSE, page(17));
     await press('browse-category-1');
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 40, products: [productJson('82809001')] });
     });
@@ -329,14 +329,14 @@ describe('paging', () => {
 
   it('after a failed page asks for none until a page is in again', async () => {
     await showBrowse(17);
-    api.reply('POST', BROWSE, json({ detail: 'down' }, 500));
+    api.on('POST', BROWSE, json({ detail: 'down' }, 500));
     scrollGridTo(1000);
     await settle();
     scrollGridTo(1000);
     await settle();
     expect(browseCalls().map((c) => c.page)).toEqual(['2']);
 
-    api.reply('POST', BROWSE, page(17));
+    api.on('POST', BROWSE, page(17));
     await act(async () => {
       screen.getByTestId('browse-grid').props.refreshControl.props.onRefresh();
     });
@@ -351,7 +351,7 @@ describe('the removal broadcast', () => {
   it('reloads with the loading state; other payloads are ignored', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('POST', BROWSE, async () => {
+    api.on('POST', BROWSE, async () => {
       await gate;
       return HttpResponse.json({ count: 0, products: [] });
     });

@@ -8,7 +8,6 @@ import { User } from '../../../model/user/user';
 import { EnumBrowseTabFilter, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { CustomerMessagingNotAvailable, installServices } from '../../../platform';
-import { DISCARD_REVIEW_MESSAGE } from '../../widgets/button_back_arrow';
 import {
   endRun,
   freshRun,
@@ -49,6 +48,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 const backHandler = BackHandler as typeof BackHandler & { pressBack(): boolean; exitApp: jest.Mock };
 
 const api = installCatalogueApi();
+const DISCARD_REVIEW =
+  "Are you sure you want to go back? Everything you have entered will be deleted and you'll have to start again.";
 let run: CatalogueRun;
 
 beforeEach(async () => {
@@ -102,8 +103,8 @@ describe('tab selection', () => {
     ],
     ['Favorites already loaded loads nothing', TabItem.SavedRequest, () => runInAction(() => (run.product.savedProducts = products(1))), null],
   ])('%s', async (_name, tab, arrange, expected) => {
-    api.reply('GET', '/api/v1/product/favourite/', json([]));
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/product/favourite/', json([]));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     arrange();
     await renderHomePage();
     api.calls.length = 0;
@@ -115,7 +116,7 @@ describe('tab selection', () => {
   });
 
   it('reloads an empty grid on Browse with the filter type of the browse list on view', async () => {
-    api.reply('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+    api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
     runInAction(() => {
       run.common.currentTab = TabItem.SavedRequest;
       run.product.savedProducts = products(1);
@@ -199,17 +200,17 @@ describe('tab selection', () => {
 describe('the review being written', () => {
   it('re-selecting My Account asks first; CANCEL keeps the review, GO BACK drops it and pops to the root', async () => {
     runInAction(() => (run.product.myRequests = []));
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     reviewWithData();
     await renderHomePage();
     pushPage(TabItem.Request, 'review screen');
 
     tap(TabItem.Request);
     await settle();
-    expect(screen.getByText(DISCARD_REVIEW_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(DISCARD_REVIEW)).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(2);
     expect(run.common.uploadInProgress).toBe(true);
 
@@ -217,7 +218,7 @@ describe('the review being written', () => {
     await settle();
     fireEvent.press(screen.getByText('GO BACK'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
     expect([run.common.uploadInProgress, run.common.uploadScreenOpen, run.common.requestSubPageOpen]).toEqual([
       false,
@@ -227,14 +228,14 @@ describe('the review being written', () => {
   });
 
   it('with nothing entered yet, re-selecting My Account pops without asking', async () => {
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     reviewWithData();
     run.common.fitTipsAnswers.length = 0;
     await renderHomePage();
     pushPage(TabItem.Request, 'review screen');
     tap(TabItem.Request);
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
   });
 });
@@ -270,12 +271,12 @@ describe('system back', () => {
     pushPage(TabItem.Request, 'review screen');
 
     await pressBack();
-    expect(screen.getByText(DISCARD_REVIEW_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(DISCARD_REVIEW)).toBeTruthy();
     expect(depth(TabItem.Request)).toBe(2);
 
     fireEvent.press(screen.getByText('GO BACK'));
     await settle();
-    expect(screen.queryByText(DISCARD_REVIEW_MESSAGE)).toBeNull();
+    expect(screen.queryByText(DISCARD_REVIEW)).toBeNull();
     expect(depth(TabItem.Request)).toBe(1);
     expect(run.common.uploadInProgress).toBe(false);
     expect(backHandler.exitApp).not.toHaveBeenCalled();
@@ -297,7 +298,7 @@ describe('app bar and the My Account icon', () => {
       { arrow: true, menu: false },
     ],
   ])('%s', async (_name, arrange, shown) => {
-    api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+    api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
     runInAction(arrange);
     await renderHomePage();
     expect(screen.queryByTestId('button-back-arrow') !== null).toBe(shown.arrow);
@@ -309,7 +310,7 @@ describe('app bar and the My Account icon', () => {
     await renderHomePage();
     // Set after the start, whose own refresh is not the menu's.
     await settle();
-    api.reply('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
+    api.on('GET', '/api/v1/user/profile/1001', json({ id: 1001 }));
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     await settle();
     expect(api.lines()).toEqual(['GET /api/v1/user/profile/1001']);

@@ -13,7 +13,7 @@ import { AppDialog } from '../../dialog/app_dialog';
 import { openProfileForm } from '../sign_up_second_screen';
 import { endRun, freshRun, installCatalogueApi, json, MEMBER_ID, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
 import type { Call, CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { isOlderVersion, MOBILE_PROMPT_TEXT, runHomePageStartupPrompts } from './home_page_prompts';
+import { isOlderVersion, runHomePageStartupPrompts } from './home_page_prompts';
 import { renderShell } from '../../../test/screens/shell';
 
 let mockPackageVersion: string | null = '1.0.0';
@@ -28,6 +28,8 @@ const api = installCatalogueApi();
 let run: CatalogueRun;
 
 const PROFILE = `/api/v1/user/profile/${MEMBER_ID}/`;
+const MOBILE_PROMPT =
+  'Leave us your phone number to receive text messages and stay up to date with the latest on Wearo including new product drops, contests, and much much more.';
 const BOTH_CURRENT = {
   android: { supported_version: '1.0.0', android_under_construction: false, android_message: '' },
   ios: { supported_version: '1.0.0', ios_under_construction: false, ios_message: '' },
@@ -64,15 +66,15 @@ function serve({ versionUpdate = [], primary = [], secondary = [], appVersion = 
     Agreement_Primary: primary,
     Agreement_Secondary: secondary,
   };
-  api.reply('GET', '/api/v1/common/get_screen_content', (call: Call) => {
-    const name = new URL(`http://x${call.url}`).searchParams.get('screen_name') ?? '';
-    return json((screens[name] ?? []).map(contentJson))(call);
+  api.on('GET', '/api/v1/common/get_screen_content', (call: Call) => {
+    const name = call.query.screen_name ?? '';
+    return json((screens[name] ?? []).map(contentJson))();
   });
-  api.reply('GET', '/api/v1/common/app/version', json(appVersion));
+  api.on('GET', '/api/v1/common/app/version', json(appVersion));
   // A member stored from a profile reply sends the push token again.
-  api.reply('POST', '/api/v1/user/notify_config/', json({}));
+  api.on('POST', '/api/v1/user/notify_config/', json({}));
   // The member as stored, with the change applied, as the server answers an update.
-  api.reply('PATCH', PROFILE, async (call: Call) => {
+  api.on('PATCH', PROFILE, async (call: Call) => {
     const body = JSON.parse(call.body) as { agreements?: number[]; agreement_accepted?: boolean };
     if (body.agreements && agreementsReply) return agreementsReply(body);
     const member = (await new SharedPrefApp().getUser())!;
@@ -82,7 +84,7 @@ function serve({ versionUpdate = [], primary = [], secondary = [], appVersion = 
       mobile_number: member.mobileNumber,
       agreement_accepted: body.agreement_accepted ?? member.agreementAccepted,
       agreements: body.agreements ?? member.agreements,
-    })(call);
+    })();
   });
 }
 
@@ -257,7 +259,7 @@ describe('on the web', () => {
     expect(screen.getByText('Photo rights')).toBeTruthy();
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();
-    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(screen.getByText(MOBILE_PROMPT)).toBeTruthy();
     expect(contentRequests()).toEqual(['Agreement_Primary', 'Agreement_Secondary']);
     expect(sent().filter((line) => line.startsWith('PATCH'))).toEqual([
       `PATCH ${PROFILE} {"ip":"203.0.113.7"}`,
@@ -318,12 +320,12 @@ describe('agreements', () => {
 
   it('a failed update ends the chain', async () => {
     await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '' });
-    serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)({} as Call) as Response });
+    serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)() as Response });
     await start('ios');
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();
     expect(screen.queryByText('Text messages')).toBeNull();
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
   });
 });
 
@@ -335,7 +337,7 @@ describe('the mobile-number request', () => {
     await storeMember({ agreementAccepted: true, mobileNumber: '' });
     serve();
     await start('ios');
-    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(screen.getByText(MOBILE_PROMPT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     fireEvent.press(screen.getByText(button));
     await settle();
@@ -343,13 +345,13 @@ describe('the mobile-number request', () => {
     expect(openProfileForm).toHaveBeenCalledTimes(opens ? 1 : 0);
 
     await start('ios');
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
   });
 
   it('a member with a number is never asked', async () => {
     serve();
     await start('ios');
-    expect(screen.queryByText(MOBILE_PROMPT_TEXT)).toBeNull();
+    expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
     expect(await new SharedPrefApp().isShownOnceMobilePopUp()).toBe(false);
   });
 });

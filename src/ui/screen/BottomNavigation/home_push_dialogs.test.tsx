@@ -10,7 +10,6 @@ import { RootNavigation, Routes } from '../../navigation/root_navigation';
 import { openProfileForm } from '../sign_up_second_screen';
 import { endRun, freshRun, installCatalogueApi, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { MOBILE_PROMPT_TEXT } from './home_page_prompts';
 import { subscribeHomePushDialogs } from './home_push_dialogs';
 import { renderShell, topRoute } from '../../../test/screens/shell';
 
@@ -96,7 +95,11 @@ describe('each push type', () => {
 
   it('the mobile-number request without a text of its own uses the usual one', () => {
     act(() => Broadcast.publish(BROADCAST_RECEIVER_WEARO, { type: 'mobile_number_notification', title: 'Wearo' }));
-    expect(screen.getByText(MOBILE_PROMPT_TEXT)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Leave us your phone number to receive text messages and stay up to date with the latest on Wearo including new product drops, contests, and much much more.',
+      ),
+    ).toBeTruthy();
   });
 });
 

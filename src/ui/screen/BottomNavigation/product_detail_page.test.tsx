@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
@@ -26,15 +26,17 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { NO_PRODUCTS_TEXT } from './catalogue_texts';
-import { SWIPE_HINT } from './detail_photo_pager';
 import { navigatorKeys } from './navigator_keys';
-import { _launchInBrowser, ACCEPT_TITLE, BLOCK_TEXT, convertHoursToDays, DetailPage } from './product_detail_page';
+import { _launchInBrowser, convertHoursToDays, DetailPage } from './product_detail_page';
 
 const P1 = '82801406';
 const DETAIL = `/api/v1/product/detail/${P1}/`;
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const FAVOURITE = '/api/v1/product/favourite/';
+/** Matches a text with its line breaks as written. */
+const ASIS = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+const NO_REQUESTS =
+  'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!';
 
 const api = installCatalogueApi();
 let run: CatalogueRun;
@@ -60,8 +62,8 @@ beforeEach(async () => {
   await signInMember();
   run = freshRun();
   setBrowseProducts(run.product, [Product.fromJson(productJson(P1)), ...products(2)], 20);
-  api.reply('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
-  api.reply('GET', REQUESTS, json(P1_REQUESTS));
+  api.on('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
+  api.on('GET', REQUESTS, json(P1_REQUESTS));
 });
 
 afterEach(() => {
@@ -103,9 +105,9 @@ describe('opening', () => {
   });
 
   it('with no open requests shows the no-requests text and no "VIEW SIZES"', async () => {
-    api.reply('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
+    api.on('GET', REQUESTS, json({ count: 0, results: [], available_sizes: [] }));
     await openP1();
-    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_REQUESTS)).toBeTruthy();
     expect(screen.queryByText('VIEW SIZES')).toBeNull();
   });
 
@@ -113,10 +115,10 @@ describe('opening', () => {
     ['a dropped connection', () => HttpResponse.error(), 'No Internet connection'],
     ['a 404', json({ detail: 'Not found.' }, 404), 'We will have Wearo up and running shortly!'],
   ])('whose requests cannot load (%s) says so, not that there are none', async (_name, reply, shown) => {
-    api.reply('GET', REQUESTS, reply);
+    api.on('GET', REQUESTS, reply);
     await openP1();
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText(NO_PRODUCTS_TEXT)).toBeNull();
+    expect(screen.queryByText(NO_REQUESTS)).toBeNull();
     expect(screen.queryAllByTestId('request-item')).toHaveLength(0);
   });
 
@@ -132,7 +134,7 @@ describe('opening', () => {
 describe('accept', () => {
   it('sends one of the shown product’s open requests, drawn at random, in the tapped size', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    api.reply('POST', REQUESTS, json({ message: 'Accepted!' }, 201));
+    api.on('POST', REQUESTS, json({ message: 'Accepted!' }, 201));
     const published: string[] = [];
     Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => published.push(payload.API ?? ''));
     await openP1();
@@ -140,7 +142,7 @@ describe('accept', () => {
     const mRow = screen.getAllByTestId('request-item')[1]!;
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[1]!);
     expect(mRow).toBeTruthy();
-    expect(screen.getByText(ACCEPT_TITLE)).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to accept this product?')).toBeTruthy();
     expect(screen.getByText('You have 7 days to review your product.')).toBeTruthy();
     fireEvent.press(screen.getByText('NO'));
     await settle();
@@ -159,7 +161,7 @@ describe('accept', () => {
   });
 
   it('a refused accept leaves the page and the grid as they are', async () => {
-    api.reply('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
+    api.on('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
     await openP1();
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
@@ -171,10 +173,10 @@ describe('accept', () => {
 
   it('draws from its own product’s requests when another tab’s page loaded last', async () => {
     const OTHER = '82800099';
-    api.reply('GET', `/api/v1/product/detail/${OTHER}/`, json({ is_favourite: false, uploads: [] }));
+    api.on('GET', `/api/v1/product/detail/${OTHER}/`, json({ is_favourite: false, uploads: [] }));
     await openP1();
     // The other product has rows on offer but none of them is open any more.
-    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(601, OTHER, 'L')], available_sizes: ['L'] }));
+    api.on('GET', REQUESTS, json({ count: 1, results: [requestJson(601, OTHER, 'L')], available_sizes: ['L'] }));
     act(() => {
       navigatorKeys[TabItem.SavedRequest].current?.push(
         <DetailPage scrollToBottom={false} product={Product.fromJson(productJson(OTHER))} slot={1} />,
@@ -183,7 +185,7 @@ describe('accept', () => {
     await settle();
     expect(run.product.productRequests.map((r) => r.id)).toEqual([601]);
 
-    api.reply('POST', REQUESTS, json({}, 201));
+    api.on('POST', REQUESTS, json({}, 201));
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
@@ -192,7 +194,7 @@ describe('accept', () => {
   });
 
   it('sends nothing when none of the rows’ requests is one of the product’s own, says so and reloads the rows', async () => {
-    api.reply('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
+    api.on('GET', REQUESTS, json({ count: 1, results: [requestJson(701, '82800077', 'S')], available_sizes: ['S'] }));
     await openP1();
     const loadsBefore = calls('GET', REQUESTS).length;
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
@@ -212,12 +214,12 @@ describe('the heart', () => {
   it('adds and removes the favourite of its own slot, once the detail load has answered', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    api.reply('GET', DETAIL, async () => {
+    api.on('GET', DETAIL, async () => {
       await gate;
-      return json({ is_favourite: false, uploads: [] })({ method: 'GET', url: DETAIL, body: '' });
+      return json({ is_favourite: false, uploads: [] })();
     });
-    api.reply('POST', FAVOURITE, json({}, 201));
-    api.reply('DELETE', `${FAVOURITE}${P1}/`, json({}));
+    api.on('POST', FAVOURITE, json({}, 201));
+    api.on('DELETE', `${FAVOURITE}${P1}/`, json({}));
     const saved: string[] = [];
     Broadcast.subscribe(BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => saved.push(payload.savedRequestApi ?? ''));
     runInAction(() => (run.product.favouriteFlags[1] = true));
@@ -287,7 +289,7 @@ describe('uploads', () => {
     await openP1();
     expect(screen.getAllByTestId(/^detail-photo-page-/)).toHaveLength(1);
     expect(screen.queryByTestId('detail-dot')).toBeNull();
-    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+    expect(screen.queryAllByText('Swipe to see\nreviews', ASIS)).toEqual([]);
   });
 
   it.each<[string, number, boolean, boolean]>([
@@ -296,23 +298,23 @@ describe('uploads', () => {
     ['food: no size label and no measurement line', 70, false, false],
   ])('swiping to an upload of %s shows its uploader and review', async (_name, category, sizeLabel, measurementLine) => {
     setBrowseProducts(run.product, [Product.fromJson(productJson(P1, { generic_category: category }))], 1);
-    api.reply('GET', DETAIL, json(TWO_UPLOADS));
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
     await openP1();
-    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Swipe to see\nreviews', ASIS).length).toBeGreaterThan(0);
     await swipeTo(1);
     await settle();
     expect(screen.getByText('mia.fits')).toBeTruthy();
     expect(screen.getByText('Runs small')).toBeTruthy();
-    expect(screen.queryAllByText(SWIPE_HINT)).toEqual([]);
+    expect(screen.queryAllByText('Swipe to see\nreviews', ASIS)).toEqual([]);
     expect(screen.queryAllByTestId('detail-size-label').length > 0).toBe(sizeLabel);
     expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(measurementLine);
   });
 
   it('block: asks, blocks the uploader, returns to the product photo and loads both sections again', async () => {
-    api.reply('GET', DETAIL, json(TWO_UPLOADS));
-    api.reply('POST', '/api/v1/user/block/', json({}, 201));
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
+    api.on('POST', '/api/v1/user/block/', json({}, 201));
     await openP1();
-    expect(screen.getAllByText(SWIPE_HINT).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Swipe to see\nreviews', ASIS).length).toBeGreaterThan(0);
     expect(screen.getAllByTestId(/^detail-dot/)).toHaveLength(3);
     await swipeTo(1);
     await settle();
@@ -325,7 +327,7 @@ describe('uploads', () => {
     fireEvent.press(screen.getByTestId('info-tile-menu'));
     fireEvent.press(screen.getByText('Block'));
     expect(screen.getByText('Block mia.fits')).toBeTruthy();
-    expect(screen.getByText(BLOCK_TEXT)).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to block?')).toBeTruthy();
     fireEvent.press(screen.getByText('YES'));
     await settle();
     expect(calls('POST', '/api/v1/user/block/').map((c) => c.body)).toEqual(['{"blocker":"1001","user":"2001"}']);

@@ -56,9 +56,9 @@ beforeEach(async () => {
   run = freshRun();
   resetHomePushDialogs();
   previousSocket = FakeWebSocket.install();
-  api.reply('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
-  api.reply('GET', '/api/v1/post/list/', json({ count: 0, results: [] }));
-  api.reply('POST', '/api/v1/product/browse/', json({ count: 0, results: [] }));
+  api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
+  api.on('GET', '/api/v1/post/list/', json({ count: 0, results: [] }));
+  api.on('POST', '/api/v1/product/browse/', json({ count: 0, results: [] }));
 });
 
 afterEach(() => {

@@ -14,7 +14,7 @@ import {
   fakeTabNavigator,
   freshRun,
   held,
-  reply,
+  json,
   requestJson,
   settle,
   signInMember,
@@ -82,7 +82,7 @@ function rows(n: number, mode: EnumTabFilter, fields: Parameters<typeof requestJ
 
 /** Loads page 1 of a list the way the app does, through the controller. */
 async function loadList(mode: EnumTabFilter, count: number, n = count, fields: Parameters<typeof requestJson>[2] = {}) {
-  api.on('GET', LIST, reply({ count, results: rows(n, mode, fields) }));
+  api.on('GET', LIST, json({ count, results: rows(n, mode, fields) }));
   await product.requestGetWearoRequests({ filterType: mode });
   api.calls.length = 0;
 }
@@ -145,14 +145,14 @@ describe('count line and empty text', () => {
 
 describe('a list that could not load', () => {
   it('shows no "none yet" text, and a pull loads it again', async () => {
-    api.on('GET', LIST, reply({ detail: 'Not found.' }, 404));
+    api.on('GET', LIST, json({ detail: 'Not found.' }, 404));
     show(EnumTabFilter.MY_REQUEST);
     await act(async () => {
       await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
     });
     expect(screen.queryByText(/You have not accepted any requests/)).toBeNull();
     expect(screen.getByText('We will have Wearo up and running shortly!')).toBeOnTheScreen();
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     await act(async () => {
       screen.getByTestId('request-not-loaded').props.refreshControl.props.onRefresh();
     });
@@ -207,7 +207,7 @@ describe('search', () => {
       model.brandIndexes = [1];
       model.categoryIndexes = [CATEGORY_POS.tops];
     });
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     show(EnumTabFilter.MY_REQUEST);
     fireEvent.press(screen.getByTestId('request-search'));
     const field = screen.getByPlaceholderText('Search by ID e.g. 82801406');
@@ -240,7 +240,7 @@ describe('paging', () => {
     ['17 rows do not ask short of the end', 17, 1300, 0],
   ])('%s', async (_name, n, y, calls) => {
     await loadList(EnumTabFilter.MY_REQUEST, 40, n);
-    api.on('GET', LIST, reply({ count: 40, results: [] }));
+    api.on('GET', LIST, json({ count: 40, results: [] }));
     show(EnumTabFilter.MY_REQUEST);
     scrollTo(y);
     await settle();
@@ -260,7 +260,7 @@ describe('paging', () => {
     expect(screen.getByLabelText('Loading Requests...')).toBeOnTheScreen();
     gate.release();
     await waitFor(() => expect(product.myRequests).toHaveLength(34));
-    api.on('GET', LIST, reply({ count: 51, results: [] }));
+    api.on('GET', LIST, json({ count: 51, results: [] }));
     scrollTo(1400);
     await settle();
     expect(listCalls().map((c) => c.query.page)).toEqual(['2', '3']);
@@ -275,7 +275,7 @@ describe('paging', () => {
       common.myRequestFilter.adultSizeIndexes = [0];
     });
     await loadList(EnumTabFilter.MY_REQUEST, 40, 17);
-    api.on('GET', LIST, reply({ count: 40, results: [] }));
+    api.on('GET', LIST, json({ count: 40, results: [] }));
     show(EnumTabFilter.MY_REQUEST);
     scrollTo(1400);
     await waitFor(() => expect(listCalls()).toHaveLength(1));
@@ -293,7 +293,7 @@ describe('reload after an acceptance', () => {
   it('reloads page 1 of My Products without the loading state, whatever list is shown', async () => {
     await loadList(EnumTabFilter.ALL, 2);
     show(EnumTabFilter.ALL);
-    api.on('GET', LIST, reply({ count: 1, results: rows(1, EnumTabFilter.MY_REQUEST) }));
+    api.on('GET', LIST, json({ count: 1, results: rows(1, EnumTabFilter.MY_REQUEST) }));
 
     act(() => Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, { API: 'false' }));
     act(() => Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, { other: 'true' }));
@@ -310,7 +310,7 @@ describe('reload after an acceptance', () => {
     const first = showTab();
     first.unmount();
     showTab();
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     act(() => Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, { API: 'true' }));
     await settle();
     expect(listCalls()).toHaveLength(1);
@@ -318,7 +318,7 @@ describe('reload after an acceptance', () => {
 
   it('starts the page counter again at 1', async () => {
     await loadList(EnumTabFilter.MY_REQUEST, 60, 17);
-    api.on('GET', LIST, reply({ count: 60, results: rows(17, EnumTabFilter.MY_REQUEST) }));
+    api.on('GET', LIST, json({ count: 60, results: rows(17, EnumTabFilter.MY_REQUEST) }));
     show(EnumTabFilter.MY_REQUEST);
     scrollTo(1400);
     await waitFor(() => expect(product.myRequests).toHaveLength(34));
@@ -351,8 +351,8 @@ describe('accept dialog', () => {
     ['NO', 'alert-dialog-negative', 0],
   ])('%s', async (_name, choice, posts) => {
     await loadList(EnumTabFilter.AVAILABLE, 1, 1, { size: 'S' });
-    api.on('POST', LIST, reply({}, 201));
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('POST', LIST, json({}, 201));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     show(EnumTabFilter.AVAILABLE);
     fireEvent.press(screen.getByTestId('request-item-button'));
     fireEvent.press(screen.getByTestId(choice));
@@ -369,7 +369,7 @@ describe('reset and refresh', () => {
       common.myRequestFilter.categoryIndexes = [CATEGORY_POS.tops];
       common.requestFilterActive = true;
     });
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     show(EnumTabFilter.MY_REQUEST);
     fireEvent.press(screen.getByTestId('request-reset'));
     expect(common.myRequestFilter.categoryIndexes).toBeNull();
@@ -383,7 +383,7 @@ describe('reset and refresh', () => {
     runInAction(() => {
       common.myRequestFilter.searchText = '828';
     });
-    api.on('GET', LIST, reply({ count: 0, results: [] }));
+    api.on('GET', LIST, json({ count: 0, results: [] }));
     show(EnumTabFilter.MY_REQUEST);
     const empty = screen.getByTestId('request-empty');
     await act(async () => {

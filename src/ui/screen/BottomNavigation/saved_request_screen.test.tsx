@@ -12,7 +12,7 @@ import {
   freshRun,
   held,
   productJson,
-  reply,
+  json,
   settle,
   signInMember,
   installAccountApi,
@@ -44,7 +44,7 @@ function showScreen() {
 }
 
 async function loadFavourites(codes: string[]) {
-  api.on('GET', FAVOURITES, reply(codes.map((code) => productJson(code))));
+  api.on('GET', FAVOURITES, json(codes.map((code) => productJson(code))));
   await product.requestGetSavedRequest();
   api.calls.length = 0;
 }
@@ -66,7 +66,7 @@ describe('the list', () => {
       await product.requestGetSavedRequest();
     });
     expect(screen.queryByText('them later!')).toBeNull();
-    api.on('GET', FAVOURITES, reply([productJson('82801406')]));
+    api.on('GET', FAVOURITES, json([productJson('82801406')]));
     await act(async () => {
       screen.getByTestId('saved-not-loaded').props.refreshControl.props.onRefresh();
     });
@@ -94,7 +94,7 @@ describe('the list', () => {
     ['{"savedRequestApi": "false"} does not', { savedRequestApi: 'false' }, 0],
     ['a payload without the key does not', { API: 'true' }, 0],
   ])('%s', async (_name, payload, loads) => {
-    api.on('GET', FAVOURITES, reply([]));
+    api.on('GET', FAVOURITES, json([]));
     const first = showScreen();
     first.unmount();
     showScreen();
@@ -112,8 +112,8 @@ describe('removing a favourite', () => {
       product.favouriteFlags[1] = true;
     });
     showScreen();
-    api.on('DELETE', `${FAVOURITES}82801406/`, reply({}));
-    api.on('GET', FAVOURITES, reply([productJson('61001013')]));
+    api.on('DELETE', `${FAVOURITES}82801406/`, json({}));
+    api.on('GET', FAVOURITES, json([productJson('61001013')]));
 
     fireEvent.press(within(screen.getByTestId('saved-item-82801406')).getByTestId('saved-item-remove'));
 
@@ -127,7 +127,7 @@ describe('removing a favourite', () => {
   it('keeps the card when the server refuses', async () => {
     await loadFavourites(['82801406']);
     showScreen();
-    api.on('DELETE', `${FAVOURITES}82801406/`, reply({ detail: 'Product not found' }, 400));
+    api.on('DELETE', `${FAVOURITES}82801406/`, json({ detail: 'Product not found' }, 400));
     fireEvent.press(screen.getByTestId('saved-item-remove'));
     await settle();
     expect(screen.getByTestId('saved-item-82801406')).toBeOnTheScreen();

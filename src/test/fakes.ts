@@ -4,37 +4,37 @@
  * platform answers: set a field, `fail(method, error)` to make a method
  * reject, or `emit...` to deliver an event.
  */
-import type { Analytics, AnalyticsOptions, AnalyticsProperties } from './analytics';
-import type { AppleIdCredential, AppleScope, AppleSignIn } from './apple_sign_in';
-import type { Clipboard } from './clipboard';
-import type { CustomerMessaging, MessagingAttributes, MessagingConfig } from './customer_messaging';
-import type { FacebookLoginResult, FacebookSignIn } from './facebook_sign_in';
-import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
-import { RecordedImageCacheConfig } from './image_cache';
-import type { ImagePicker, ImageSource, PickedImage, PickOptions } from './image_picker';
-import { resetServices, setServices } from './index';
-import type { Services } from './index';
-import { LaunchError, mailtoUrl } from './launcher';
-import type { EmailDraft, UrlLauncher } from './launcher';
+import type { Analytics, AnalyticsOptions, AnalyticsProperties } from '../platform/analytics';
+import type { AppleIdCredential, AppleScope, AppleSignIn } from '../platform/apple_sign_in';
+import type { Clipboard } from '../platform/clipboard';
+import type { CustomerMessaging, MessagingAttributes, MessagingConfig } from '../platform/customer_messaging';
+import type { FacebookLoginResult, FacebookSignIn } from '../platform/facebook_sign_in';
+import type { GoogleAccount, GoogleSignIn } from '../platform/google_sign_in';
+import { RecordedImageCacheConfig } from '../platform/image_cache';
+import type { ImagePicker, ImageSource, PickedImage, PickOptions } from '../platform/image_picker';
+import { resetServices, setServices } from '../platform';
+import type { Services } from '../platform';
+import { LaunchError, mailtoUrl } from '../platform/launcher';
+import type { EmailDraft, UrlLauncher } from '../platform/launcher';
 import type {
   AndroidChannel,
   LocalNotificationDetails,
   LocalNotifications,
   LocalNotificationsInit,
-} from './local_notifications';
-import type { CropAnswer, CropRequest, NativeChannel } from './native_channel';
-import type { Orientation } from './orientation';
-import type { PermissionKind, PermissionState, Permissions } from './permissions';
-import type { PublicIp } from './public_ip';
+} from '../platform/local_notifications';
+import type { CropAnswer, CropRequest, NativeChannel } from '../platform/native_channel';
+import type { Orientation } from '../platform/orientation';
+import type { PermissionKind, PermissionState, Permissions } from '../platform/permissions';
+import type { PublicIp } from '../platform/public_ip';
 import type {
   PushAuthorization,
   PushMessage,
   PushMessaging,
   PushPresentationOptions,
   Unsubscribe,
-} from './push_messaging';
-import type { ShareSheet } from './share';
-import type { StoreReview } from './store_review';
+} from '../platform/push_messaging';
+import type { ShareSheet } from '../platform/share';
+import type { StoreReview } from '../platform/store_review';
 
 export interface RecordedCall {
   method: string;
