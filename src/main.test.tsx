@@ -12,7 +12,7 @@ import { EnumTabFilter, TabItem } from './model/utils/enums';
 import { SharedPrefApp } from './model/utils/shared_pref_app';
 import { installFakeServices, resetServices } from './test/fakes';
 import type { FakeServices } from './test/fakes';
-import { RootNavigation } from './ui/screen/root_navigation';
+import { RootNavigation } from './ui/navigation/root_navigation';
 import { _setupLibConfiguration, startUp } from './main';
 
 jest.mock('expo-video', () => require('./test/screens/fake_expo_video'));

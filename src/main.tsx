@@ -21,7 +21,9 @@ import {
   firebaseMessagingBackgroundHandler,
   ignoreNotificationFailure,
 } from './notification/firebase_notification';
+import { pageTable } from './page_table';
 import { services } from './platform';
+import { registerPages } from './ui/navigation/pages';
 import { MainApp } from './ui/screen/main_app';
 import type { MainAppProps } from './ui/screen/main_app';
 import { fixTextScale } from './ui/widgets/fixed_text_scale';
@@ -147,6 +149,7 @@ function AppRoot() {
 export function main(): void {
   // The app's texts keep their sizes whatever the device's text-size setting.
   fixTextScale();
+  registerPages(pageTable);
   registerRootComponent(AppRoot);
   startUp().then(
     (props) => catalogueAskedOrTimeUp().then(() => showApp(props)),

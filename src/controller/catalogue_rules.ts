@@ -4,6 +4,7 @@
  * position of the "all" category, and the size maps of the size chart.
  */
 import { Category } from '../model/product/category';
+import { ALL_CATEGORY_ID } from '../model/product/category_ids';
 import { FormatError } from '../model/utils/utils_string';
 
 /** The pictures of one category strip entry. */
@@ -20,7 +21,6 @@ const HIDDEN_CATEGORIES: readonly (readonly [string, number])[] = [
 ];
 
 const ALL = 'all';
-const ALL_CATEGORY_ID = 66;
 
 const lower = (name: string) => name.toLowerCase();
 

@@ -24,6 +24,7 @@ import { UrlManager } from '../model/network/url_manager';
 import { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import { Brand, brandsFromJson } from '../model/product/brand';
 import { Category, categoryFromJson } from '../model/product/category';
+import { FOOD_CATEGORY_ID } from '../model/product/category_ids';
 import { UploadData } from '../model/upload/upload_data';
 import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
@@ -42,6 +43,7 @@ import {
 } from './catalogue_rules';
 import { Container } from './container';
 import { buildMeasurementOptions } from './measurement_options';
+import { logFailure } from '../model/utils/log_failure';
 
 export type { CategoryImages } from './catalogue_rules';
 
@@ -296,7 +298,7 @@ export class CommonController {
     new SharedPrefApp()
       .isFemale()
       .then((female) => this.selectLoadedCategories(female))
-      .catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+      .catch(logFailure);
   }
 
   private selectLoadedCategories(female: boolean): void {
@@ -395,6 +397,11 @@ export class CommonController {
 
   isFoodCategoryId(id: number): boolean {
     return this.categoryById(id).name.toLowerCase() === 'food';
+  }
+
+  /** The food category that offers no size filter and shows no size line: named food, with its own id. */
+  isSizelessFoodCategory(id: number): boolean {
+    return this.isFoodCategoryId(id) && id === FOOD_CATEGORY_ID;
   }
 
   /** The name of the last category with that id; "" when none has it or the text is no decimal id. */

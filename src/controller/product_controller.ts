@@ -217,6 +217,11 @@ export class ProductController {
     return this.commonController[REQUEST_LISTS[filterType].filter];
   }
 
+  /** Replaces the filter model of a request list by an empty one. */
+  clearFilterOf(filterType: EnumTabFilter): void {
+    this.commonController[REQUEST_LISTS[filterType].filter] = new RequestFilterModel();
+  }
+
   requestsOf(filterType: EnumTabFilter): Request[] {
     return this[REQUEST_LISTS[filterType].list];
   }

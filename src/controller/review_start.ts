@@ -6,6 +6,7 @@
  */
 import { jsonObject, readReply, ReplyRule } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
+import { MEASURED_CATEGORY_ID } from '../model/product/category_ids';
 import type { Request } from '../model/request/request';
 import type { User } from '../model/user/user';
 import { EnumAlertDialogType } from '../model/utils/enums';
@@ -14,9 +15,6 @@ import { AppDialog } from '../ui/dialog/app_dialog';
 import type { CommonController } from './common_controller';
 import { logFailure } from '../model/utils/log_failure';
 import type { UserController } from './user_controller';
-
-/** The category whose products need the member's measurements before a review. */
-export const MEASURED_CATEGORY_ID = 10;
 
 /** Separates the title from the text in the server's upload-ban message. */
 const BAN_SEPARATOR = '-:-';

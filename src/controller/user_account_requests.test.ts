@@ -11,7 +11,7 @@ import { Validation } from '../model/user/validation';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import type { FakeServices } from '../test/fakes';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
 import { CommonController } from './common_controller';
 import { ProductController } from './product_controller';
 import { registerUserController, UserController } from './user_controller';
@@ -31,6 +31,9 @@ import {
   storeSnapshot,
   text,
 } from '../test/account/account_api';
+
+// Picked files go up as the web build sends them: read through fetch from their address (devices stream them from their path).
+jest.mock('../model/network/form_file', () => jest.requireActual('../model/network/form_file.web'));
 
 const api = startAccountServer();
 
@@ -413,8 +416,6 @@ describe('profile updates', () => {
     ['from the drawer sends "SignUp-Completed" and closes the screen', false],
   ])('a profile picture uploaded %s', async (_name, fromSignUp) => {
     stubSignedInLoads();
-    // The web build reads the picked file through fetch; devices stream it from its path.
-    jest.replaceProperty(Platform, 'OS', 'web');
     const picture = 'https://device.test/cache/crop/cropped_77.png';
     api.server.use(http.get(picture, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })));
     await signIn();

@@ -22,7 +22,7 @@ import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { FormatError } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, rootNavigationRef } from '../ui/screen/root_navigation';
+import { RootNavigation, rootNavigationRef } from '../ui/navigation/root_navigation';
 import { logFailure } from '../model/utils/log_failure';
 import { hideProgress } from './product_replies';
 

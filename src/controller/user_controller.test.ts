@@ -17,7 +17,7 @@ import { Themes } from '../model/utils/themes';
 import { installFakeServices, resetServices } from '../test/fakes';
 import type { FakeServices } from '../test/fakes';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
 import { CommonController } from './common_controller';
 import { Container } from './container';
 import { ProductController } from './product_controller';

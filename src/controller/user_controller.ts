@@ -25,7 +25,7 @@ import { FirebaseNotification, ignoreNotificationFailure, setPushTokenRegistrar 
 import { services } from '../platform';
 import type { PickedImage } from '../platform';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation, Routes } from '../ui/screen/root_navigation';
+import { RootNavigation, Routes } from '../ui/navigation/root_navigation';
 import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';

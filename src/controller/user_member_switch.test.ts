@@ -5,7 +5,6 @@
  */
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import { Balance } from '../model/user/balance';
@@ -13,12 +12,15 @@ import { Measurement } from '../model/user/measurement';
 import { User } from '../model/user/user';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
 import { held } from '../test/routed_api';
 import { EnumTabFilter } from '../model/utils/enums';
 import { registerUserController, startSignedInLoads } from './user_controller';
 import type { UserController } from './user_controller';
 import { dropped, freshRun, json, member, memberJson, resetServices, settle, signIn, startAccountServer, storeSnapshot } from '../test/account/account_api';
+
+// Picked files go up as the web build sends them: read through fetch from their address.
+jest.mock('../model/network/form_file', () => jest.requireActual('../model/network/form_file.web'));
 
 const api = startAccountServer();
 
@@ -83,9 +85,8 @@ async function switchToB(): Promise<void> {
   await new SharedPrefApp().setAgreementIds([7]);
 }
 
-/** A cropped picture waiting for upload; the web build reads it through fetch. */
+/** A cropped picture waiting for upload, which goes up read through fetch. */
 function pickPicture(c: UserController): void {
-  jest.replaceProperty(Platform, 'OS', 'web');
   const picture = 'https://device.test/cache/crop/cropped_1.png';
   api.server.use(http.get(picture, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } })));
   c.pickedPicture = { path: picture, width: 1, height: 1, mimeType: 'image/png' };

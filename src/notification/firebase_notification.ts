@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 
 import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../model/utils/broadcast';
 import type { BroadcastPayload } from '../model/utils/broadcast';
+import { errorText } from '../model/utils/log_failure';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { services } from '../platform';
 import type { AndroidChannel, LocalNotifications, PushMessage, PushMessaging } from '../platform';
@@ -99,7 +100,7 @@ export class NoPushTokenError extends Error {
  * error text never holds the token.
  */
 export function ignoreNotificationFailure(error: unknown): void {
-  console.log(`Notification set-up skipped: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`Notification set-up skipped: ${errorText(error)}`);
 }
 
 function isAndroid(): boolean {

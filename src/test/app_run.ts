@@ -14,8 +14,8 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { Themes } from '../model/utils/themes';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { RootNavigation } from '../ui/screen/root_navigation';
-import { BackNavigation } from '../ui/widgets/back_navigation';
+import { RootNavigation } from '../ui/navigation/root_navigation';
+import { BackNavigation } from '../ui/navigation/back_navigation';
 import { installFakeServices } from './fakes';
 import type { FakeServices } from './fakes';
 

@@ -299,7 +299,7 @@ describe('APIClient status mapping', () => {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.categories);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result.status).toBe(EnumResponseStatus.UNAUTHORIZED);
-    expect(consoleLines).toContain('Unhandled Exception: Error: navigation not ready');
+    expect(consoleLines).toContain('Unhandled Exception: navigation not ready');
   });
 });
 

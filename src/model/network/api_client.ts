@@ -4,12 +4,12 @@
  * exceptions. The client shows failures itself (an alert or a toast) and hands
  * a refused token (401) to the local sign-out.
  */
-import { Platform } from 'react-native';
-
 import { Settings } from '../../config';
 import { AppDialog } from '../../ui/dialog/app_dialog';
+import { logFailure } from '../utils/log_failure';
 import { SharedPrefApp } from '../utils/shared_pref_app';
 import { APIResource, EnumResponseStatus } from './api_resource';
+import { appendLocalFile } from './form_file';
 import { alertForMessage, parseBadRequest, UNKNOWN_ERROR } from './error_response';
 
 export enum EnumRequestType {
@@ -129,15 +129,7 @@ async function appendFile(form: FormData, part: FilePart): Promise<void> {
     const blob = part.data instanceof Blob ? part.data : new Blob([part.data as BlobPart], { type: part.contentType });
     form.append(part.field, blob, part.fileName);
   } else if (part.uri !== undefined) {
-    if (Platform.OS === 'web') {
-      // Browsers take files only as blobs; the picker's uri is a blob: or data: address.
-      const blob = await (await fetch(part.uri)).blob();
-      form.append(part.field, blob, part.fileName);
-    } else {
-      // React Native streams a local file given as { uri, name, type }.
-      const file = { uri: part.uri, name: part.fileName, type: part.contentType };
-      form.append(part.field, file as unknown as Blob);
-    }
+    await appendLocalFile(form, part.field, { uri: part.uri, fileName: part.fileName, contentType: part.contentType });
   } else {
     throw new TypeError(`File part "${part.field}" has neither a uri nor data`);
   }
@@ -319,11 +311,9 @@ function startSignOut(): void {
       console.warn('Sign-out skipped: no user controller is registered');
       return;
     }
-    Promise.resolve(target.removeUserDetail()).catch((error: unknown) => {
-      console.log(`Unhandled Exception: ${String(error)}`);
-    });
+    Promise.resolve(target.removeUserDetail()).catch(logFailure);
   } catch (error) {
-    console.log(`Unhandled Exception: ${String(error)}`);
+    logFailure(error);
   }
 }
 
@@ -446,7 +436,7 @@ export class APIClient {
       failure = APIResource.error(UNKNOWN_ERROR, true);
     } else {
       // Our readers' messages name the record, never the reply's text.
-      console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure(error);
       failure = APIResource.error(UNEXPECTED_FAILURE, false);
     }
     replyFacts.set(failure, { httpStatus: replyFacts.get(result)?.httpStatus ?? 0, askedBy });

@@ -2,6 +2,7 @@
  * In-process publish/subscribe bus. Payloads are maps of strings; handlers run
  * in the order they subscribed and stay for the whole run.
  */
+import { logFailure } from './log_failure';
 
 export type BroadcastPayload = Record<string, string>;
 export type BroadcastHandler = (payload: BroadcastPayload) => void;
@@ -25,7 +26,7 @@ export const Broadcast = {
       try {
         handler({ ...payload });
       } catch (error) {
-        console.log('Unhandled Exception: ' + String(error));
+        logFailure(error);
       }
     }
   },

@@ -8,7 +8,7 @@
  */
 import { Platform } from 'react-native';
 
-import { WEB_TOKEN_KEY } from './secure_token_store';
+import { WEB_TOKEN_KEY } from './token_store';
 
 /** The keys that say who is signed in: a change of any of them is another member, or none. */
 export const MEMBER_KEYS = [WEB_TOKEN_KEY, '/user_id', '/user_email'] as const;

@@ -324,12 +324,9 @@ describe('SharedPrefApp', () => {
     expect(warn.mock.calls.join(' ')).not.toContain('secret-code');
   });
 
-  it.each([
-    ['the web build', 'web' as const, true],
-    ['a device without protected storage', 'android' as const, false],
-  ])('on %s keeps the token in memory only', async (_name, os, available) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os);
-    mockSecureState.available = available;
+  it('on a device without protected storage keeps the token in memory only', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    mockSecureState.available = false;
     await prefs().setAccessToken(TOKEN);
     expect(await prefs().getAccessToken()).toBe(TOKEN);
     await SharedPrefApp.flush();

@@ -21,6 +21,7 @@ import { AppleCredential } from '../user/apple_credential';
 import { Measurement } from '../user/measurement';
 import { Preferences } from '../user/preferences';
 import { User } from '../user/user';
+import { errorText } from './log_failure';
 import { listenToOtherTabs, MEMBER_KEYS, memberKeysIn, readWebStorage, webStorage } from './other_tabs';
 import { SecureTokenStore } from './secure_token_store';
 import { UtilsString } from './utils_string';
@@ -82,10 +83,6 @@ export const PrefKeys = {
 
 const K = PrefKeys;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Told when another tab has signed out or signed in as another member. */
 let otherTabListener: (() => void) | null = null;
 
@@ -130,7 +127,7 @@ class PrefStore {
       if (token !== null) values.set(K.accessToken, token);
     } catch (error) {
       // An unreadable protected entry (e.g. after a device restore) means signed out.
-      console.warn(`Preference store: the protected storage could not be read (${describe(error)})`);
+      console.warn(`Preference store: the protected storage could not be read (${errorText(error)})`);
     }
     return new PrefStore(values);
   }
@@ -236,7 +233,7 @@ class PrefStore {
       })
       .catch((error: unknown) => {
         // Only the key is named: values may be personal or secret.
-        console.warn(`Preference store: could not save ${what} (${describe(error)})`);
+        console.warn(`Preference store: could not save ${what} (${errorText(error)})`);
       });
   }
 }

@@ -13,7 +13,7 @@ import React from 'react';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import { MainApp } from '../../ui/screen/main_app';
-import { rootNavigationRef } from '../../ui/screen/root_navigation';
+import { rootNavigationRef } from '../../ui/navigation/root_navigation';
 import { freshRun as freshAppRun } from '../app_run';
 import { resetServices } from '../fakes';
 import type { FakeServices } from '../fakes';

@@ -13,7 +13,7 @@ import { registerProductController } from '../../controller/product_controller';
 import { Measurement } from '../../model/user/measurement';
 import { TabItem } from '../../model/utils/enums';
 import { navigatorKeys } from '../../ui/screen/BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from '../../ui/screen/BottomNavigation/navigator_keys';
+import type { TabPageNavigator } from '../../ui/navigation/tab_pages';
 import { freshRun as freshAppRun, member, signIn } from '../app_run';
 import { installRoutedApi } from '../routed_api';
 import { productJson as sampleProductJson, requestJson as sampleRequestJson, sampleBrands, sampleCategories } from '../sample_catalogue';

@@ -21,7 +21,7 @@ import { registerUserController } from '../../controller/user_controller';
 import { Brand } from '../../model/product/brand';
 import { Product } from '../../model/product/product';
 import { AppDialog } from '../../ui/dialog/app_dialog';
-import { BackNavigation } from '../../ui/widgets/back_navigation';
+import { BackNavigation } from '../../ui/navigation/back_navigation';
 import { resetBrowseSubscription } from '../../ui/screen/BottomNavigation/browse_screen_state';
 import { HomePage } from '../../ui/screen/BottomNavigation/home_page';
 import { connectBackNavigation } from '../../ui/screen/BottomNavigation/navigator_keys';

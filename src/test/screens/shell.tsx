@@ -11,9 +11,9 @@ import React from 'react';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { BackNavigation, rootNavigatorOf } from '../../ui/widgets/back_navigation';
-import { RootNavigation, rootNavigationRef, Routes } from '../../ui/screen/root_navigation';
-import type { RootStackParamList, RouteName } from '../../ui/screen/root_navigation';
+import { BackNavigation, rootNavigatorOf } from '../../ui/navigation/back_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../../ui/navigation/root_navigation';
+import type { RootStackParamList, RouteName } from '../../ui/navigation/root_navigation';
 import { resetHomePushDialogs } from '../../ui/screen/BottomNavigation/home_push_dialogs';
 import { renderInAppFrame } from '../app_frame';
 

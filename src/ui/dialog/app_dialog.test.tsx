@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 import { Settings } from '../../config';
 import { EnumAlertDialogType } from '../../model/utils/enums';
 import { installFakeServices, resetServices, type FakeServices } from '../../test/fakes';
-import { BackNavigation } from '../widgets/back_navigation';
-import { showPageOverApp } from '../screen/over_app_page';
+import { BackNavigation } from '../navigation/back_navigation';
+import { showPageOverApp } from '../navigation/over_app_page';
 import { AppDialog, AppDialogHost, type AlertDialogOptions } from './app_dialog';
 
 function renderHost() {

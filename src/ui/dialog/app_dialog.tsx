@@ -28,6 +28,7 @@ import {
   type AlertButton,
 } from '../widgets/dialog_views';
 import { AppColumn } from '../widgets/app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 1000;
@@ -315,7 +316,7 @@ export const AppDialog = {
     const pending = (await storeReview.isAvailable())
       ? storeReview.requestReview()
       : storeReview.openStoreListing();
-    pending.catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+    pending.catch(logFailure);
   },
 
   /** Opens a feedback mail to the support address; fails with "Could not launch <uri>" when no app takes it. */

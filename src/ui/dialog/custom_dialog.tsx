@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import type { BottomSheetHandle } from '../widgets/modal_bottom_sheet';
 import { AppColors } from '../widgets/styles';
 import type { DialogHandle } from './app_dialog';
-import { openPage } from '../screen/root_navigation';
+import { openPage } from '../navigation/pages';
 
 export interface PickImageCallbacks {
   onCameraClick: () => void;

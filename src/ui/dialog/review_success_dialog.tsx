@@ -5,17 +5,18 @@
  */
 import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
 import { EnumTabFilter } from '../../model/utils/enums';
-import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
+import { tabNavigatorOf } from '../navigation/tab_pages';
 import { AppColors } from '../widgets/styles';
 import { AppDialog } from './app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
 import type { DialogHandle } from './app_dialog';
 import { logFailure } from '../../model/utils/log_failure';
+import { USE_NATIVE_DRIVER } from '../widgets/native_driver';
 
 export const SUCCESS_DIALOG_MS = 3000;
 export const THANK_YOU_TEXT = 'Thank you';
@@ -67,7 +68,7 @@ function Confetti({ width, height }: { width: number; height: number }) {
       toValue: 1,
       duration: SUCCESS_DIALOG_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { held, alertShown, fieldError, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));

@@ -19,7 +19,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { ProgressRing } from '../widgets/progress_ring';
 import { IDENTITY, isIdentity, ZoomViewer } from '../widgets/zoom_viewer';
 import type { Zoom } from '../widgets/zoom_viewer';
-import { showPageOverApp } from './over_app_page';
+import { showPageOverApp } from '../navigation/over_app_page';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 const logoImage = require('../../../assets/images/ic_logo_black_splash.png');

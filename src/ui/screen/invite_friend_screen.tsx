@@ -16,7 +16,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { ButtonPrimary } from '../widgets/buttons';
-import { usePageClose } from '../widgets/page_close';
+import { usePageClose } from '../navigation/page_close';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
 import { TypewriterText } from '../widgets/typewriter_text';

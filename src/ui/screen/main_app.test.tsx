@@ -15,8 +15,8 @@ import { Themes } from '../../model/utils/themes';
 import { installFakeServices, resetServices } from '../../test/fakes';
 import { dialogStore } from '../dialog/app_dialog';
 import { MainApp } from './main_app';
-import { RootNavigation, Routes } from './root_navigation';
-import type { RouteName } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
+import type { RouteName } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 // The account screens have tests of their own; here they only show which page is open.

@@ -21,12 +21,13 @@ import { installLeaveGuard, leaveGuardWindow } from '../../platform/leave_guard'
 import { Themes } from '../../model/utils/themes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { AppColumn } from '../widgets/app_column';
-import { BackNavigation, rootNavigatorOf } from '../widgets/back_navigation';
-import { browserWindow, installBrowserBack, showPath } from './browser_back';
+import { BackNavigation, rootNavigatorOf } from '../navigation/back_navigation';
+import { browserWindow, installBrowserBack, showPath } from '../navigation/browser_back';
 import { HomePage } from './BottomNavigation/home_page';
-import { Pages, RootNavigation, rootNavigationRef, Routes, transitionOptions } from './root_navigation';
-import type { RootStackParamList, RouteName } from './root_navigation';
-import { webInitialState, webPathOf } from './web_route_linking';
+import { RootNavigation, rootNavigationRef, Routes, transitionOptions } from '../navigation/root_navigation';
+import { Pages } from '../navigation/pages';
+import type { RootStackParamList, RouteName } from '../navigation/root_navigation';
+import { webInitialState, webPathOf } from '../navigation/web_route_linking';
 import { logFailure } from '../../model/utils/log_failure';
 
 export interface MainAppProps {

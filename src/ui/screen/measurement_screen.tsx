@@ -20,7 +20,7 @@ import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { Form, useFormController } from '../widgets/form_state';
 import { isValueChosen, MeasurementTextField } from '../widgets/measurement_text_field';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { usePageClose } from '../widgets/page_close';
+import { usePageClose } from '../navigation/page_close';
 import { SingleSelectionSheet } from '../widgets/single_selection_sheet';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { clearedValues, FIELDS, measurementToSave, prefillValues } from './measurement_form';

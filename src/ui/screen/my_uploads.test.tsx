@@ -16,7 +16,7 @@ import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { clearTabNavigators, freshRun, settle, signInMember } from '../../test/account/my_account_screens';
 import { FakeWebSocket, held, installReviewsApi, postJson } from '../../test/posts/post_lists';
-import { TabItemContext } from './BottomNavigation/navigator_keys';
+import { TabItemContext } from '../navigation/tab_pages';
 import { MyUploads } from './my_uploads';
 
 const api = installReviewsApi();

@@ -19,12 +19,13 @@ import type { ProductController } from '../../controller/product_controller';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter } from '../../model/utils/enums';
 import { TabButton } from '../widgets/buttons';
+import { isNextPageDue, maxScrollExtent } from '../widgets/list_end';
 import { UserUploadItem } from '../widgets/post_row';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
-import { applyCountMessage, loadWithoutCounts, openCountsConnection } from './upload_counts_socket';
-import type { CountsConnection } from './upload_counts_socket';
-import { useTabItem } from './BottomNavigation/navigator_keys';
+import { applyCountMessage, connectUploadCounts, loadWithoutCounts } from '../../controller/upload_counts';
+import type { CountsConnection } from '../../model/network/upload_counts_socket';
+import { useTabItem } from '../navigation/tab_pages';
 import type { CameraSheetCallbacks } from './upload_request_screen';
 import { logFailure } from '../../model/utils/log_failure';
 
@@ -34,15 +35,6 @@ export interface MyUploadsProps {
   /** Whether the page is the one on show in its tab bar (true when not told). */
   shown?: boolean;
 }
-
-/** A list asks for its next page only once it holds this many posts. */
-export const UPLOADS_PAGE_THRESHOLD = 17;
-/**
- * How far from the exact end a scroll position may lie and still count as the
- * end: browsers round the scroller's heights and stop a scroll on a whole
- * pixel, so a wheel can come to rest a pixel short of the extent.
- */
-const END_TOLERANCE = 1.5;
 
 export const LOADING_TEXT = 'Please wait...';
 export const LOADING_MORE_TEXT = 'Loading Posts...';
@@ -101,7 +93,7 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
     const current = socket.current;
     current.connection?.close();
     current.failed = false;
-    current.connection = openCountsConnection(
+    current.connection = connectUploadCounts(
       (text) => {
         // A socket that was silent at first and speaks now needs no new one.
         current.failed = false;
@@ -139,15 +131,12 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
 
   const onScroll = useCallback(
     (tab: EnumTab2Filter, event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const offset = contentOffset.y;
+      const offset = event.nativeEvent.contentOffset.y;
       const last = paging.scroll.get(tab) ?? { offset: 0, towardsEnd: false };
       const towardsEnd = offset === last.offset ? last.towardsEnd : offset > last.offset;
       paging.scroll.set(tab, { offset, towardsEnd });
       if (tab !== product.myUploadsTab || !towardsEnd || product.uploadsPageLock) return;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (Math.abs(offset - maxExtent) > END_TOLERANCE) return;
-      if (product.postsOf(tab).length < UPLOADS_PAGE_THRESHOLD) return;
+      if (!isNextPageDue(offset, maxScrollExtent(event.nativeEvent), product.postsOf(tab).length)) return;
       product.uploadsPageLock = true;
       paging.page += 1;
       product.requestGetMyUploads(tab, false, { currentPage: paging.page }).catch(logFailure);

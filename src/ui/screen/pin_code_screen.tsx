@@ -21,7 +21,7 @@ import { PinCodeField } from '../widgets/pin_code_field';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { logFailure } from '../../model/utils/log_failure';
 import { openPage, WebPages } from './account_fields';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 import { useOneAtATime } from './one_at_a_time';
 
 export const WEARO_CODE_LENGTH = 6;

@@ -31,7 +31,7 @@ import { ButtonPrimary } from '../widgets/buttons';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
 import { openFullScreenSlider } from './full_screen_image';
-import { showPageOverApp } from './over_app_page';
+import { showPageOverApp } from '../navigation/over_app_page';
 import {
   arrangePreview,
   groupHeading,

@@ -12,7 +12,7 @@ import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
 import { freshRun, held, installAccountApi, MEMBER_ID, json, settle, signInMember } from '../../test/account/my_account_screens';
 import { openBottomSheetCount } from '../widgets/modal_bottom_sheet';
 import { UpdateProfilePicture } from './profile_picture_screen';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 
 const api = installAccountApi();
 const PATCH = `/api/v1/user/profile/${MEMBER_ID}/`;

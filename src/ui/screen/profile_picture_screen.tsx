@@ -30,7 +30,7 @@ import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
 import { DrawerAppBar } from '../widgets/drawer_app_bar';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 import { useColumnDimensions } from '../widgets/app_column';
 import { useOneAtATime } from './one_at_a_time';
 import { logFailure } from '../../model/utils/log_failure';

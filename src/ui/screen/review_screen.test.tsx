@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { Settings } from '../../config';
 import { registerCommonController } from '../../controller/common_controller';
@@ -26,9 +26,12 @@ import { AppDialogHost } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import { showFitTipsUpdatePreviewScreen } from './review_screen';
-import type { ReviewScreenArgs } from './review_screen_state';
-import { getUploadDataType, setSlotFile } from './upload_slots';
+import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
+import { getUploadDataType, setSlotFile } from '../../controller/review/upload_slots';
 import { held } from '../../test/routed_api';
+
+// Files go up as the web build sends them (read from their address).
+jest.mock('../../model/network/form_file', () => jest.requireActual('../../model/network/form_file.web'));
 
 // The fake API server's questionnaire: 101 sizing ("Small" ...), 111-115 ratings
 // (Value, Quality, Design, Comfort, Style), 121 overall rating, 131 recommend
@@ -115,8 +118,6 @@ function devicePhoto(name: string): string {
 beforeEach(async () => {
   fakes = await freshRun();
   await new SharedPrefApp().setUser(new User({ id: MEMBER_ID, gender: 'F', country: 1, email: 'jane@example.com' }));
-  // Files go up as the web build sends them (read from their address).
-  jest.replaceProperty(Platform, 'OS', 'web');
   common = registerCommonController();
   runInAction(() => {
     common.categories = [new Category({ id: 5, name: 'Tops' }), new Category({ id: 7, name: 'Footwear' })];

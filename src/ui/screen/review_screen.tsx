@@ -18,9 +18,9 @@ import { RatingsList, RecommendOptions, ReviewMemberRow } from '../widgets/revie
 import { ReviewTextBlock, ReviewTitleField } from '../widgets/review_fields';
 import { EditUploadPictures, ReviewPhotoRow } from '../widgets/review_pictures';
 import { AppColors } from '../widgets/styles';
-import { showPageOverApp } from './over_app_page';
-import { ReviewScreenState } from './review_screen_state';
-import type { ReviewScreenArgs } from './review_screen_state';
+import { showPageOverApp } from '../navigation/over_app_page';
+import { ReviewScreenState } from '../../controller/review/review_screen_state';
+import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
 import { useColumnDimensions } from '../widgets/app_column';
 import { logFailure } from '../../model/utils/log_failure';
 

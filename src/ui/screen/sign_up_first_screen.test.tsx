@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionManager } from '../../session_manager';
 import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
-import { Routes } from './root_navigation';
+import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
 jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));

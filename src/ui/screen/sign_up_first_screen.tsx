@@ -30,7 +30,7 @@ import {
   WebPages,
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 import { openSignUpSecondScreen } from './sign_up_second_screen';
 import { useOneAtATime } from './one_at_a_time';
 

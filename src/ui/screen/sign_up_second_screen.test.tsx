@@ -6,7 +6,7 @@ import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, routeNames, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
-import { Routes } from './root_navigation';
+import { Routes } from '../navigation/root_navigation';
 import { openProfileForm, openSignUpSecondScreen } from './sign_up_second_screen';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));

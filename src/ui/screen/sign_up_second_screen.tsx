@@ -42,7 +42,7 @@ import {
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
 import { useOneAtATime } from './one_at_a_time';
-import { rootNavigationRef, Routes } from './root_navigation';
+import { rootNavigationRef, Routes } from '../navigation/root_navigation';
 
 export interface SignUpSecondScreenProps {
   userController: UserController;

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColumnDimensions } from '../widgets/app_column';
 import { BodyMeasurementFigure } from '../widgets/body_measurement_figure';
 import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
-import { usePageClose } from '../widgets/page_close';
+import { usePageClose } from '../navigation/page_close';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 

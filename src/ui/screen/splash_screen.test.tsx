@@ -12,7 +12,7 @@ import { installFakeServices, resetServices } from '../../test/fakes';
 import { AppDialog, dialogStore } from '../dialog/app_dialog';
 import { players } from '../../test/screens/fake_expo_video';
 import { MainApp } from './main_app';
-import { RootNavigation, rootNavigationRef, Routes } from './root_navigation';
+import { RootNavigation, rootNavigationRef, Routes } from '../navigation/root_navigation';
 import { VIDEO_START_DELAY_MS } from './splash_screen';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));

@@ -17,7 +17,7 @@ import { EnumResponseStatus } from '../../model/network/api_resource';
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
-import { RootNavigation, Routes } from './root_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
 import { logFailure } from '../../model/utils/log_failure';
 
 const splashVideo = require('../../../assets/video/splash_bg.mp4');

@@ -6,7 +6,7 @@ import { endRun, freshRun, installCatalogueApi } from '../../test/catalogue/cata
 import type { CatalogueRun } from '../../test/catalogue/catalogue_screens';
 import { renderShell, topRoute } from '../../test/screens/shell';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
-import { Routes } from './root_navigation';
+import { Routes } from '../navigation/root_navigation';
 import { TermConditionsScreen } from './term_conditions_screen';
 
 installCatalogueApi();

@@ -8,7 +8,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config';
-import { UtilsGeneral } from '../../model/utils/utils_general';
 import { ContentItem } from '../widgets/content_item';
 import { InfoPageFrame } from '../widgets/info_page_frame';
 import { AppColors } from '../widgets/styles';
@@ -27,12 +26,7 @@ import {
   reportingRules,
   TERMS_OPENING,
 } from './term_conditions_texts';
-
-function openPage(url: string): void {
-  UtilsGeneral.openURL(url).catch((error: unknown) => {
-    console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-  });
-}
+import { openPage } from './account_fields';
 
 function LinkRow({ title, url, testID }: { title: string; url: string; testID: string }) {
   return (

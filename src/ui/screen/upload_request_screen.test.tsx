@@ -19,11 +19,11 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { navigatorKeys } from './BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from './BottomNavigation/navigator_keys';
+import type { TabPageNavigator } from '../navigation/tab_pages';
 import { UploadRequestScreen } from './upload_request_screen';
-import { setSlotFile } from './upload_slots';
+import { setSlotFile } from '../../controller/review/upload_slots';
 import { held } from '../../test/routed_api';
-import { storeFitTipsAnswer } from '../widgets/fit_tips_rules';
+import { storeFitTipsAnswer } from '../../controller/review/fit_tips_rules';
 
 // The fake API server's sample data, so the screen is checked against it too.
 const sample = require('../../../e2e/fake_api/fixtures/reference.mjs') as {

@@ -20,11 +20,11 @@ import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
 import { PostUploadImage } from '../widgets/picture_slot_card';
 import { ProductHeader } from '../widgets/product_header';
 import { AppColors } from '../widgets/styles';
-import { PictureSlotPicker } from './upload_picking';
+import { PictureSlotPicker } from '../../controller/review/upload_picking';
 import { openFitTipsUpdatePreviewScreen, openFullScreenImage } from './review_flow_links';
-import { nextStepRefusal, productOf, startUploadRequest } from './upload_request_session';
-import type { ReviewStart } from './upload_request_session';
-import { clearSlotFile } from './upload_slots';
+import { nextStepRefusal, productOf, startUploadRequest } from '../../controller/review/upload_request_session';
+import type { ReviewStart } from '../../controller/review/upload_request_session';
+import { clearSlotFile } from '../../controller/review/upload_slots';
 import { logFailure } from '../../model/utils/log_failure';
 
 export interface CameraSheetCallbacks {

@@ -13,6 +13,7 @@ import { AppDialog } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { ButtonPrimary } from './buttons';
 import { AppColors, usePrimaryColor } from './styles';
+import { logFailure } from '../../model/utils/log_failure';
 
 export interface MarkupPiece {
   text: string;
@@ -73,9 +74,7 @@ export function parseAgreementMarkup(message: string): MarkupPiece[] {
 }
 
 function followLink(attributes: Readonly<Record<string, string>>): void {
-  UtilsGeneral.openAgreementLinks(attributes).catch((error: unknown) => {
-    console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  UtilsGeneral.openAgreementLinks(attributes).catch(logFailure);
 }
 
 export interface AgreementDialogProps {

@@ -13,13 +13,12 @@ import { AppDialog } from '../dialog/app_dialog';
 import { ButtonPrimary } from './buttons';
 import { IconButtonClose } from './icon_button_close';
 import { AppColors, usePrimaryColor } from './styles';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const CONSENT_BUTTON = 'READ AND UNDERSTOOD';
 
 function openTerms(): void {
-  UtilsGeneral.openURL(Settings.termsUrl).catch((error: unknown) => {
-    console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  UtilsGeneral.openURL(Settings.termsUrl).catch(logFailure);
 }
 
 const ConsentText = observer(function ConsentText() {

@@ -12,7 +12,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
-import { browseFilterType, startLoad } from './filter_sheet_rules';
+import { browseFilterType, startLoad } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 
 interface BrandFilterSheetProps {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { TabItem } from '../../model/utils/enums';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
-import { BackNavigation, type BackStepState } from './back_navigation';
+import { BackNavigation, type BackStepState } from '../navigation/back_navigation';
 import { ButtonBackArrow } from './button_back_arrow';
 
 type Flags = Pick<

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EnumAlertDialogType, TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
-import { BackNavigation, type BackStepState } from './back_navigation';
+import { BackNavigation, type BackStepState } from '../navigation/back_navigation';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppDialog } from '../dialog/app_dialog';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
 
@@ -12,6 +13,22 @@ interface CameraGridDialogProps {
   /** Address of the instruction picture. */
   image: string;
   onNext: () => void;
+}
+
+/** Shows the instructions with the picture at `image`; their "Next" closes them and runs `onNext`. */
+export function showCameraGridDialog(image: string, onNext: () => void): void {
+  const dialog = AppDialog.showDialog(
+    () => (
+      <CameraGridDialog
+        image={image}
+        onNext={() => {
+          dialog.close();
+          onNext();
+        }}
+      />
+    ),
+    { label: CAMERA_GRID_TEXT, dismissible: false },
+  );
 }
 
 export function CameraGridDialog({ image, onNext }: CameraGridDialogProps) {

@@ -12,7 +12,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
-import { startLoad } from './filter_sheet_rules';
+import { startLoad } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 
 /** The row label of a category: "Clothing" names the member's own department. */

@@ -5,9 +5,10 @@
 import { MaterialIcons } from './icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, usePrimaryColor } from './styles';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 export interface AlertButton {
   label: string;
@@ -157,7 +158,7 @@ function SpinningRing() {
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from './fit_text';
-import { usePageClose } from './page_close';
+import { usePageClose } from '../navigation/page_close';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 

@@ -12,7 +12,7 @@ import { MaterialIcons } from './icons';
 import { runInAction } from 'mobx';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import type { FitTips } from '../../model/fittips/fit_tips';
@@ -31,20 +31,20 @@ import {
   SPECIAL_CHARACTERS_TEXT,
   SPECIAL_CHARACTERS_TITLE,
   storeFitTipsAnswer,
-} from './fit_tips_rules';
+} from '../../controller/review/fit_tips_rules';
 import { FitTipsSingleSelectionSheet } from './fit_tips_single_selection_sheet';
 import { RatingBottomSheet } from './rating_bottom_sheet';
 import { ReviewTextSheet } from './review_text_sheet';
 import { SizeReportingWidget } from './size_reporting_widget';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 const PAGE_MOVE_MS = 100;
 const HEIGHT_CHANGE_MS = 100;
 /** Starts fast and eases in slowly at the end. */
 const PAGE_MOVE_EASING = Easing.bezier(0.18, 1, 0.04, 1);
 const HEIGHT_EASING = Easing.inOut(Easing.cubic);
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const RATINGS_LABEL_MARK = 'Ratings';
 const RATINGS_OVERVIEW_LABEL = 'Rate your item';

@@ -13,7 +13,7 @@ import { CommonController, registerCommonController } from '../../controller/com
 import type { Question } from '../../model/fittips/fit_tips';
 import { radioProps } from './control_state';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { storeFitTipsAnswer } from './fit_tips_rules';
+import { storeFitTipsAnswer } from '../../controller/review/fit_tips_rules';
 import { AppColors, usePrimaryColor } from './styles';
 
 /** From this many options on, the list scrolls in a box of its own. */

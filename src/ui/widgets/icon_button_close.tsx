@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { BackNavigation } from './back_navigation';
+import { BackNavigation } from '../navigation/back_navigation';
 
 const closeImage = require('../../../assets/images/ic_close.png');
 

@@ -10,11 +10,12 @@
  */
 import React, { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDialog } from '../dialog/app_dialog';
 import { AppColors } from './styles';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 /** Why a sheet went away. */
 export enum EnumSheetCloseReason {
@@ -131,7 +132,7 @@ function SheetPanel({ scrollControlled, expand, onGone, children }: SheetPanelPr
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       // The web has no native driver; elsewhere the slide runs off the JS thread.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => {

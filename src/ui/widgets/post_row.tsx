@@ -12,9 +12,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { registerCommonController } from '../../controller/common_controller';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
-import { tabNavigatorOf, useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import { pageElement } from '../screen/root_navigation';
-import type { PageProps } from '../screen/root_navigation';
+import { tabNavigatorOf, useTabItem } from '../navigation/tab_pages';
+import { pageElement } from '../navigation/pages';
+import type { PageProps } from '../navigation/pages';
 import { UserPostItem } from './post_tile';
 import { AppColors } from './styles';
 

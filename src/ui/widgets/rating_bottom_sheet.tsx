@@ -11,7 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { parseWholeNumber, storeFitTipsAnswer } from './fit_tips_rules';
+import { parseWholeNumber, storeFitTipsAnswer } from '../../controller/review/fit_tips_rules';
 import { RatingBar } from './rating_bar';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';

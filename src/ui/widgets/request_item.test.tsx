@@ -10,7 +10,7 @@ import { Request } from '../../model/request/request';
 import { DateTime } from '../../model/utils/date_time';
 import { EnumTabFilter, TabItem } from '../../model/utils/enums';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { TabItemContext } from '../screen/BottomNavigation/navigator_keys';
+import { TabItemContext } from '../navigation/tab_pages';
 import { UploadRequestScreen } from '../screen/upload_request_screen';
 import {
   clearTabNavigators,

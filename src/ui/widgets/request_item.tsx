@@ -18,14 +18,15 @@ import type { DateTime } from '../../model/utils/date_time';
 import { EnumImageType, EnumTabFilter } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
-import { useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import type { PageProps } from '../screen/root_navigation';
+import { useTabItem } from '../navigation/tab_pages';
+import type { PageProps } from '../navigation/pages';
 import { KidsBadge } from './kids_badge';
 import { confirmCancelRequest, startReview } from './request_review_start';
 import { buttonProps } from './control_state';
 import { FitText } from './fit_text';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** The retailer whose pictures come from its own image service. */
 export const WALMART_BRAND_ID = 21;
@@ -150,9 +151,7 @@ export const RequestItem = observer(function RequestItem({
   const buttonColor = !enabled ? AppColors.disabledFill : mine ? AppColors.tabTeal : primary;
   const onButton = () => {
     if (mine) {
-      startReview({ request, common, userController, tab, openFitTipSheet, openCameraSheet }).catch(
-        (error: unknown) => console.log(`Unhandled Exception: ${String(error)}`),
-      );
+      startReview({ request, common, userController, tab, openFitTipSheet, openCameraSheet }).catch(logFailure);
     } else {
       onAccept?.();
     }

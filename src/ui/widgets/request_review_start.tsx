@@ -16,9 +16,9 @@ import { Measurement } from '../../model/user/measurement';
 import type { User } from '../../model/user/user';
 import { EnumAlertDialogType, TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
-import { tabNavigatorOf } from '../screen/BottomNavigation/navigator_keys';
-import { pageElement } from '../screen/root_navigation';
-import type { PageProps } from '../screen/root_navigation';
+import { tabNavigatorOf } from '../navigation/tab_pages';
+import { pageElement } from '../navigation/pages';
+import type { PageProps } from '../navigation/pages';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { logFailure } from '../../model/utils/log_failure';
 

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReviewScreenState, StarGroup } from '../screen/review_screen_state';
+import type { ReviewScreenState, StarGroup } from '../../controller/review/review_screen_state';
 import { radioProps } from './control_state';
 import { RatingBar } from './rating_bar';
 import { AppColors, usePrimaryColor } from './styles';

@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ReviewScreenState } from '../screen/review_screen_state';
-import { REVIEW_MAX_LENGTH } from './review_prompts';
-import { TITLE_MAX_LENGTH, titleCounter } from './review_rules';
+import type { ReviewScreenState } from '../../controller/review/review_screen_state';
+import { REVIEW_MAX_LENGTH } from '../../controller/review/review_prompts';
+import { TITLE_MAX_LENGTH, titleCounter } from '../../controller/review/review_rules';
 import { GREAT_REVIEW_TEXT, KEEP_GOING_TEXT } from './review_text_sheet';
 import { AppColors, usePrimaryColor } from './styles';
 

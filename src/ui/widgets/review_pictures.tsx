@@ -11,9 +11,9 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadData } from '../../model/upload/upload_data';
-import { openPage } from '../screen/root_navigation';
-import type { ReviewScreenState } from '../screen/review_screen_state';
-import { clearSlotFile } from '../screen/upload_slots';
+import { openPage } from '../navigation/pages';
+import type { ReviewScreenState } from '../../controller/review/review_screen_state';
+import { clearSlotFile } from '../../controller/review/upload_slots';
 import { PostUploadImage } from './picture_slot_card';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';

@@ -11,7 +11,8 @@ import { Category } from '../../model/product/category';
 import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { AppDialog, AppDialogHost } from '../dialog/app_dialog';
-import { IDLE_PROMPT_MS, ReviewTextSheet } from './review_text_sheet';
+import { IDLE_PROMPT_MS } from '../../controller/review/review_prompts';
+import { ReviewTextSheet } from './review_text_sheet';
 
 const FIT = 'How does it fit?';
 const MEASUREMENTS_REMINDER =

@@ -10,7 +10,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,19 +20,19 @@ import type { ReactNode } from 'react';
 
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
+import { NO_MEASUREMENT_CATEGORY_IDS } from '../../model/product/category_ids';
 import type { Measurement } from '../../model/user/measurement';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
-import { pageElement } from '../screen/root_navigation';
+import { pageElement } from '../navigation/pages';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from './fit_tips_rules';
-import { REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
+import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../controller/review/fit_tips_rules';
+import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
-
-/** How long the member may pause before being told to keep going. */
-export const IDLE_PROMPT_MS = 2000;
+import { USE_NATIVE_DRIVER } from './native_driver';
+import { logFailure } from '../../model/utils/log_failure';
 
 export const KEEP_GOING_TEXT = 'KEEP GOING';
 export const GREAT_REVIEW_TEXT = 'Great Review!';
@@ -50,8 +49,6 @@ const PAGE_SLIDE_MS = 300;
 /** Categories whose reviews should mention the size worn. */
 const SIZE_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Footwear', 'Intimates', 'Maternity', 'Kids']);
 const MEASUREMENTS_REMINDER_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Intimates', 'Maternity']);
-/** Category ids whose products the member's measurements say nothing about. */
-const NO_MEASUREMENTS_CATEGORY_IDS = new Set([1, 63, 64, 70]);
 
 /** A right double quotation mark whose UTF-8 bytes were read one byte per character. */
 const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
@@ -173,7 +170,7 @@ export const ReviewTextSheet = observer(function ReviewTextSheet({
   else if (count < minCount) status = { text: prompts.title(count), color: AppColors.greyText };
 
   const atLimit = text.length >= REVIEW_MAX_LENGTH;
-  const showMeasurementsLink = !NO_MEASUREMENTS_CATEGORY_IDS.has(parseWholeNumber(common.reviewCategoryId));
+  const showMeasurementsLink = !NO_MEASUREMENT_CATEGORY_IDS.includes(parseWholeNumber(common.reviewCategoryId));
 
   return (
     <ScrollView
@@ -217,7 +214,7 @@ export const ReviewTextSheet = observer(function ReviewTextSheet({
               accessibilityRole="link"
               testID="review-measurements-link"
               onPress={() => {
-                lookUpMeasurements().catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+                lookUpMeasurements().catch(logFailure);
               }}
             >
               {MEASUREMENTS_LINK_TEXT}
@@ -258,7 +255,7 @@ function PageFromRight({ children }: { children: ReactNode }) {
       toValue: 0,
       duration: PAGE_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -18,6 +18,7 @@ import { KidsBadge } from './kids_badge';
 import { pictureUrlOf } from './request_item';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
+import { logFailure } from '../../model/utils/log_failure';
 
 /** The detail page's slot on the Favorites tab: a removal here flips this tab's heart only. */
 export const FAVORITES_SLOT = 1;
@@ -41,7 +42,7 @@ export const SaveRequestItem = observer(function SaveRequestItem({ product, onVi
   const onRemove = () => {
     productController
       .removeFavouriteRequest(product.productId, FAVORITES_SLOT)
-      .catch((error: unknown) => console.log(`Unhandled Exception: ${String(error)}`));
+      .catch(logFailure);
   };
 
   return (

@@ -10,8 +10,9 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { SEARCH_HINT } from '../screen/BottomNavigation/catalogue_texts';
 import { AppColors, usePrimaryColor } from './styles';
+
+export const SEARCH_HINT = 'Search by ID e.g. 82801406';
 
 export const SearchField = observer(function SearchField({ style, onFocus, onBlur, ...rest }: TextInputProps) {
   const primary = usePrimaryColor();

@@ -12,9 +12,9 @@ import { AppDialog } from '../dialog/app_dialog';
 import { endRun, freshRun, installCatalogueApi, json, settle, signInMember } from '../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../test/catalogue/catalogue_screens';
 import { renderShell, topRoute } from '../../test/screens/shell';
-import { Routes } from '../screen/root_navigation';
+import { Routes } from '../navigation/root_navigation';
 import { openProfileForm } from '../screen/sign_up_second_screen';
-import { BackNavigation } from './back_navigation';
+import { BackNavigation } from '../navigation/back_navigation';
 import { SideDrawer, sideDrawer } from './side_drawer';
 
 jest.mock('../screen/sign_up_second_screen', () => ({ openProfileForm: jest.fn() }));

@@ -15,8 +15,8 @@ import type { CommonController } from '../../controller/common_controller';
 import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { SystemBack } from '../../platform/system_back';
-import { Pages } from '../screen/root_navigation';
-import { BackNavigation } from './back_navigation';
+import { Pages } from '../navigation/pages';
+import { BackNavigation } from '../navigation/back_navigation';
 
 /** Whether the drawer is open; the home page's menu icon opens it. */
 class SideDrawerController {

@@ -21,15 +21,17 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { LaunchError, services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
-import { openPage, RootNavigation, Routes } from '../screen/root_navigation';
-import type { RouteName } from '../screen/root_navigation';
-import { BackNavigation } from './back_navigation';
+import { RootNavigation, Routes } from '../navigation/root_navigation';
+import { openPage } from '../navigation/pages';
+import type { RouteName } from '../navigation/root_navigation';
+import { BackNavigation } from '../navigation/back_navigation';
 import { DrawerItem } from './drawer_item';
 import { AppColors, usePrimaryColor } from './styles';
 import { useWebFocusTrap } from './web_focus_trap';
 import { logFailure } from '../../model/utils/log_failure';
 
 import { sideDrawer } from './side_drawer';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 const DRAWER_WIDTH = 304;
@@ -271,7 +273,7 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
       toValue: 1,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -14,16 +14,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonController, registerCommonController } from '../../controller/common_controller';
 import { ProductController, registerProductController } from '../../controller/product_controller';
 import type { RequestFilterModel } from '../../model/filters/request_filter_model';
+import { KIDS_CATEGORY_ID } from '../../model/product/category_ids';
 import { EnumSizeFilter, TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
-import { hasEntries, reloadBrowseWithSizes, startLoad } from './filter_sheet_rules';
+import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 import { AppColors } from './styles';
 
 export const ONE_SIZE_GROUP_TOAST = 'You can select one category filter at a time';
 
-/** The Browse category whose products come in kid sizes only. */
-const KIDS_CATEGORY_ID = 63;
 
 const isKids = (name: string) => name.toLowerCase() === 'kids';
 

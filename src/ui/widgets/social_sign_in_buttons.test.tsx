@@ -10,7 +10,7 @@ import { installFakeServices } from '../../test/fakes';
 import type { FakeServices } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
 import { AppDialogHost } from '../dialog/app_dialog';
-import { RootNavigation } from '../screen/root_navigation';
+import { RootNavigation } from '../navigation/root_navigation';
 import { held, freshRun, installAccountApi, json, settle } from '../../test/account/my_account_screens';
 import { SocialLoginButtons } from './social_sign_in_buttons';
 import { namesFromDisplayName } from '../../controller/social_sign_in_flow';

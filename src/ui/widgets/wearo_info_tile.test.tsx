@@ -7,8 +7,9 @@ import { Measurement } from '../../model/user/measurement';
 import { User } from '../../model/user/user';
 import { TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { navigatorKeys, TabItemContext } from '../screen/BottomNavigation/navigator_keys';
-import type { TabPageNavigator } from '../screen/BottomNavigation/navigator_keys';
+import { navigatorKeys } from '../screen/BottomNavigation/navigator_keys';
+import { TabItemContext } from '../navigation/tab_pages';
+import type { TabPageNavigator } from '../navigation/tab_pages';
 import { MeasurementScreen } from '../screen/measurement_screen';
 import { measurementLine, WearoInfoTile } from './wearo_info_tile';
 

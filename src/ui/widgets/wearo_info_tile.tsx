@@ -13,8 +13,8 @@ import { Measurement } from '../../model/user/measurement';
 import type { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
-import { navigatorKeys, useTabItem } from '../screen/BottomNavigation/navigator_keys';
-import { pageElement } from '../screen/root_navigation';
+import { tabNavigatorOf, useTabItem } from '../navigation/tab_pages';
+import { pageElement } from '../navigation/pages';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
 import { logFailure } from '../../model/utils/log_failure';
@@ -139,7 +139,7 @@ export function WearoInfoTile({ showMenu, showMeasurements, screenName, user, on
     const prefs = new SharedPrefApp();
     const stored = await prefs.getMeasurement();
     const isFemale = await prefs.isFemale();
-    const navigator = tab !== null ? navigatorKeys[tab].current : null;
+    const navigator = tab !== null ? tabNavigatorOf(tab) : undefined;
     navigator?.push(pageElement('measurement', { isFemale, measurement: stored, fromRequest: false }), {
       name: '/measurement',
       transition: 'default',

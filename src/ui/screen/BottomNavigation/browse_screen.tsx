@@ -37,14 +37,15 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
-import { navigatorKeys, useTabItem } from './navigator_keys';
-import { pageElement } from '../root_navigation';
+import { navigatorKeys } from './navigator_keys';
+import { useTabItem } from '../../navigation/tab_pages';
+import { pageElement } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
+import { maxScrollExtent } from '../../widgets/list_end';
 import { SearchField } from '../../widgets/search_field';
+import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
 
 
-/** The food category, whose products come in no sizes. */
-const FOOD_CATEGORY_ID = 70;
 const CARD_SLIDE_MS = 500;
 const DIVIDER = '#E0E0E0';
 
@@ -155,8 +156,7 @@ const FilterChoices = observer(function FilterChoices({
   onSize: () => void;
   onRetailer: () => void;
 }) {
-  const id = common.selectedCategoryId;
-  const food = common.isFoodCategoryId(id) && id === FOOD_CATEGORY_ID;
+  const food = common.isSizelessFoodCategory(common.selectedCategoryId);
   return (
     <View style={styles.choices}>
       {!food && (
@@ -331,8 +331,7 @@ const ProductArea = observer(function ProductArea({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      state.onScrollPosition(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+      state.onScrollPosition(event.nativeEvent.contentOffset.y, maxScrollExtent(event.nativeEvent));
     },
     [state],
   );
@@ -391,7 +390,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
 
   const runSlide = (restart: boolean) => {
     if (restart) slide.setValue(0);
-    Animated.timing(slide, { toValue: 1, duration: CARD_SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(slide, { toValue: 1, duration: CARD_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
   };
 
   const onToggleSearch = () => {

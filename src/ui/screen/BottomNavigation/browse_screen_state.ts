@@ -12,15 +12,8 @@ import { Broadcast, BROADCAST_RECEIVER_API_AVAILABLEREQUEST } from '../../../mod
 import type { BroadcastPayload } from '../../../model/utils/broadcast';
 import { EnumBrowseTabFilter } from '../../../model/utils/enums';
 import { logFailure } from '../../../model/utils/log_failure';
+import { isNextPageDue } from '../../widgets/list_end';
 
-/** The grid asks for its next page only once it holds this many products. */
-export const MIN_PRODUCTS_FOR_PAGING = 17;
-/**
- * How far short of the grid's extent a scroll still counts as its end:
- * browsers round the scroller's heights and stop a scroll on a whole pixel,
- * so the end a wheel reaches can lie a pixel short of the extent.
- */
-const END_TOLERANCE = 1.5;
 
 export const BROWSE_FILTER_TYPE: Readonly<Record<EnumBrowseTabFilter, string>> = {
   [EnumBrowseTabFilter.PICK_UP]: 'without_post',
@@ -162,14 +155,12 @@ export class BrowseScreenState {
 
   /**
    * A scroll of the grid. The next page is asked for only at the end of the
-   * list, once the list holds enough products, and while no other page is on
-   * its way. "The end" allows for the browser's rounding (`END_TOLERANCE`):
-   * an exact comparison would never let a wheel reach page 2 at some widths.
+   * list, once the list holds enough products (`isNextPageDue`), and while no
+   * other page is on its way.
    */
   onScrollPosition(offset: number, maxExtent: number): void {
-    if (Math.abs(maxExtent - offset) > END_TOLERANCE) return;
     const product = this.productController;
-    if (product.browseProducts.length < MIN_PRODUCTS_FOR_PAGING) return;
+    if (!isNextPageDue(offset, maxExtent, product.browseProducts.length)) return;
     if (product.productsPageLock) return;
     this.page += 1;
     product.productsPageLock = true;

@@ -3,8 +3,6 @@
 export const NO_PRODUCTS_TEXT =
   'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!';
 
-export const SEARCH_HINT = 'Search by ID e.g. 82801406';
-
 export const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
 
 /** Hours as whole days, halves upwards ("36" hours -> "2"). */

@@ -9,6 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Upload } from '../../../model/post/upload';
+import { KIDS_CATEGORY_ID, NO_SIZE_LABEL_CATEGORY_IDS } from '../../../model/product/category_ids';
 import type { Product } from '../../../model/product/product';
 import { EnumImageType } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
@@ -20,11 +21,6 @@ export const PHOTO_HEIGHT = 370;
 export const SWIPE_HINT = 'Swipe to see\nreviews';
 /** Width a dot takes in the indicator strip, margins included. */
 export const DOT_STEP = 18;
-
-/** Products of this category carry the kids badge. */
-const KIDS_CATEGORY_ID = 63;
-/** Categories whose uploads show no size label. */
-const NO_SIZE_LABEL_CATEGORIES: readonly number[] = [1, 64, 70];
 
 /** The product's own photo as the pager shows it (the retailer of brand 21 serves its own renditions). */
 export function productPhotoUrl(product: Product): string {
@@ -91,7 +87,7 @@ export function PhotoPager({ product, uploads, current, width, onPageChange, onP
     reported.current = page;
     onPageChange(page);
   };
-  const showSize = current >= 1 && !NO_SIZE_LABEL_CATEGORIES.includes(product.genericCategory);
+  const showSize = current >= 1 && !NO_SIZE_LABEL_CATEGORY_IDS.includes(product.genericCategory);
   return (
     <FlatList
       testID="detail-pager"

@@ -21,7 +21,7 @@ import { LeaveGuard } from '../../../platform/leave_guard';
 import type { NativeChannel } from '../../../platform';
 import { SystemBack } from '../../../platform/system_back';
 import { AppDialog } from '../../dialog/app_dialog';
-import { BackNavigation } from '../../widgets/back_navigation';
+import { BackNavigation } from '../../navigation/back_navigation';
 import { BaseAppBar } from '../../widgets/base_app_bar';
 import { DISCARD_REVIEW_MESSAGE } from '../../widgets/button_back_arrow';
 import { SideDrawer, sideDrawer } from '../../widgets/side_drawer';

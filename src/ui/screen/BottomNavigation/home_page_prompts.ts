@@ -28,8 +28,8 @@ import type { NativeChannel } from '../../../platform';
 import { SessionManager } from '../../../session_manager';
 import { AppDialog } from '../../dialog/app_dialog';
 import { showAgreementDialog } from '../../widgets/agreement_dialog';
-import { BackNavigation } from '../../widgets/back_navigation';
-import { openPage } from '../root_navigation';
+import { BackNavigation } from '../../navigation/back_navigation';
+import { openPage } from '../../navigation/pages';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export const DEFAULT_UPDATE_MESSAGE = 'A new version VERSION is available. Update your app now!';

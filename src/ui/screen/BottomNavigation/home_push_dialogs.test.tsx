@@ -6,7 +6,7 @@ import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadc
 import { EnumTab2Filter, TabItem } from '../../../model/utils/enums';
 import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { AppDialog } from '../../dialog/app_dialog';
-import { RootNavigation, Routes } from '../root_navigation';
+import { RootNavigation, Routes } from '../../navigation/root_navigation';
 import { openProfileForm } from '../sign_up_second_screen';
 import { endRun, freshRun, installCatalogueApi, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';

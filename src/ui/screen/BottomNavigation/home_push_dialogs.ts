@@ -16,8 +16,9 @@ import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadc
 import type { BroadcastPayload } from '../../../model/utils/broadcast';
 import { EnumTab2Filter, TabItem } from '../../../model/utils/enums';
 import { AppDialog } from '../../dialog/app_dialog';
-import { BackNavigation } from '../../widgets/back_navigation';
-import { openPage, RootNavigation, Routes } from '../root_navigation';
+import { BackNavigation } from '../../navigation/back_navigation';
+import { RootNavigation, Routes } from '../../navigation/root_navigation';
+import { openPage } from '../../navigation/pages';
 import { MOBILE_PROMPT_TEXT, showMobileNumberPrompt } from './home_page_prompts';
 
 export const TAKE_ME_THERE = 'Take me there!';

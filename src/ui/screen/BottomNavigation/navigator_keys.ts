@@ -1,7 +1,8 @@
 /**
  * One key per bottom tab, kept for the whole run, through which anyone
- * reaches that tab's own page stack: the home page, the back arrow, and the
- * pages that open inside a tab (detail, upload). A key holds its navigator
+ * reaches that tab's own page stack: the home page, and through the
+ * navigation's lookups the back arrow and the pages that open inside a tab
+ * (detail, upload). A key holds its navigator
  * only while the home page has that tab's stack mounted; otherwise it holds
  * none, and callers do nothing.
  *
@@ -10,12 +11,13 @@
  */
 import { StackActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
 import type { ReactElement } from 'react';
 
 import { TabItem } from '../../../model/utils/enums';
-import { BackNavigation } from '../../widgets/back_navigation';
-import type { Transition } from '../root_navigation';
+import { BackNavigation } from '../../navigation/back_navigation';
+import type { Transition } from '../../navigation/root_navigation';
+import { setTabNavigatorLookup } from '../../navigation/tab_pages';
+import type { TabPageNavigator } from '../../navigation/tab_pages';
 
 /** Route names inside a tab's stack. */
 export const TAB_ROOT_ROUTE = '/';
@@ -33,26 +35,6 @@ export type TabStackParamList = {
   [TAB_PAGE_ROUTE]: TabPageParams;
 };
 
-export interface PushOptions {
-  /** What the page is, for diagnostics. */
-  name?: string;
-  /** How it slides in: from the right unless told otherwise. */
-  transition?: Transition;
-}
-
-/** A tab's own page stack. */
-export interface TabPageNavigator {
-  /** Pages on the stack, the root included. */
-  depth(): number;
-  canPop(): boolean;
-  /** Opens `page` on top of this tab's stack. */
-  push(page: ReactElement, options?: PushOptions): void;
-  /** Pops the top page when there is one above the root; resolves whether it popped. */
-  maybePop(): Promise<boolean>;
-  /** Pops pages until the root page is on top. */
-  popToFirst(): void;
-}
-
 export interface NavigatorKey {
   current: TabPageNavigator | null;
 }
@@ -69,13 +51,14 @@ export const navigatorKeys: Readonly<Record<TabItem, NavigatorKey>> = Object.fre
 });
 
 /** The tab's navigator while its stack is mounted. */
-export function tabNavigatorOf(tab: TabItem): TabPageNavigator | undefined {
+function keyedNavigatorOf(tab: TabItem): TabPageNavigator | undefined {
   return navigatorKeys[tab].current ?? undefined;
 }
 
-/** Lets the back arrow reach the tabs' stacks. */
+/** Lets the back arrow and the pages inside the tabs (`tabNavigatorOf`) reach the tabs' stacks. */
 export function connectBackNavigation(): void {
-  BackNavigation.setTabNavigatorLookup(tabNavigatorOf);
+  BackNavigation.setTabNavigatorLookup(keyedNavigatorOf);
+  setTabNavigatorLookup(keyedNavigatorOf);
 }
 
 connectBackNavigation();
@@ -125,14 +108,4 @@ export function tabPageNavigatorOf(navigation: NavigationProp<ParamListBase>): T
       if (state.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
     },
   };
-}
-
-// ---------------------------------------------------------------------------
-// The tab a view is drawn in, for views that push on their nearest navigator.
-
-export const TabItemContext = createContext<TabItem | null>(null);
-
-/** The tab whose stack holds the calling view; null outside the tabs. */
-export function useTabItem(): TabItem | null {
-  return useContext(TabItemContext);
 }

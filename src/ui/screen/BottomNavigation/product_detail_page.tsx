@@ -21,6 +21,7 @@ import { registerProductController } from '../../../controller/product_controlle
 import type { ProductController } from '../../../controller/product_controller';
 import { EnumResponseStatus } from '../../../model/network/api_resource';
 import type { Upload } from '../../../model/post/upload';
+import { NO_MEASUREMENT_CATEGORY_IDS } from '../../../model/product/category_ids';
 import type { Product } from '../../../model/product/product';
 import type { Request } from '../../../model/request/request';
 import { Broadcast, BROADCAST_RECEIVER_API_MYREQUEST } from '../../../model/utils/broadcast';
@@ -29,7 +30,7 @@ import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../../model/utils/utils_string';
 import { services } from '../../../platform';
 import { AppDialog } from '../../dialog/app_dialog';
-import { openPage } from '../root_navigation';
+import { openPage } from '../../navigation/pages';
 import { RequestItem } from '../../widgets/request_item';
 import { buttonProps } from '../../widgets/control_state';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
@@ -50,8 +51,6 @@ export const REQUEST_GONE_TEXT = 'This request is no longer available';
 export const BLOCK_TEXT = 'Are you sure you want to block?';
 
 /** Categories whose uploaders' tiles show no measurement line. */
-const NO_MEASUREMENT_CATEGORIES: readonly number[] = [1, 63, 64, 70];
-const FOOD_CATEGORY_ID = 70;
 
 /** A position drawn uniformly from 0 to count - 1; none when there is nothing to draw from. */
 export function drawIndex(count: number, random: () => number = Math.random): number | null {
@@ -161,7 +160,7 @@ const DetailSection = observer(function DetailSection({
       {p >= 1 && upload?.user && (
         <WearoInfoTile
           showMenu
-          showMeasurements={!NO_MEASUREMENT_CATEGORIES.includes(product.genericCategory)}
+          showMeasurements={!NO_MEASUREMENT_CATEGORY_IDS.includes(product.genericCategory)}
           screenName="detail"
           user={upload.user}
           onMenuSelected={(value) => {
@@ -462,8 +461,7 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
 }
 
 function isFoodProduct(common: CommonController, product: Product | null): boolean {
-  const id = product?.genericCategory ?? 0;
-  return common.isFoodCategoryId(id) && id === FOOD_CATEGORY_ID;
+  return common.isSizelessFoodCategory(product?.genericCategory ?? 0);
 }
 
 const WaitingText = observer(function WaitingText() {

@@ -6,7 +6,7 @@ import type { CommonController } from '../../../controller/common_controller';
 import { User } from '../../../model/user/user';
 import { TabItem } from '../../../model/utils/enums';
 import { clearTabNavigators, freshRun, settle, signInMember, installAccountApi } from '../../../test/account/my_account_screens';
-import { TabItemContext } from './navigator_keys';
+import { TabItemContext } from '../../navigation/tab_pages';
 import { RequestScreen } from './request_screen';
 import { resetRequestTabSubscription } from './request_tab';
 

@@ -17,7 +17,7 @@ import type { CommonController, TabControllerHandle } from '../../../controller/
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { tabProps } from '../../widgets/control_state';
 import type { CameraSheetCallbacks } from '../upload_request_screen';
-import { Pages } from '../root_navigation';
+import { Pages } from '../../navigation/pages';
 import { CardAnimation } from './request_card_animation';
 import { subscribeMyRequestReload } from './request_tab_reload';
 import { useOnShow, useShownOnce } from './use_on_show';

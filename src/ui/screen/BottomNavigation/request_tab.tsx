@@ -22,15 +22,14 @@ import {
 } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { CommonController } from '../../../controller/common_controller';
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
-import { RequestFilterModel } from '../../../model/filters/request_filter_model';
 import type { Request } from '../../../model/request/request';
 import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { AppDialog } from '../../dialog/app_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { isNextPageDue, maxScrollExtent } from '../../widgets/list_end';
 import { TabButton } from '../../widgets/buttons';
 import { RequestItem } from '../../widgets/request_item';
 import { SearchFilterCard } from '../../widgets/request_search_card';
@@ -38,37 +37,21 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
-import { pageElement } from '../root_navigation';
+import { pageElement } from '../../navigation/pages';
 import { CardAnimation } from './request_card_animation';
 import { mountedTabs, resetRequestTabSubscription, subscribeMyRequestReload } from './request_tab_reload';
 import type { MountedTab } from './request_tab_reload';
-import { tabNavigatorOf, useTabItem } from './navigator_keys';
+import { tabNavigatorOf, useTabItem } from '../../navigation/tab_pages';
 import { logFailure } from '../../../model/utils/log_failure';
 
 export { CardAnimation, resetRequestTabSubscription };
 
-/** A list asks for its next page only once it holds this many rows. */
-export const PAGE_THRESHOLD = 17;
-
 /** The detail page's slot on the My Account tab. */
 const MY_ACCOUNT_SLOT = 2;
 
-const FOOD_CATEGORY_ID = 70;
-/**
- * How far from the exact end a scroll position may lie and still count as the
- * end: browsers round the scroller's heights and stop a scroll on a whole
- * pixel, so a wheel can come to rest a pixel short of the extent.
- */
-const END_TOLERANCE = 1.5;
 
 export const EMPTY_MY_REQUESTS = 'You have not accepted any requests.\nGo to the Browse screen to start accepting!';
 export const EMPTY_OTHER_REQUESTS = 'No requests have been taken by other Wearos';
-
-const FILTER_KEYS = {
-  [EnumTabFilter.MY_REQUEST]: 'myRequestFilter',
-  [EnumTabFilter.ALL]: 'allRequestFilter',
-  [EnumTabFilter.AVAILABLE]: 'availableRequestFilter',
-} as const;
 
 /** The count line of a list: "1 PRODUCT TO REVIEW", "3 PRODUCTS TO REVIEW", "12 REQUESTS", "2 AVAILABLE REQUESTS". */
 export function countLine(mode: EnumTabFilter, count: number): string {
@@ -85,13 +68,6 @@ export function countLine(mode: EnumTabFilter, count: number): string {
 /** Whether a request of the member's own list has passed its expiry. */
 export function isExpiredRequest(mode: EnumTabFilter, request: Request): boolean {
   return mode === EnumTabFilter.MY_REQUEST && request.acceptedRequest.expiry.isBefore(UtilsGeneral.getCurrentDateTime());
-}
-
-/** Replaces a list's filter with an empty one. */
-function clearFilter(common: CommonController, mode: EnumTabFilter): void {
-  runInAction(() => {
-    common[FILTER_KEYS[mode]] = new RequestFilterModel();
-  });
 }
 
 // ---------------------------------------------------------------------------
@@ -166,7 +142,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
   const onReset = () => {
     paging.page = 1;
     paging.searchText = '';
-    clearFilter(common, mode);
+    product.clearFilterOf(mode);
     reload().catch(logFailure);
   };
 
@@ -232,7 +208,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    clearFilter(common, mode);
+    product.clearFilterOf(mode);
     paging.page = 1;
     try {
       await reload(false);
@@ -244,11 +220,9 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    scroll.offsets.set(mode, contentOffset.y);
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (Math.abs(contentOffset.y - maxExtent) > END_TOLERANCE) return;
-    if (rows.length < PAGE_THRESHOLD) return;
+    const offset = event.nativeEvent.contentOffset.y;
+    scroll.offsets.set(mode, offset);
+    if (!isNextPageDue(offset, maxScrollExtent(event.nativeEvent), rows.length)) return;
     if (product.requestsPageLock) return;
     paging.page += 1;
     const page = paging.page;
@@ -299,8 +273,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
   };
 
   const renderRow = ({ item }: { item: Request }) => {
-    const categoryId = item.requestedProduct?.genericCategory ?? 0;
-    const showSize = !(common.isFoodCategoryId(categoryId) && categoryId === FOOD_CATEGORY_ID);
+    const showSize = !common.isSizelessFoodCategory(item.requestedProduct?.genericCategory ?? 0);
     const tappable = mode !== EnumTabFilter.ALL;
     return (
       <Pressable

@@ -17,7 +17,7 @@ import {
   signInMember,
   installAccountApi,
 } from '../../../test/account/my_account_screens';
-import { TabItemContext } from './navigator_keys';
+import { TabItemContext } from '../../navigation/tab_pages';
 import { DetailPage } from './product_detail_page';
 import { resetSavedRequestSubscription, SavedRequestScreen } from './saved_request_screen';
 

@@ -16,7 +16,7 @@ import { TabItem } from '../../../model/utils/enums';
 import { FAVORITES_SLOT, SaveRequestItem } from '../../widgets/save_request_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
-import { tabNavigatorOf, useTabItem } from './navigator_keys';
+import { tabNavigatorOf, useTabItem } from '../../navigation/tab_pages';
 import { DetailPage } from './product_detail_page';
 import { logFailure } from '../../../model/utils/log_failure';
 import { resetSavedRequestSubscription, subscribeSavedReload } from './saved_request_reload';

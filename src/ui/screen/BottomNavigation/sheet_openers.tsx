@@ -12,29 +12,28 @@ import { registerProductController } from '../../../controller/product_controlle
 import { TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { CustomDialog } from '../../dialog/custom_dialog';
-import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../widgets/filter_sheet_rules';
+import { hasEntries, reloadBrowseWithSizes, startLoad } from '../../../controller/filter_sheet_rules';
 import { closeAllBottomSheets, showModalBottomSheet } from '../../widgets/modal_bottom_sheet';
-import { Pages } from '../root_navigation';
-
-const { brandFilterSheet: BrandFilterSheet, categoryFilterSheet: CategoryFilterSheet } = Pages;
-const { fitTipsSheet: FitTipsSheet, sizeFilterSheet: SizeFilterSheet } = Pages;
+import { Pages } from '../../navigation/pages';
 
 /** The retailer sheet shows no title; this names it for screen readers. */
 const RETAILER_SHEET_NAME = 'Retailers';
 
 /** The Browse tab's "by Retailer". */
 export function _openBrowseBrandSheet(): void {
-  showModalBottomSheet((close) => <BrandFilterSheet isBrowse onClose={close} />, { label: RETAILER_SHEET_NAME });
+  showModalBottomSheet((close) => <Pages.brandFilterSheet isBrowse onClose={close} />, { label: RETAILER_SHEET_NAME });
 }
 
 /** "by Retailer" of the request lists. */
 export function _openWearoBrandSheet(): void {
-  showModalBottomSheet((close) => <BrandFilterSheet isBrowse={false} onClose={close} />, { label: RETAILER_SHEET_NAME });
+  showModalBottomSheet((close) => <Pages.brandFilterSheet isBrowse={false} onClose={close} />, {
+    label: RETAILER_SHEET_NAME,
+  });
 }
 
 /** "by Category" of the request lists. */
 export function _openCategorySheet(): void {
-  showModalBottomSheet((close) => <CategoryFilterSheet onClose={close} />, {
+  showModalBottomSheet((close) => <Pages.categoryFilterSheet onClose={close} />, {
     label: 'Search By Categories',
     expand: true,
     onDismiss: reloadAfterCategorySheet,
@@ -43,7 +42,7 @@ export function _openCategorySheet(): void {
 
 /** "by Size" of the Browse tab and of the request lists. */
 export function _openSizeSheet(): void {
-  showModalBottomSheet((close) => <SizeFilterSheet onClose={close} />, {
+  showModalBottomSheet((close) => <Pages.sizeFilterSheet onClose={close} />, {
     label: 'Select Your Size(s)',
     expand: true,
     onDismiss: reloadAfterSizeSheet,
@@ -64,7 +63,7 @@ export async function _openFitTipSheet(): Promise<void> {
   const sheet = showModalBottomSheet(
     (close) => (
       <Pressable accessible={false} onPress={() => {}} testID="fit-tips-tap-area">
-        <FitTipsSheet primaryColor={Themes.current.primaryColor} onClose={close} />
+        <Pages.fitTipsSheet primaryColor={Themes.current.primaryColor} onClose={close} />
       </Pressable>
     ),
     { label: 'Fit tips', scrollControlled: true },

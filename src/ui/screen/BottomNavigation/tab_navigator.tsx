@@ -13,17 +13,11 @@ import { StyleSheet, View } from 'react-native';
 import { registerProductController } from '../../../controller/product_controller';
 import { TabItem } from '../../../model/utils/enums';
 import { tabNames } from '../../widgets/tab_item';
-import { Pages, transitionOptions } from '../root_navigation';
+import { transitionOptions } from '../../navigation/root_navigation';
+import { Pages } from '../../navigation/pages';
 import { BrowseScreen } from './browse_screen';
-import {
-  navigatorKeys,
-  releasePage,
-  TAB_PAGE_ROUTE,
-  TAB_ROOT_ROUTE,
-  TabItemContext,
-  tabPageNavigatorOf,
-  takePage,
-} from './navigator_keys';
+import { navigatorKeys, releasePage, TAB_PAGE_ROUTE, TAB_ROOT_ROUTE, tabPageNavigatorOf, takePage } from './navigator_keys';
+import { TabItemContext } from '../../navigation/tab_pages';
 import type { TabStackParamList } from './navigator_keys';
 // Drawn with the first screen: the home page's dialogs and start-up reach its tab bar at once.
 import { RequestScreen } from './request_screen';

@@ -2,24 +2,14 @@
  * The app's top-level navigator, reachable from controllers and screens
  * alike. Pages are named by their routes; the way a page slides in is chosen
  * by whoever opens it and travels with the route as its `transition` param.
- *
- * This is also where screens are loaded on demand: every page that the
- * signed-in member's first screen does not draw is reached through `Pages`
- * (its component, by page name) or `openPage` (pages that open over the whole
- * app or on the top-level navigator), so its module, and on the web its
- * chunk, is loaded only when it first opens. Widgets open pages only through
- * here; a tab's own navigator stays reachable through its navigator key.
+ * The pages themselves are reached through `./pages`.
  */
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement } from 'react';
-import type { ComponentProps, ReactElement } from 'react';
 
 import type { FieldsOf } from '../../model/common/json_read';
 import type { Measurement } from '../../model/user/measurement';
 import { SLIDE_FROM_BELOW, SLIDE_FROM_RIGHT, UtilsGeneral } from '../../model/utils/utils_general';
-import { lazyCall, lazyPage } from './lazy_page';
-import { pageModules as modules } from './page_modules';
 
 export const Routes = {
   pinCode: '/pin_code_screen',
@@ -150,76 +140,3 @@ export const RootNavigation = {
     pending = null;
   },
 };
-
-// ---------------------------------------------------------------------------
-// Pages loaded on demand.
-
-
-/** Page components by name; their module is loaded the first time one of them is drawn. */
-export const Pages = {
-  pinCode: lazyPage(modules.pinCode, (m) => m.PinCodeScreen),
-  splash: lazyPage(modules.splash, (m) => m.SplashScreen),
-  signIn: lazyPage(modules.signIn, (m) => m.SignInScreen),
-  signUpFirst: lazyPage(modules.signUpFirst, (m) => m.SignUpFirstScreen),
-  signUpSecond: lazyPage(modules.signUpSecond, (m) => m.SignUpSecondScreen),
-  privacyPolicy: lazyPage(modules.privacyPolicy, (m) => m.PrivacyPolicyScreen),
-  termConditions: lazyPage(modules.termConditions, (m) => m.TermConditionsScreen),
-  updateProfilePicture: lazyPage(modules.updateProfilePicture, (m) => m.UpdateProfilePicture),
-  measurement: lazyPage(modules.measurement, (m) => m.MeasurementScreen),
-  changePassword: lazyPage(modules.changePassword, (m) => m.ChangePassword),
-  inviteFriend: lazyPage(modules.inviteFriend, (m) => m.InviteFriendScreen),
-  balance: lazyPage(modules.balance, (m) => m.BalanceUser),
-  blockedAccounts: lazyPage(modules.blockedAccounts, (m) => m.BlockedAccounts),
-  uploadRequest: lazyPage(modules.uploadRequest, (m) => m.UploadRequestScreen),
-  /** A product's detail page, inside the tab it was opened from. */
-  productDetail: lazyPage(modules.productDetail, (m) => m.DetailPage),
-  /** The root page of the Favorites tab. */
-  savedRequests: lazyPage(modules.savedRequests, (m) => m.SavedRequestScreen),
-  /** The bottom sheets of the filters and of the fit-tip questions. */
-  brandFilterSheet: lazyPage(modules.brandFilterSheet, (m) => m.BrandFilterSheet),
-  categoryFilterSheet: lazyPage(modules.categoryFilterSheet, (m) => m.CategoryFilterSheet),
-  sizeFilterSheet: lazyPage(modules.sizeFilterSheet, (m) => m.SizeFilterSheet),
-  fitTipsSheet: lazyPage(modules.fitTipsSheet, (m) => m.FitTipsSheet),
-  /** The My Account tab's two pages and the member's tile above them: built only once that tab is first shown. */
-  requestTab: lazyPage(modules.requestTab, (m) => m.RequestTab),
-  myUploads: lazyPage(modules.myUploads, (m) => m.MyUploads),
-  memberTile: lazyPage(modules.memberTile, (m) => m.WearoInfoTile),
-  /** The side drawer's panel, loaded the first time the drawer opens. */
-  sideDrawerPanel: lazyPage(modules.sideDrawerPanel, (m) => m.SideDrawerPanel),
-};
-
-export type PageName = keyof typeof Pages;
-
-/** What page `name` is drawn with. */
-export type PageProps<N extends PageName> = ComponentProps<(typeof Pages)[N]>;
-
-/**
- * The page `name` drawn with `props`: for a tab's navigator, a sheet or a
- * route. Its module starts loading now; once it is in, the element is the
- * screen itself.
- */
-export function pageElement<N extends PageName>(name: N, props: PageProps<N>): ReactElement {
-  const lazy = Pages[name];
-  lazy.preload();
-  const page = (lazy.loaded ?? lazy) as unknown as (p: object) => ReactElement;
-  return createElement(page, props as object);
-}
-
-/** Pages that open over the whole app or on the top-level navigator, by name; each call gets the page's arguments. */
-const openers = {
-  fullScreenImage: lazyCall(modules.fullScreenImage, (m) => m.openFullScreenImage),
-  fullScreenSlider: lazyCall(modules.fullScreenImage, (m) => m.openFullScreenSlider),
-  postPreview: lazyCall(modules.postPreview, (m) => m.openPreviewPostScreen),
-  review: lazyCall(modules.reviewFlow, (m) => m.openFitTipsUpdatePreviewScreen),
-  profileForm: lazyCall(modules.signUpSecond, (m) => m.openProfileForm),
-  /** Dialogs of posts: the note of a push about the member's post, and the thank-you after a review was sent. */
-  commentDialog: lazyCall(modules.postDialogs, (m) => m.showCommentDialog),
-  reviewSuccess: lazyCall(modules.reviewSuccess, (m) => m.showReviewSuccessDialog),
-};
-
-export type OpenedPage = keyof typeof openers;
-
-/** Opens page `name` with its arguments, once its module is loaded. */
-export function openPage<N extends OpenedPage>(name: N, ...args: Parameters<(typeof openers)[N]>): void {
-  (openers[name] as (...a: typeof args) => void)(...args);
-}

@@ -9,13 +9,13 @@
  */
 import { runInAction } from 'mobx';
 
-import type { CommonController } from '../../controller/common_controller';
+import type { CommonController } from '../common_controller';
 import type { BrandConfig } from '../../model/configration/brand_config';
 import type { Post } from '../../model/post/post';
 import type { Request } from '../../model/request/request';
 import { UploadCaptions, UploadData } from '../../model/upload/upload_data';
 import { EnumUploadType } from '../../model/utils/enums';
-import { fileNameOf } from '../../controller/post_fields';
+import { fileNameOf } from '../post_fields';
 
 /** What the slots are built for: a request (a new post) or a post being changed. */
 export interface SlotSource {

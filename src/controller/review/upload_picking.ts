@@ -8,19 +8,18 @@
  * open the sheet, which category names the instructions and how to redraw.
  */
 import { runInAction } from 'mobx';
-import React from 'react';
 import { Platform } from 'react-native';
 
 import { Settings } from '../../config';
-import type { CommonController } from '../../controller/common_controller';
+import type { CommonController } from '../common_controller';
 import { EnumAlertDialogType, EnumUploadType } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { services } from '../../platform';
 import type { CropAnswer, PickedImage } from '../../platform';
-import { AppDialog } from '../dialog/app_dialog';
-import { CustomDialog } from '../dialog/custom_dialog';
-import type { PickImageCallbacks } from '../dialog/custom_dialog';
-import { CAMERA_GRID_TEXT, CameraGridDialog } from '../widgets/camera_grid_dialog';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import { CustomDialog } from '../../ui/dialog/custom_dialog';
+import type { PickImageCallbacks } from '../../ui/dialog/custom_dialog';
+import { showCameraGridDialog } from '../../ui/widgets/camera_grid_dialog';
 import {
   _getRequiredImageCount,
   _isOneRequiredImageRemaining,
@@ -120,18 +119,7 @@ export class PictureSlotPicker {
       return;
     }
     this.isFirstStart = false;
-    const dialog = AppDialog.showDialog(
-      () => (
-        <CameraGridDialog
-          image={this.instructionImage}
-          onNext={() => {
-            dialog.close();
-            CustomDialog.pickImage(this.callbacks());
-          }}
-        />
-      ),
-      { label: CAMERA_GRID_TEXT, dismissible: false },
-    );
+    showCameraGridDialog(this.instructionImage, () => CustomDialog.pickImage(this.callbacks()));
   }
 
   /** The sheet's "Gallery": a one-time hint that several photos may be picked, then the gallery. */

@@ -4,9 +4,10 @@
  */
 import { runInAction } from 'mobx';
 
-import type { CommonController } from '../../controller/common_controller';
-import type { ProductController } from '../../controller/product_controller';
-import { EnumBrowseTabFilter } from '../../model/utils/enums';
+import type { CommonController } from './common_controller';
+import type { ProductController } from './product_controller';
+import { EnumBrowseTabFilter } from '../model/utils/enums';
+import { logFailure } from '../model/utils/log_failure';
 
 /** The browse filter type of "Available Products", the list the size filter applies to. */
 export const WITHOUT_POST = 'without_post';
@@ -38,9 +39,7 @@ export function selectedBrowseBrandId(common: CommonController): number | undefi
 
 /** Starts a load without waiting for it; the REST client has shown any error, so only the unexpected is logged. */
 export function startLoad(load: Promise<void>): void {
-  load.catch((error: unknown) =>
-    console.log(`Unhandled Exception: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  load.catch(logFailure);
 }
 
 /** The Browse grid after a size choice: the filter counts as active, first page of "Available Products". */

@@ -4,8 +4,8 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { Settings } from '../../config';
-import { registerCommonController } from '../../controller/common_controller';
-import type { CommonController } from '../../controller/common_controller';
+import { registerCommonController } from '../common_controller';
+import type { CommonController } from '../common_controller';
 import { freshRun } from '../../test/posts/review_api';
 import { BrandConfig } from '../../model/configration/brand_config';
 import { Brand } from '../../model/product/brand';
@@ -15,7 +15,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import type { PickedImage } from '../../platform';
 import type { FakeServices } from '../../test/fakes';
 import { fakeImage } from '../../test/fakes';
-import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
+import { AppDialogHost, dialogStore } from '../../ui/dialog/app_dialog';
 import { PictureSlotPicker } from './upload_picking';
 import { getUploadDataType, setSlotFile } from './upload_slots';
 

@@ -3,7 +3,7 @@
  * answer is stored, how the review text is counted and which characters and
  * words it may hold.
  */
-import type { CommonController } from '../../controller/common_controller';
+import type { CommonController } from '../common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 

@@ -10,6 +10,9 @@ export const REVIEW_MAX_LENGTH = 1000;
 
 export const MAXIMUM_LIMIT_TEXT = 'Maximum Limit Reached';
 
+/** How long the member may pause before being told to keep going. */
+export const IDLE_PROMPT_MS = 2000;
+
 export class ReviewPrompts {
   /** In display order; null when the question has no prompt list. */
   private readonly prompts: readonly FittipPrompt[] | null;

@@ -14,7 +14,7 @@
  */
 import { AppDialog } from '../dialog/app_dialog';
 import { SystemBack } from '../../platform/system_back';
-import { rootNavigatorOf } from '../widgets/back_navigation';
+import { rootNavigatorOf } from './back_navigation';
 import { rootNavigationRef } from './root_navigation';
 
 export interface HistoryLike {

@@ -1,6 +1,6 @@
 /**
- * What the back step needs to reach outside the widgets: the app's root
- * navigator, the tabs' own navigators and the shared common controller.
+ * What the back step (the back arrow, the system's and the browser's back)
+ * needs to reach: the app's root navigator, the tabs' own navigators and the shared common controller.
  * The app view, the home page and the controllers register them here when
  * they exist; until then each lookup gives nothing and the step skips it.
  */

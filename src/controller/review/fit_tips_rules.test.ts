@@ -1,4 +1,4 @@
-import { CommonController } from '../../controller/common_controller';
+import { CommonController } from '../common_controller';
 import { Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { characterCount, isAcceptedReviewText, parseWholeNumber, priceWarningText, storeFitTipsAnswer } from './fit_tips_rules';

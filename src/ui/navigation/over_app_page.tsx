@@ -6,11 +6,12 @@
  */
 import React, { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { AppDialog } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
+import { USE_NATIVE_DRIVER } from '../widgets/native_driver';
 
 const SLIDE_MS = 300;
 
@@ -34,7 +35,7 @@ function SlidingPage({ children, testID }: { children: ReactNode; testID: string
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

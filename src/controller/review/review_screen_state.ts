@@ -11,11 +11,11 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { registerCommonController } from '../../controller/common_controller';
-import type { CommonController } from '../../controller/common_controller';
-import { editPostUploads, fitTipListOf, newPostFileParts, registerPostController } from '../../controller/post_controller';
-import type { PostController } from '../../controller/post_controller';
-import { registerUserController } from '../../controller/user_controller';
+import { registerCommonController } from '../common_controller';
+import type { CommonController } from '../common_controller';
+import { editPostUploads, fitTipListOf, newPostFileParts, registerPostController } from '../post_controller';
+import type { PostController } from '../post_controller';
+import { registerUserController } from '../user_controller';
 import type { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import type { Post } from '../../model/post/post';
@@ -26,11 +26,11 @@ import { EnumAlertDialogType } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { SessionManager } from '../../session_manager';
-import { AppDialog } from '../dialog/app_dialog';
-import type { DialogHandle } from '../dialog/app_dialog';
-import { CustomDialog } from '../dialog/custom_dialog';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber, storeFitTipsAnswer } from '../widgets/fit_tips_rules';
-import { MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH, ReviewPrompts } from '../widgets/review_prompts';
+import { AppDialog } from '../../ui/dialog/app_dialog';
+import type { DialogHandle } from '../../ui/dialog/app_dialog';
+import { CustomDialog } from '../../ui/dialog/custom_dialog';
+import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber, storeFitTipsAnswer } from './fit_tips_rules';
+import { IDLE_PROMPT_MS, MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
 import {
   CONFIRM_RATINGS_BUTTON,
   footwearSentence,
@@ -41,8 +41,7 @@ import {
   sendCheckFailure,
   withIncentive,
   withoutIncentive,
-} from '../widgets/review_rules';
-import { IDLE_PROMPT_MS } from '../widgets/review_text_sheet';
+} from './review_rules';
 import { PictureSlotPicker } from './upload_picking';
 import { brandIdText, getDataFromUploads, rebuildSlotsForLimits } from './upload_request_session';
 import { logFailure } from '../../model/utils/log_failure';

@@ -1,7 +1,7 @@
 /**
  * The live review counts of the My Reviews page: one web socket to the
  * server's count endpoint, authenticated by the member's token in its query,
- * and the rule that turns each count message into list reloads.
+ * and the reading of its count messages.
  *
  * The socket's address carries the token, so it is never logged. Once a
  * count message has come, an error or the server closing the connection
@@ -9,15 +9,9 @@
  * or sends none within `FIRST_MESSAGE_WAIT_MS`, is reported, so the page can
  * load its lists without it.
  */
-import { runInAction } from 'mobx';
-
-import type { ProductController } from '../../controller/product_controller';
-import { UrlManager } from '../../model/network/url_manager';
-import { EnumTab2Filter } from '../../model/utils/enums';
-import { SharedPrefApp } from '../../model/utils/shared_pref_app';
-import { services } from '../../platform';
-import { SessionManager } from '../../session_manager';
-import { logFailure } from '../../model/utils/log_failure';
+import { logFailure } from '../utils/log_failure';
+import { SharedPrefApp } from '../utils/shared_pref_app';
+import { UrlManager } from './url_manager';
 
 /** How long a connected socket may take to send its first count message. */
 export const FIRST_MESSAGE_WAIT_MS = 5000;
@@ -55,53 +49,30 @@ export function readCountMessage(text: string): UploadCounts | null {
   return { approved, pending, rejected };
 }
 
-/**
- * One count message: page 1 of the list on show is reloaded (for any
- * message), then page 1 of each list whose count grew, all without the
- * loading state; then the counts are stored. A message that holds no counts
- * only reloads the list on show.
- */
-export function applyCountMessage(product: ProductController, text: string): void {
-  const load = (tab: EnumTab2Filter) => product.requestGetMyUploads(tab, false).catch(logFailure);
-  load(product.myUploadsTab);
-  const counts = readCountMessage(text);
-  if (counts === null) return;
-  if (product.approvedCount < counts.approved) load(EnumTab2Filter.SUCCESS);
-  if (product.pendingCount < counts.pending) load(EnumTab2Filter.IN_REVIEW);
-  if (product.rejectedCount < counts.rejected) load(EnumTab2Filter.REJECT);
-  runInAction(() => {
-    product.approvedCount = counts.approved;
-    product.pendingCount = counts.pending;
-    product.rejectedCount = counts.rejected;
-    product.postCountsHeard = true;
-  });
-}
-
 /** The bare token of a stored "Bearer <token>"; null when it has no second part. */
 export function socketToken(stored: string): string | null {
   const second = stored.split(' ')[1]?.trim();
   return second === undefined || second === '' ? null : second;
 }
 
-/**
- * The lists as the first count message would load them, for when the socket
- * gives none: page 1 of each list, the counts from the replies.
- */
-export function loadWithoutCounts(product: ProductController): void {
-  for (const tab of [EnumTab2Filter.SUCCESS, EnumTab2Filter.IN_REVIEW, EnumTab2Filter.REJECT]) {
-    product.requestGetMyUploads(tab, false, { storeCount: true }).catch(logFailure);
-  }
+export interface CountsListeners {
+  /** Every text message, as it comes. */
+  onMessage(text: string): void;
+  /**
+   * Runs once when the socket cannot be made, or errs, closes or stays silent
+   * before its first message; a message that comes after a silence is still
+   * handed on.
+   */
+  onFailure?(): void;
+  /** The socket has been made and listens. */
+  onOpened?(): void;
 }
 
 /**
- * Opens the count socket for the stored member and hands every text message
- * to `onMessage`. Without a stored token of the expected form nothing is
- * opened. Once connected, the device's public address is looked up for the
- * review upload. `onFailure` runs once when the socket cannot be made, or
- * errs, closes or stays silent before its first message; a message that
- * comes after a silence is still handed on.
+ * Opens the count socket for the stored member. Without a stored token of
+ * the expected form nothing is opened.
  */
-export function openCountsConnection(onMessage: (text: string) => void, onFailure: () => void = () => {}): CountsConnection {
+export function openCountsConnection({ onMessage, onFailure = () => {}, onOpened }: CountsListeners): CountsConnection {
   let closed = false;
   let socket: WebSocket | null = null;
   let heard = false;
@@ -137,8 +108,7 @@ export function openCountsConnection(onMessage: (text: string) => void, onFailur
     socket.onerror = failed;
     socket.onclose = failed;
     silence = setTimeout(failed, FIRST_MESSAGE_WAIT_MS);
-    const ip = await services().publicIp.lookup();
-    if (ip !== '') SessionManager.instance.ip = ip;
+    onOpened?.();
   };
   open().catch(logFailure);
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { CommonController } from '../../controller/common_controller';
+import { CommonController } from '../common_controller';
 import { BrandConfig } from '../../model/configration/brand_config';
 import { Post } from '../../model/post/post';
 import { Upload } from '../../model/post/upload';

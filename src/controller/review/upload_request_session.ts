@@ -7,13 +7,13 @@
  */
 import { runInAction } from 'mobx';
 
-import type { CommonController } from '../../controller/common_controller';
+import type { CommonController } from '../common_controller';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import type { Post } from '../../model/post/post';
 import type { Product } from '../../model/product/product';
 import type { Request } from '../../model/request/request';
 import { SessionManager } from '../../session_manager';
-import { AppDialog } from '../dialog/app_dialog';
+import { AppDialog } from '../../ui/dialog/app_dialog';
 import { markReviewStarted } from './latest_review';
 import { tooManyImagesText } from './upload_picking';
 import { getRequiredImagesUploadedCount, getUploadDataType, rebuildUploadSlots } from './upload_slots';
