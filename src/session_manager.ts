@@ -26,4 +26,9 @@ export class SessionManager {
   incentiveNoteOnce = false;
 
   private constructor() {}
+
+  /** Tests only: every value back to where a run starts. */
+  static reset(): void {
+    Object.assign(SessionManager.instance, new SessionManager());
+  }
 }

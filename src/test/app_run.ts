@@ -57,14 +57,7 @@ export function resetApp(): FakeServices {
   BackNavigation.reset();
   RootNavigation.reset();
   Themes.updateTheme();
-  Object.assign(SessionManager.instance, {
-    title: '',
-    fingerprint: '',
-    ip: '',
-    deviceId: '',
-    footwearNoteOnce: false,
-    incentiveNoteOnce: false,
-  });
+  SessionManager.reset();
   return installFakeServices();
 }
 

@@ -22,7 +22,6 @@ import { Brand } from '../../model/product/brand';
 import { Product } from '../../model/product/product';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import { BackNavigation } from '../../ui/navigation/back_navigation';
-import { resetBrowseSubscription } from '../../ui/screen/BottomNavigation/browse_screen_state';
 import { HomePage } from '../../ui/screen/BottomNavigation/home_page';
 import { connectBackNavigation } from '../../ui/screen/BottomNavigation/navigator_keys';
 import { clearDevice, MEMBER_ID, resetApp, settle, signIn } from '../app_run';
@@ -111,7 +110,6 @@ export interface CatalogueRun {
 /** A new run: fake platform services, empty container and bus, the shared controllers with reference data. */
 export function freshRun(): CatalogueRun {
   const fakes = resetApp();
-  resetBrowseSubscription();
   const product = registerProductController();
   const common = product.commonController;
   loadReference(common);

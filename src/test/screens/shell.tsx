@@ -14,7 +14,6 @@ import { Text, View } from 'react-native';
 import { BackNavigation, rootNavigatorOf } from '../../ui/navigation/back_navigation';
 import { RootNavigation, rootNavigationRef, Routes } from '../../ui/navigation/root_navigation';
 import type { RootStackParamList, RouteName } from '../../ui/navigation/root_navigation';
-import { resetHomePushDialogs } from '../../ui/screen/BottomNavigation/home_push_dialogs';
 import { renderInAppFrame } from '../app_frame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +43,6 @@ function StandIn() {
 
 /** The home page (`home`) on the app's navigator, with the dialogs above it. */
 export async function renderShell(home: () => ReactElement): Promise<ReturnType<typeof renderInAppFrame>> {
-  resetHomePushDialogs();
   RootNavigation.reset();
   BackNavigation.setRootNavigator(rootNavigatorOf(rootNavigationRef));
   const Home = () => home();

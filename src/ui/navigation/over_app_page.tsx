@@ -4,14 +4,14 @@
  * are drawn in the app's dialog window, so the back action and the root back
  * step close the top one like any page opened over the home page.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { AppDialog } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
-import { USE_NATIVE_DRIVER } from '../widgets/native_driver';
+import { useSlideIn } from '../widgets/slide_in';
 
 const SLIDE_MS = 300;
 
@@ -29,17 +29,7 @@ export function showPageOverApp(render: OverAppPageRenderer, label: string, test
 
 function SlidingPage({ children, testID }: { children: ReactNode; testID: string }) {
   const { height, width } = useColumnDimensions();
-  const [slide] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [slide]);
+  const slide = useSlideIn(SLIDE_MS);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
     <Animated.View

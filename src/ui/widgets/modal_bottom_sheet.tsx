@@ -10,12 +10,12 @@
  */
 import React, { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDialog } from '../dialog/app_dialog';
 import { AppColors } from './styles';
-import { USE_NATIVE_DRIVER } from './native_driver';
+import { useSlideIn } from './slide_in';
 
 /** Why a sheet went away. */
 export enum EnumSheetCloseReason {
@@ -122,24 +122,10 @@ interface SheetPanelProps {
 function SheetPanel({ scrollControlled, expand, onGone, children }: SheetPanelProps) {
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(1));
+  const slide = useSlideIn(SLIDE_MS);
   // Every render passes the same callback in effect; the first one is kept for the unmount.
   const [gone] = useState(() => onGone);
-
-  useEffect(() => {
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      // The web has no native driver; elsewhere the slide runs off the JS thread.
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => {
-      animation.stop();
-      gone();
-    };
-  }, [slide, gone]);
+  useEffect(() => gone, [gone]);
 
   const maxHeight = scrollControlled ? height : height * DEFAULT_HEIGHT_FACTOR;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, maxHeight] });

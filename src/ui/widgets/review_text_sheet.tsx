@@ -9,7 +9,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   ScrollView,
   StyleSheet,
   Text,
@@ -31,7 +30,7 @@ import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../cont
 import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
-import { USE_NATIVE_DRIVER } from './native_driver';
+import { useSlideIn } from './slide_in';
 import { logFailure } from '../../model/utils/log_failure';
 
 export const KEEP_GOING_TEXT = 'KEEP GOING';
@@ -249,17 +248,7 @@ function openMeasurementPage(isFemale: boolean, measurement: Measurement): void 
 
 function PageFromRight({ children }: { children: ReactNode }) {
   const { width, height } = useColumnDimensions();
-  const [slide] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: PAGE_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [slide]);
+  const slide = useSlideIn(PAGE_SLIDE_MS);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <Animated.View style={[styles.page, { width, height, transform: [{ translateX }] }]} testID="page-from-right">

@@ -184,23 +184,15 @@ export class BrowseScreenState {
 // The removal broadcast: subscribed once for the run, handed to the screen on
 // view, and to none while no Browse screen is mounted.
 
-let subscribed = false;
 let attached: BrowseScreenState | null = null;
 
 /** Hands the removal broadcast to `state` until the returned detach runs. */
 export function attachRemovalHandler(state: BrowseScreenState): () => void {
-  if (!subscribed) {
-    subscribed = true;
-    Broadcast.subscribe(BROADCAST_RECEIVER_API_AVAILABLEREQUEST, (payload) => attached?.onRemovalBroadcast(payload));
-  }
+  Broadcast.subscribeOnce('browse removal', BROADCAST_RECEIVER_API_AVAILABLEREQUEST, (payload) =>
+    attached?.onRemovalBroadcast(payload),
+  );
   attached = state;
   return () => {
     if (attached === state) attached = null;
   };
-}
-
-/** Tests only: after `Broadcast.reset()` the next screen subscribes again. */
-export function resetBrowseSubscription(): void {
-  subscribed = false;
-  attached = null;
 }

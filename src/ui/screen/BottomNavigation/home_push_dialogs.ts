@@ -25,7 +25,6 @@ export const TAKE_ME_THERE = 'Take me there!';
 /** The index of "My Reviews" in the My Account screen's tabs. */
 const MY_REVIEWS_TAB_INDEX = 1;
 
-let subscribed = false;
 /** The home page now on screen; none between a sign-out and the next home page. */
 let attached: symbol | null = null;
 
@@ -99,21 +98,12 @@ export function showPushDialog(payload: BroadcastPayload): void {
  * goes away. Only the page attached last receives events.
  */
 export function subscribeHomePushDialogs(): () => void {
-  if (!subscribed) {
-    subscribed = true;
-    Broadcast.subscribe(BROADCAST_RECEIVER_WEARO, (payload) => {
-      if (attached !== null) showPushDialog(payload);
-    });
-  }
+  Broadcast.subscribeOnce('home push dialogs', BROADCAST_RECEIVER_WEARO, (payload) => {
+    if (attached !== null) showPushDialog(payload);
+  });
   const page = Symbol('home page');
   attached = page;
   return () => {
     if (attached === page) attached = null;
   };
-}
-
-/** Tests only: after `Broadcast.reset()` the next home page subscribes again. */
-export function resetHomePushDialogs(): void {
-  subscribed = false;
-  attached = null;
 }

@@ -64,6 +64,8 @@ beforeEach(async () => {
   setBrowseProducts(run.product, [Product.fromJson(productJson(P1)), ...products(2)], 20);
   api.on('GET', DETAIL, json({ is_favourite: false, uploads: [] }));
   api.on('GET', REQUESTS, json(P1_REQUESTS));
+  // A favourite added or removed reloads the Favorites list, as in the app.
+  api.on('GET', FAVOURITE, json([]));
 });
 
 afterEach(() => {

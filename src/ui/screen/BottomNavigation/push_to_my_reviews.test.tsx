@@ -7,7 +7,6 @@ import { EnumTab2Filter, TabItem } from '../../../model/utils/enums';
 import { FakeWebSocket } from '../../../test/posts/post_lists';
 import { endRun, freshRun, installCatalogueApi, json, renderHomePage, settle, signInMember } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
-import { resetHomePushDialogs } from './home_push_dialogs';
 
 const api = installCatalogueApi();
 let run: CatalogueRun;
@@ -54,7 +53,6 @@ function layOutPager() {
 beforeEach(async () => {
   await signInMember();
   run = freshRun();
-  resetHomePushDialogs();
   previousSocket = FakeWebSocket.install();
   api.on('GET', '/api/v1/productrequest/wearo/request/', json({ count: 0, results: [] }));
   api.on('GET', '/api/v1/post/list/', json({ count: 0, results: [] }));

@@ -8,7 +8,6 @@ import { TabItem } from '../../../model/utils/enums';
 import { clearTabNavigators, freshRun, settle, signInMember, installAccountApi } from '../../../test/account/my_account_screens';
 import { TabItemContext } from '../../navigation/tab_pages';
 import { RequestScreen } from './request_screen';
-import { resetRequestTabSubscription } from './request_tab';
 
 // The screen itself sends nothing; any call would fail the test.
 installAccountApi();
@@ -17,7 +16,6 @@ let common: CommonController;
 
 beforeEach(async () => {
   ({ common } = await freshRun());
-  resetRequestTabSubscription();
 });
 
 afterEach(() => clearTabNavigators());

@@ -22,7 +22,7 @@ import {
 } from '../../../test/account/my_account_screens';
 import { TabItemContext } from '../../navigation/tab_pages';
 import { DetailPage } from './product_detail_page';
-import { CardAnimation, RequestTab, resetRequestTabSubscription } from './request_tab';
+import { CardAnimation, RequestTab } from './request_tab';
 
 const api = installAccountApi();
 const LIST = '/api/v1/productrequest/wearo/request/';
@@ -32,7 +32,6 @@ let common: CommonController;
 
 beforeEach(async () => {
   ({ product, common } = await freshRun());
-  resetRequestTabSubscription();
   await signInMember();
 });
 

@@ -39,12 +39,12 @@ import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
 import { pageElement } from '../../navigation/pages';
 import { CardAnimation } from './request_card_animation';
-import { mountedTabs, resetRequestTabSubscription, subscribeMyRequestReload } from './request_tab_reload';
+import { mountedTabs, subscribeMyRequestReload } from './request_tab_reload';
 import type { MountedTab } from './request_tab_reload';
 import { tabNavigatorOf, useTabItem } from '../../navigation/tab_pages';
 import { logFailure } from '../../../model/utils/log_failure';
 
-export { CardAnimation, resetRequestTabSubscription };
+export { CardAnimation };
 
 /** The detail page's slot on the My Account tab. */
 const MY_ACCOUNT_SLOT = 2;

@@ -15,23 +15,14 @@ export interface MountedTab {
 }
 
 export const mountedTabs = new Set<MountedTab>();
-let subscribed = false;
 
 /** `product` is the shared controller, the same for the whole run. */
 export function subscribeMyRequestReload(product: ProductController): void {
-  if (subscribed) return;
-  subscribed = true;
-  Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => {
+  Broadcast.subscribeOnce('my requests reload', BROADCAST_RECEIVER_API_MYREQUEST, (payload) => {
     if (payload.API !== 'true') return;
     product
       .requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, page: 1, showLoading: false })
       .catch(logFailure);
     for (const tab of mountedTabs) tab.onMyRequestsReloaded();
   });
-}
-
-/** Tests only: the bus was reset, so the next tab subscribes again. */
-export function resetRequestTabSubscription(): void {
-  subscribed = false;
-  mountedTabs.clear();
 }

@@ -5,19 +5,11 @@ import { logFailure } from '../../../model/utils/log_failure';
 // The reload after a favourite changes: subscribed once for the run, however
 // often the screen is built; it loads through the controller, which every
 // mounted list observes.
-let subscribed = false;
 
 /** `product` is the shared controller, the same for the whole run. */
 export function subscribeSavedReload(product: ProductController): void {
-  if (subscribed) return;
-  subscribed = true;
-  Broadcast.subscribe(BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => {
+  Broadcast.subscribeOnce('favourites reload', BROADCAST_RECEIVER_API_SAVEDREQUEST, (payload) => {
     if (payload.savedRequestApi !== 'true') return;
     product.requestGetSavedRequest().catch(logFailure);
   });
-}
-
-/** Tests only: the bus was reset, so the next screen subscribes again. */
-export function resetSavedRequestSubscription(): void {
-  subscribed = false;
 }

@@ -19,7 +19,7 @@ import {
 } from '../../../test/account/my_account_screens';
 import { TabItemContext } from '../../navigation/tab_pages';
 import { DetailPage } from './product_detail_page';
-import { resetSavedRequestSubscription, SavedRequestScreen } from './saved_request_screen';
+import { SavedRequestScreen } from './saved_request_screen';
 
 const api = installAccountApi();
 const FAVOURITES = '/api/v1/product/favourite/';
@@ -29,7 +29,6 @@ let common: CommonController;
 
 beforeEach(async () => {
   ({ product, common } = await freshRun());
-  resetSavedRequestSubscription();
   await signInMember();
 });
 

@@ -19,11 +19,10 @@ import { TypewriterText } from '../../widgets/typewriter_text';
 import { tabNavigatorOf, useTabItem } from '../../navigation/tab_pages';
 import { DetailPage } from './product_detail_page';
 import { logFailure } from '../../../model/utils/log_failure';
-import { resetSavedRequestSubscription, subscribeSavedReload } from './saved_request_reload';
+import { subscribeSavedReload } from './saved_request_reload';
 
 export const SAVED_TITLE = 'My Favorite Items';
 
-export { resetSavedRequestSubscription };
 
 export const SavedRequestScreen = observer(function SavedRequestScreen() {
   const [product] = useState(registerProductController);
