@@ -76,6 +76,66 @@ export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }
 
+/**
+ * Fills `field` and waits until it is the focused element holding `text`,
+ * as a member looks before pressing a key; fails when the field lost either.
+ */
+export async function fillFocused(field, text, { timeout = 5000 } = {}) {
+  await field.fill(text);
+  const end = Date.now() + timeout;
+  for (;;) {
+    const [focused, value] = await field.evaluate((el) => [el === document.activeElement, el.value]);
+    if (focused && value === text) return;
+    if (Date.now() > end) throw new Error(`the field ${focused ? 'is focused' : 'lost the focus'} and holds "${value}", not "${text}"`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until `check()` resolves truthy; fails with `what` after `timeout`. */
+export async function waitUntil(check, what, { timeout = 5000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until the page holds still: no running animation and the same place
+ * for every drawn part over two looks a frame apart (a slide-in or fade has
+ * ended, a new size has been laid out and its labels fitted), or at most
+ * `timeout`.
+ */
+export async function settled(page, { timeout = 5000 } = {}) {
+  const end = Date.now() + timeout;
+  let last = null;
+  for (;;) {
+    const now = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              // A spinner turns for good: only animations that end count.
+              const running = document
+                .getAnimations()
+                .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+              const places = Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+                const r = el.getBoundingClientRect();
+                return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${getComputedStyle(el).opacity}`;
+              }).join(';');
+              resolve(`${running}|${places}`);
+            }),
+          );
+        }),
+    );
+    // A page that keeps moving (a typing "Loading..." line) is taken as it is after the wait.
+    if ((now === last && now.startsWith('0|')) || Date.now() > end) return;
+    last = now;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Waits until the page shows `text` (exact match of a text node). */
 export async function expectText(page, text, { timeout = 5000, exact = true } = {}) {
   await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });

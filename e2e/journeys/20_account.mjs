@@ -3,7 +3,7 @@
 // added on a detail page shows on the Favorites tab and can be removed there.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { assert, expectNoText, expectText, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
@@ -85,8 +85,9 @@ export const journeys = [
         if (!COUNTDOWN.test(first)) await page.waitForTimeout(100);
       }
       assert(COUNTDOWN.test(first) && first.startsWith('05:00:'), `countdown reads "${first}"`);
-      await page.waitForTimeout(1500);
-      const later = ((await time.textContent()) ?? '').trim();
+      // A second on, the countdown has moved on by itself.
+      let later = first;
+      await waitUntil(async () => (later = ((await time.textContent()) ?? '').trim()) !== first, 'the countdown to move on');
       assert(COUNTDOWN.test(later) && later < first, `countdown went from "${first}" to "${later}"`);
 
       // Removing asks first; "NO" sends nothing.

@@ -1,3 +1,4 @@
+import { OPEN_PRODUCT_COUNT } from '../fake_api/fixtures/catalogue.mjs';
 import { assert, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
@@ -78,8 +79,8 @@ export const journeys = [
       const loads = browseLoads(api);
       await page.goto(siteUrl);
       await expectText(page, 'Filter', { timeout: 20000 });
-      await expectText(page, 'PRODUCTS', { exact: false });
-      await page.waitForTimeout(300);
+      // The first page is in once the count line counts it.
+      await expectText(page, `${OPEN_PRODUCT_COUNT} PRODUCTS`);
       await loads.skip();
 
       // One category other than "all": only the adult sizes, unlabelled.

@@ -4,7 +4,7 @@
 // closed picture screen arriving late; My Reviews without its count socket.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectText, snapshot } from '../harness.mjs';
+import { assert, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible } from './50_review.mjs';
 import { answersFor } from './55_review_flows.mjs';
@@ -304,7 +304,7 @@ export const journeys = [
       const area = await dialog.getByTestId('rejection-dialog-scroll').boundingBox();
       const lines = area.height / (14 * 1.2);
       assert(Math.abs(lines - Math.round(lines)) < 0.05, `the area shows ${lines} lines`);
-      await page.waitForTimeout(500);
+      await settled(page);
       await snapshot(page, 'rejection_dialog_long_notes');
     },
   },

@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
-import { assert, expectText, snapshot } from '../harness.mjs';
+import { assert, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, photos, pickPhotos, visible } from './50_review.mjs';
 
@@ -175,7 +175,7 @@ export const journeys = [
       await choice.getByTestId('fit-tip-option-0').waitFor({ state: 'visible' });
       for (const width of [390, 320]) {
         await page.setViewportSize({ width, height: 844 });
-        await page.waitForTimeout(400);
+        await settled(page);
         const next = await choice.getByTestId('fit-tip-next').boundingBox();
         const label = await choice.getByText('Next', { exact: true }).boundingBox();
         assert(next && label, 'no Next on the choice page');

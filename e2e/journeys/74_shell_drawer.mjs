@@ -2,7 +2,7 @@
 // instructions reached from its measurement row for a women's and a men's
 // member (screenshots kept in artifacts/e2e/).
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
@@ -101,7 +101,7 @@ async function sizeInstructions(ctx, gender, rows) {
     assert(box && box.x >= 15 && box.x + box.width <= width - 15, `${id} reaches the edge: ${JSON.stringify(box)}`);
   }
   // The dialog window fades in: the picture is kept once it has.
-  await page.waitForTimeout(800);
+  await settled(page);
   await snapshot(page, `size_instructions_${gender === 'F' ? 'women' : 'men'}_${width}px`);
   await byTestId(page, 'size-instruction-close').click();
   await sheet.waitFor({ state: 'hidden' });

@@ -6,7 +6,7 @@ import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, OTHER_MEMBERS, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, expectNoText, expectText, fillFocused, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
@@ -179,10 +179,8 @@ export const journeys = [
       await page.getByTestId('browse-search').click();
       const field = page.getByPlaceholder('Search by ID e.g. 82801406', { exact: true });
       await field.waitFor({ state: 'visible' });
-      await field.fill(P1.product_id);
-      for (let i = 0; i < 40 && (await field.inputValue()) !== P1.product_id; i += 1) await page.waitForTimeout(50);
-      await page.waitForTimeout(100);
-      await field.press('Enter');
+      await fillFocused(field, P1.product_id);
+      await page.keyboard.press('Enter');
       const searched = await loads.next('the search', 10000);
       assert(
         searched.bodyText === `{"categories":[],"filter_type":"without_post","query":"${P1.product_id}","is_kid_filter":""}`,
@@ -246,7 +244,7 @@ export const journeys = [
       await page.getByTestId('browse-by-retailer').waitFor({ state: 'visible' });
       assert((await page.getByTestId('browse-by-size').count()) === 0, '"by Size" offered for Food');
       // The card's slide-in, so the last screen shows it in place.
-      await page.waitForTimeout(600);
+      await settled(page);
     },
   },
   {
@@ -302,11 +300,8 @@ export const journeys = [
         await visible(page.getByTestId('request-search')).click();
         const field = visible(page.getByPlaceholder('Search by ID e.g. 82801406', { exact: true }));
         await field.waitFor({ state: 'visible' });
-        await field.fill(text);
-        // Let the field's own state catch up before submitting (slow machines).
-        for (let i = 0; i < 40 && (await field.inputValue()) !== text; i += 1) await page.waitForTimeout(50);
-        await page.waitForTimeout(100);
-        await field.press('Enter');
+        await fillFocused(field, text);
+        await page.keyboard.press('Enter');
         return lists.next(`the search for ${text}`, 10000);
       };
       const searchQuery = (text) =>

@@ -6,7 +6,7 @@
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { answerMobilePrompt, assert, expectText, snapshot } from '../harness.mjs';
+import { answerMobilePrompt, assert, expectText, settled, snapshot, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { boxOf, cutLabels, seriousViolations } from '../web_checks.mjs';
 import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
@@ -20,7 +20,7 @@ const LABEL_RULES = { minFontSize: 11, smallAllowed: ['side-drawer-version'] };
 async function resize(page, width) {
   await page.setViewportSize({ width, height: HEIGHT });
   // The layout and the labels' fitting follow the new size.
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 /** The count line of My Products keeps one line and clear of "Filter". */
@@ -81,7 +81,7 @@ async function tour(page, siteUrl, state, at) {
   await page.getByTestId('browse-filter').click();
   await page.getByTestId('browse-by-size').click();
   await byTestId(page, 'bottom-sheet').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await at('size-sheet');
   await page.keyboard.press('Escape');
   await byTestId(page, 'bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
@@ -132,7 +132,10 @@ export const journeys = [
       await tour(page, siteUrl, state, async (screen) => {
         for (const width of [320, 390]) {
           await resize(page, width);
-          for (const label of await cutLabels(page, LABEL_RULES)) cut.push(`${screen} at ${width} px: ${label}`);
+          // A label too wide for its box is drawn again smaller once measured: wait for that.
+          let labels = [];
+          await waitUntil(async () => (labels = await cutLabels(page, LABEL_RULES)).length === 0, 'the labels to fit').catch(() => {});
+          for (const label of labels) cut.push(`${screen} at ${width} px: ${label}`);
           if (screen === 'my-account') cut.push(...(await countLineClashes(page, width)));
           await snapshot(page, `web_${screen}_${width}`);
         }
@@ -150,7 +153,7 @@ export const journeys = [
           await page.getByTestId('browse-filter').click();
           await page.getByTestId('browse-by-retailer').click();
           await byTestId(page, 'bottom-sheet').waitFor({ state: 'visible' });
-          await page.waitForTimeout(500);
+          await settled(page);
           assertInColumn(await boxOf(page, 'bottom-sheet'), 'the retailer sheet');
           await page.keyboard.press('Escape');
           await byTestId(page, 'bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
@@ -179,7 +182,7 @@ export const journeys = [
       await page.setViewportSize({ width: 390, height: HEIGHT });
       const found = [];
       await tour(page, siteUrl, state, async (screen) => {
-        await page.waitForTimeout(800);
+        await settled(page);
         for (const v of await seriousViolations(page)) found.push(`${screen}: ${v}`);
       });
       assert(found.length === 0, `axe-core found:\n${found.join('\n')}`);
@@ -192,13 +195,12 @@ export const journeys = [
       await byTestId(page, 'app-bar-menu').focus();
       await page.keyboard.press('Enter');
       await byTestId(page, 'side-drawer').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
       const focusInDrawer = () =>
         page.evaluate(() => {
           const drawer = document.querySelector('[data-testid="side-drawer"]');
           return drawer !== null && drawer.contains(document.activeElement);
         });
-      assert(await focusInDrawer(), 'focus did not move into the drawer');
+      await waitUntil(focusInDrawer, 'focus to move into the drawer');
       const seen = new Set();
       for (let i = 0; i < 30; i += 1) {
         await page.keyboard.press(i < 20 ? 'Tab' : 'Shift+Tab');

@@ -2,7 +2,7 @@
 // agreements and the mobile-number request; no store-version check), and
 // the browser's leave prompt while a reload would drop unsaved input.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { acceptP1, openUploadScreen, pickPhotos } from './50_review.mjs';
 
@@ -41,13 +41,13 @@ export const journeys = [
       await openHome(ctx, { prompts: true });
 
       await expectText(page, 'Member Agreement', { timeout: 15000 });
-      await page.waitForTimeout(400);
+      await settled(page);
       await snapshot(page, 'web_prompt_agreement');
       await page.getByText('I AGREE', { exact: true }).click();
       await expectText(page, 'Updated Terms', { timeout: 10000 });
       await page.getByText('ACCEPT', { exact: true }).click();
       await expectText(page, 'Leave us your phone number', { exact: false, timeout: 10000 });
-      await page.waitForTimeout(400);
+      await settled(page);
       await snapshot(page, 'web_prompt_mobile_number');
       await page.getByText('Ask me later', { exact: true }).click();
       await expectNoText(page, 'Leave us your phone number', { exact: false });

@@ -376,29 +376,36 @@ export const AppDialogHost = observer(function AppDialogHost() {
   // The window is named after what is on top: the progress ring, or the top dialog.
   const name = overlay.kind === 'progress' ? 'Loading' : dialogs[dialogs.length - 1]?.label;
   const toast = overlay.kind === 'toast' ? <ToastBox text={overlay.text} /> : null;
+  // In a browser a modal that fades out stays in the page for the fade and,
+  // all that while, pulls every focus back into itself: what the member types
+  // right after a sheet closes would be lost. There the emptied window goes
+  // at once, in the same step as its last dialog.
+  const keepMounted = modalVisible || Platform.OS !== 'web';
   return (
     <>
       {!modalVisible && toast}
-      <Modal
-        visible={modalVisible}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => {
-          AppDialog.handleSystemBack();
-        }}
-        testID="app-dialog-modal"
-        aria-label={name}
-      >
-        <AppColumn band={false} testID="dialog-column">
-          {dialogs.map((entry, index) => (
-            <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
-          ))}
-          {overlay.kind === 'progress' && <ProgressBox />}
-          {modalVisible && toast}
-        </AppColumn>
-      </Modal>
+      {keepMounted && (
+        <Modal
+          visible={modalVisible}
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => {
+            AppDialog.handleSystemBack();
+          }}
+          testID="app-dialog-modal"
+          aria-label={name}
+        >
+          <AppColumn band={false} testID="dialog-column">
+            {dialogs.map((entry, index) => (
+              <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
+            ))}
+            {overlay.kind === 'progress' && <ProgressBox />}
+            {modalVisible && toast}
+          </AppColumn>
+        </Modal>
+      )}
     </>
   );
 });
