@@ -29,14 +29,28 @@ e2e() {
   return "${PIPESTATUS[0]}"
 }
 
+# Metro keeps its cache under the system temp folder and does not key it on
+# the EXPO_PUBLIC_* values: two checkouts exporting at once for two ports
+# would bake each other's address. The tests' export has a cache of its own,
+# in this checkout, for its port.
 export_web() {
+  local cache="$PWD/node_modules/.cache/wearo-test/${FAKE_API_PORT}"
+  mkdir -p "$cache"
   EXPO_PUBLIC_API_URL="http://127.0.0.1:${FAKE_API_PORT}" \
     EXPO_PUBLIC_IP_LOOKUP_URL="http://127.0.0.1:${FAKE_API_PORT}/ip" \
     EXPO_PUBLIC_IMAGE_HOST="http://127.0.0.1:${FAKE_API_PORT}" \
     EXPO_PUBLIC_SIGN_IN_STAND_IN=1 \
+    TMPDIR="$cache" TMP="$cache" TEMP="$cache" \
     npx expo export -p web --clear --output-dir "$TEST_DIST" > artifacts/export.txt 2>&1
   local rc=$?
   tail -5 artifacts/export.txt
+  local baked
+  baked=$(grep -rhoE 'http://127\.0\.0\.1:[0-9]+' "$TEST_DIST/_expo/static/js/web/" 2>/dev/null | sort -u | tr '\n' ' ')
+  if [ "$rc" -eq 0 ] && [ "$baked" != "http://127.0.0.1:${FAKE_API_PORT} " ]; then
+    echo "the web export calls ${baked:-no local address}, not only the tests' fake API at http://127.0.0.1:${FAKE_API_PORT}"
+    rm -rf "$TEST_DIST"
+    return 1
+  fi
   return $rc
 }
 
