@@ -20,6 +20,8 @@ export async function cutLabels(page, { minFontSize = 0, smallAllowed = [] } = {
         .join('')
         .trim();
       if (text === '') continue;
+      // A text field scrolls its own text: what it holds beyond its lines is not cut.
+      if (el.tagName === 'TEXTAREA') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const cs = getComputedStyle(el);
