@@ -448,6 +448,18 @@ export const journeys = [
       await page.keyboard.press('ArrowLeft');
       await onProduct();
       await currentDot(1);
+      // Enter on Next and Previous; at the first photo Previous goes and the focus moves on to Next.
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+      await button('Next photo').focus();
+      await page.keyboard.press('Enter');
+      await onReview();
+      await button('Previous photo').focus();
+      await page.keyboard.press('Enter');
+      await onProduct();
+      await button('Previous photo').waitFor({ state: 'detached' });
+      assert((await focused()) === 'Next photo', `after the first photo came back the focus is on ${await focused()}`);
+      await page.keyboard.press('Enter');
+      await onReview();
 
       const violations = await seriousViolations(page, {
         include: ['[data-testid="detail-photos"]', '[data-testid="detail-indicator"]'],

@@ -8,7 +8,7 @@
  */
 import { MaterialIcons } from '../../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -145,6 +145,21 @@ export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function Phot
     onPageChange(target);
   };
   useImperativeHandle(ref, () => ({ turnTo }));
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  /** The button to take the focus once the one pressed has gone at the first or last photo. */
+  const focusAfterTurn = useRef<React.RefObject<View | null> | null>(null);
+  const turnBy = (step: -1 | 1) => {
+    const target = reported.current + step;
+    if (target <= 0) focusAfterTurn.current = next;
+    else if (target >= pageCount - 1) focusAfterTurn.current = previous;
+    turnTo(target);
+  };
+  useEffect(() => {
+    const button = focusAfterTurn.current;
+    focusAfterTurn.current = null;
+    (button?.current as { focus?: () => void } | null | undefined)?.focus?.();
+  }, [current]);
   const web = Platform.OS === 'web';
   const onKeyDown = (event: KeyLike) => {
     const page = pageOfKey(event.key, reported.current, pageCount);
@@ -202,18 +217,25 @@ export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function Phot
         )}
       />
       {web && current > 0 && (
-        <TurnButton side="left" label="Previous photo" onPress={() => turnTo(reported.current - 1)} />
+        <TurnButton ref={previous} side="left" label="Previous photo" onPress={() => turnBy(-1)} />
       )}
       {web && current < pageCount - 1 && pageCount > 1 && (
-        <TurnButton side="right" label="Next photo" onPress={() => turnTo(reported.current + 1)} />
+        <TurnButton ref={next} side="right" label="Next photo" onPress={() => turnBy(1)} />
       )}
     </View>
   );
 });
 
-function TurnButton({ side, label, onPress }: { side: 'left' | 'right'; label: string; onPress: () => void }) {
+interface TurnButtonProps {
+  side: 'left' | 'right';
+  label: string;
+  onPress: () => void;
+}
+
+const TurnButton = forwardRef<View, TurnButtonProps>(function TurnButton({ side, label, onPress }, ref) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       onPress={onPress}
@@ -223,7 +245,7 @@ function TurnButton({ side, label, onPress }: { side: 'left' | 'right'; label: s
       <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={AppColors.white} />
     </Pressable>
   );
-}
+});
 
 interface PageIndicatorProps {
   /** Pages in the pager; no dots while there is only the product's photo. */
