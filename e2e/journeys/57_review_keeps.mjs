@@ -194,8 +194,17 @@ export const journeys = [
       await pageOf(5).getByTestId('fit-tip-next').click();
       await sheet.waitFor({ state: 'hidden', timeout: 5000 });
       await upload.getByTestId('upload-next').click();
-      await page.getByTestId('review-screen').waitFor({ state: 'visible' });
+      const review = page.getByTestId('review-screen');
+      await review.waitFor({ state: 'visible' });
       await check('review-screen');
+      // The review screen is taller than the window: every part of it, a window at a time.
+      const box = await review.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
+      for (let step = 1; step <= 6; step += 1) {
+        await page.mouse.wheel(0, 500);
+        await check(`review-screen-${step}`);
+      }
+      await page.getByTestId('review-send').waitFor({ state: 'visible' });
       assert(cut.length === 0, `labels not drawn whole at 320 px:\n${cut.join('\n')}`);
     },
   },
