@@ -9,7 +9,8 @@
 //
 // Every address the build calls is on this machine: the fake API serves the
 // REST calls, the public-IP lookup and the instruction pictures. Both ports
-// are checked before the build, so a busy one ends the start at once.
+// are checked before the build (each a whole number from 1 to 65535, the
+// two apart, and free), so a wrong or busy one ends the start at once.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -20,9 +21,14 @@ import { startFakeApi } from './fake_api/server.mjs';
 import { startStatic } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const apiPort = Number(process.env.DEV_API_PORT || 4010);
-const webPort = Number(process.env.WEB_PORT || 8080);
+const apiPort = portOf('DEV_API_PORT', 4010);
+const webPort = portOf('WEB_PORT', 8080);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+if (apiPort === webPort) {
+  console.error(`DEV_API_PORT and WEB_PORT are both ${apiPort}: the fake API and the web build need a port each; set one of them to another port`);
+  process.exit(1);
+}
 
 for (const [port, variable, what] of [
   [apiPort, 'DEV_API_PORT', 'the fake API'],
@@ -92,4 +98,14 @@ function portProblem(port) {
     probe.once('error', (err) => resolve(err.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${err.code ?? err.message})`));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
   });
+}
+
+/** The port in `variable` (`fallback` when unset); a value that is no port ends the start. */
+function portOf(variable, fallback) {
+  const text = process.env[variable] ?? '';
+  if (text === '') return fallback;
+  const port = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (Number.isInteger(port) && port >= 1 && port <= 65535) return port;
+  console.error(`${variable}=${text} is not a port: set ${variable} to a whole number from 1 to 65535`);
+  process.exit(1);
 }

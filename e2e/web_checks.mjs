@@ -20,6 +20,8 @@ export async function cutLabels(page, { minFontSize = 0, smallAllowed = [] } = {
         .join('')
         .trim();
       if (text === '') continue;
+      // A text field scrolls its own text: what it holds beyond its lines is not cut.
+      if (el.tagName === 'TEXTAREA') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const cs = getComputedStyle(el);
@@ -68,22 +70,23 @@ const AXE_SCRIPT = new URL('../node_modules/axe-core/axe.min.js', import.meta.ur
 /**
  * axe-core's scan of the page as it is now: the violations of serious or
  * critical impact, apart from colour contrast (the theme's colours are the
- * app's own), each with the first few elements it names.
+ * app's own), each with the first few elements it names; `include` (CSS
+ * selectors) scans only those parts of the page.
  */
-export async function seriousViolations(page) {
+export async function seriousViolations(page, { include } = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     const { fileURLToPath } = await import('node:url');
     await page.addScriptTag({ path: fileURLToPath(AXE_SCRIPT) });
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (include) => {
     // The check that a control's name holds its visible text is still marked
     // experimental in axe-core, so it is asked for by name.
-    const result = await window.axe.run(document, {
+    const result = await window.axe.run(include === undefined ? document : { include }, {
       resultTypes: ['violations'],
       rules: { 'label-content-name-mismatch': { enabled: true } },
     });
     return result.violations
       .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)).join(' | ')}`);
-  });
+  }, include);
 }

@@ -12,6 +12,14 @@ export const journeys = [
       // page's profile refresh may land before or after the dialog reads it.
       state.data.members[MEMBER.id].checkout_email = '';
       await seedSession(context);
+      // Pages the app would open outside itself are recorded instead.
+      await context.addInitScript(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return null;
+        };
+      });
       await page.goto(`${siteUrl}/balance_user`);
       const balanceLoad = await api.waitForRequest((e) => e.method === 'GET' && e.path === '/api/v1/user/balance/', {
         timeout: 15000,
@@ -48,6 +56,10 @@ export const journeys = [
       await page.getByText('OK', { exact: true }).click();
       await expectText(page, '$0.00');
       await expectNoText(page, 'Success!');
+      // The web has no store: the cash-out asks for no rating and opens no store listing.
+      await byTestId(page, 'drawer-app-bar-back').waitFor({ state: 'visible' });
+      const opened = await page.evaluate(() => window.__opened);
+      assert(opened.length === 0, `after the cash-out the app opened ${JSON.stringify(opened)}`);
 
       await byTestId(page, 'drawer-app-bar-back').click();
       await expectNoText(page, 'Total Balance');

@@ -10,6 +10,7 @@ import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { assert, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { cutLabels } from '../web_checks.mjs';
 import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, photos, pickPhotos, visible } from './50_review.mjs';
 
 const ADD = '/api/v1/post/add/';
@@ -151,6 +152,60 @@ export const journeys = [
       await expectText(page, 'Please select an option!');
       await page.waitForTimeout(300);
       assert(await sheet.getByTestId('fit-tips-page-1').getByTestId('fit-tip-option-0').isVisible(), 'the choice page went away');
+    },
+  },
+  {
+    name: 'review keeps: at 320 px no label is cut on the picture screen, any questionnaire page or the review screen',
+    async run({ page, context, siteUrl, state }) {
+      acceptP1(state);
+      await page.setViewportSize({ width: 320, height: 700 });
+      const upload = await openPictureScreen({ page, context, siteUrl });
+      const cut = [];
+      const check = async (where) => {
+        // The pages slide in: their labels are measured once they are at rest.
+        await page.waitForTimeout(400);
+        for (const label of await cutLabels(page)) cut.push(`${where}: ${label}`);
+        await snapshot(page, `review_320_${where}`);
+      };
+      await check('picture-screen');
+      await pickPhotos(page);
+      await upload.getByTestId('upload-write-review').click();
+      const sheet = page.getByTestId('fit-tips-sheet');
+      await sheet.getByTestId('fit-tips-row-0').waitFor({ state: 'visible' });
+      await check('fit-tips');
+      await sheet.getByTestId('fit-tips-row-0').click();
+      const pageOf = (n) => sheet.getByTestId(`fit-tips-page-${n}`);
+      await pageOf(1).getByTestId('fit-tip-option-1').click();
+      await check('choice-page');
+      await pageOf(1).getByTestId('fit-tip-next').click();
+      for (let i = 0; i < 5; i++) await pageOf(2).getByTestId(`rating-bar-${i}-star-5`).click();
+      await check('ratings-page');
+      await pageOf(2).getByTestId('fit-tip-next').click();
+      await pageOf(3).getByTestId('rating-bar-0-star-5').click();
+      await check('overall-rating-page');
+      await pageOf(3).getByTestId('fit-tip-next').click();
+      await pageOf(4).getByTestId('fit-tip-option-0').click();
+      await check('recommend-page');
+      await pageOf(4).getByTestId('fit-tip-next').click();
+      await pageOf(5).getByTestId('review-measurements-link').waitFor({ state: 'visible' });
+      await check('text-page');
+      await pageOf(5).getByTestId('review-text-field').fill(REVIEW_SENTENCE.repeat(8).trim());
+      await check('text-page-filled');
+      await pageOf(5).getByTestId('fit-tip-next').click();
+      await sheet.waitFor({ state: 'hidden', timeout: 5000 });
+      await upload.getByTestId('upload-next').click();
+      const review = page.getByTestId('review-screen');
+      await review.waitFor({ state: 'visible' });
+      await check('review-screen');
+      // The review screen is taller than the window: every part of it, a window at a time.
+      const box = await review.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 600));
+      for (let step = 1; step <= 6; step += 1) {
+        await page.mouse.wheel(0, 500);
+        await check(`review-screen-${step}`);
+      }
+      await page.getByTestId('review-send').waitFor({ state: 'visible' });
+      assert(cut.length === 0, `labels not drawn whole at 320 px:\n${cut.join('\n')}`);
     },
   },
   {

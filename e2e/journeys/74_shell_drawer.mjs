@@ -71,7 +71,6 @@ const PAGE_ROWS = [
 ];
 const OUTSIDE_ROWS = [
   ['FAQ', 'https://www.wearo.com/members/#FAQ'],
-  ['Rate the Wearo App', 'https://apps.apple.com/app/wearo'],
   ['Privacy Policy', 'https://www.wearo.com/privacy-policy/'],
 ];
 
@@ -123,9 +122,14 @@ export const journeys = [
     },
   },
   {
-    name: 'drawer: web pages and the store listing open outside the app',
+    name: 'drawer: web pages open outside the app; the web has no store to rate the app in',
     async run(ctx) {
       const { page } = ctx;
+      await openHome(ctx);
+      await openDrawer(page);
+      await drawerRow(page, 'Send Feedback').waitFor({ state: 'visible' });
+      assert((await drawerRow(page, 'Rate the Wearo App').count()) === 0, 'the drawer offers "Rate the Wearo App"');
+      await expectNoText(page, 'Rate the Wearo App');
       for (const [title, url] of OUTSIDE_ROWS) {
         await openHome(ctx);
         await openDrawer(page);

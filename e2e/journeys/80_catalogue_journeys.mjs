@@ -7,6 +7,7 @@ import { OPEN_PRODUCT_COUNT, OTHER_MEMBERS, P1 } from '../fake_api/fixtures/cata
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
 import { assert, expectNoText, expectText, fillFocused, settled, snapshot } from '../harness.mjs';
+import { seriousViolations } from '../web_checks.mjs';
 import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
@@ -386,6 +387,79 @@ export const journeys = [
       await tile.waitFor({ state: 'detached' });
       assert((await detail.locator('[data-testid^="detail-dot"]').count()) === 0, 'page dots left after the block');
       await waitForTextOf(detail.getByTestId('detail-name'), product.product_name, 'the name line');
+    },
+  },
+  {
+    name: 'catalogue: on the web the detail photos turn with Previous and Next, the dots and the arrow keys, each control named',
+    async run(ctx) {
+      const { page, state } = ctx;
+      const product = state.data.catalogue.products[OPEN_PRODUCT_COUNT];
+      const post = state.data.catalogue.posts.find((p) => p.product === product.id);
+      const uploader = OTHER_MEMBERS.find((m) => m.id === post.user);
+      const count = post.uploads.length + 1;
+      await openBrowse(ctx);
+      await page.getByTestId('browse-tab-community').click();
+      await page.getByTestId(`browse-cell-${product.product_id}`).click();
+      const detail = page.getByTestId('detail-page');
+      await detail.getByTestId('detail-swipe-hint').first().waitFor({ state: 'visible' });
+
+      const button = (name) => detail.getByRole('button', { name, exact: true });
+      const onProduct = () => detail.getByTestId('detail-product-id').waitFor({ state: 'visible' });
+      const onReview = () =>
+        detail.getByTestId('wearo-info-tile').getByText(uploader.username, { exact: true }).waitFor({ state: 'visible' });
+      const currentDot = async (n) => {
+        await detail.locator(`[aria-label="Photo ${n} of ${count}"][aria-current="true"]`).waitFor({ state: 'visible' });
+      };
+      await currentDot(1);
+      assert((await button('Previous photo').count()) === 0, '"Previous photo" on the first photo');
+      const photoPages = detail.getByRole('button', { name: new RegExp(`photo \\d of ${count}, .*opens it full screen$`) });
+      assert((await photoPages.count()) === count, `${await photoPages.count()} named photo pages, not ${count}`);
+      assert(
+        (await photoPages.first().getAttribute('aria-label')) === `${product.product_name}: photo 1 of ${count}, Swipe to see reviews, opens it full screen`,
+        `the first photo page is named "${await photoPages.first().getAttribute('aria-label')}"`,
+      );
+
+      // The mouse: Next, Previous, and a dot.
+      await button('Next photo').click();
+      await onReview();
+      await currentDot(2);
+      await button('Previous photo').click();
+      await onProduct();
+      await currentDot(1);
+      await button(`Photo ${count} of ${count}`).click();
+      await currentDot(count);
+      await detail.getByTestId('wearo-info-tile').waitFor({ state: 'visible' });
+      assert((await button('Next photo').count()) === 0, '"Next photo" on the last photo');
+      await snapshot(page, 'detail_photo_pager_last_photo');
+
+      // The keyboard: Enter on a dot, then the arrow keys on a photo.
+      await button(`Photo 1 of ${count}`).focus();
+      await page.keyboard.press('Enter');
+      await onProduct();
+      await detail.getByTestId('detail-photo-page-0').focus();
+      await page.keyboard.press('ArrowRight');
+      await onReview();
+      await currentDot(2);
+      await page.keyboard.press('ArrowLeft');
+      await onProduct();
+      await currentDot(1);
+      // Enter on Next and Previous; at the first photo Previous goes and the focus moves on to Next.
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+      await button('Next photo').focus();
+      await page.keyboard.press('Enter');
+      await onReview();
+      await button('Previous photo').focus();
+      await page.keyboard.press('Enter');
+      await onProduct();
+      await button('Previous photo').waitFor({ state: 'detached' });
+      assert((await focused()) === 'Next photo', `after the first photo came back the focus is on ${await focused()}`);
+      await page.keyboard.press('Enter');
+      await onReview();
+
+      const violations = await seriousViolations(page, {
+        include: ['[data-testid="detail-photos"]', '[data-testid="detail-indicator"]'],
+      });
+      assert(violations.length === 0, `axe on the photo pager:\n${violations.join('\n')}`);
     },
   },
   {

@@ -31,7 +31,58 @@ async function isShown(page, id) {
   return page.locator(`[data-testid="${id}"]`).first().isVisible();
 }
 
+/** Waits until the window is titled `title`. */
+async function titled(page, title) {
+  try {
+    await page.waitForFunction((t) => document.title === t, title, { timeout: 8000 });
+  } catch {
+    throw new Error(`the window is titled "${await page.title()}", not "${title}"`);
+  }
+}
+
 export const journeys = [
+  {
+    name: 'web: every page names the window after itself, from the entry code to a product and back',
+    async run({ page, siteUrl }) {
+      await page.goto(siteUrl);
+      await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
+      await titled(page, 'Entry Code – Wearo');
+      await page.getByTestId('pin-code-field').fill('WEARO1');
+      await page.getByText('LET ME IN', { exact: true }).click();
+      await expectText(page, 'GET STARTED', { timeout: 10000 });
+      await titled(page, 'Welcome – Wearo');
+      await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
+      await titled(page, 'Sign In – Wearo');
+      await page.getByTestId('sign-in-email').fill('jane@example.com');
+      await page.getByTestId('sign-in-password').fill('Password1!');
+      await page.getByTestId('sign-in-submit').click();
+      await byTestId(page, `browse-cell-${P1.product_id}`).waitFor({ state: 'visible', timeout: 20000 });
+      await titled(page, 'Browse – Wearo');
+      await answerMobilePrompt(page);
+
+      await openP1(page);
+      await titled(page, `${P1.product_name} – Wearo`);
+      // The photo viewer over the whole app, then the product again once it closes.
+      await byTestId(page, 'detail-photo-page-0').click();
+      await titled(page, 'Photos – Wearo');
+      await browser(page, 'back');
+      await titled(page, `${P1.product_name} – Wearo`);
+      await browser(page, 'back');
+      await byTestId(page, 'detail-page').waitFor({ state: 'detached', timeout: 5000 });
+      await titled(page, 'Browse – Wearo');
+
+      await byTestId(page, 'tab-SavedRequest').click();
+      await titled(page, 'Favorites – Wearo');
+      await byTestId(page, 'tab-Request').click();
+      await titled(page, 'My Account – Wearo');
+      await byTestId(page, 'app-bar-menu').click();
+      await byTestId(page, 'drawer-item-CASH OUT').click();
+      await expectText(page, 'Total Balance', { timeout: 15000 });
+      await titled(page, 'Balance – Wearo');
+      await browser(page, 'back');
+      await titled(page, 'My Account – Wearo');
+    },
+  },
   {
     name: 'web: browser Back from a detail page closes it and leaves no back arrow; Forward reopens nothing',
     async run(ctx) {

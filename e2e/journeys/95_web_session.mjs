@@ -94,6 +94,34 @@ export const journeys = [
       await screen.locator('input').first().fill('half a passw');
       const askedForForm = await reload(page);
       assert(askedForForm.join() === 'beforeunload', `a reload with a half-filled form asked ${JSON.stringify(askedForForm)}`);
+
+      // A measurement picked from its list and not saved yet.
+      await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+      await byTestId(page, 'app-bar-menu').click();
+      await byTestId(page, 'drawer-item-My Measurements').click();
+      const form = byTestId(page, 'measurement-screen');
+      await form.waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(300);
+      assert((await reload(page)).length === 0, 'the browser asked before a reload of the measurements as stored');
+      await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+      await byTestId(page, 'app-bar-menu').click();
+      await byTestId(page, 'drawer-item-My Measurements').click();
+      await form.waitFor({ state: 'visible', timeout: 10000 });
+      const shown = (await byTestId(page, 'measurement-waistValue-value').innerText()).trim();
+      await byTestId(page, 'measurement-waistValue').click();
+      const options = page.locator('[data-testid^="single-selection-option-"]');
+      await options.first().waitFor({ state: 'visible' });
+      const texts = (await options.allInnerTexts()).map((t) => t.trim());
+      const other = texts.findIndex((t) => t !== shown);
+      await options.nth(other).click();
+      await page.locator('[data-testid="single-selection-sheet"]').waitFor({ state: 'hidden' });
+      const picked = (await byTestId(page, 'measurement-waistValue-value').innerText()).trim();
+      assert(picked === texts[other], `the waist shows ${picked}, not the picked ${texts[other]}`);
+      const askedForMeasurement = await reload(page);
+      assert(
+        askedForMeasurement.join() === 'beforeunload',
+        `a reload with a picked, unsaved measurement asked ${JSON.stringify(askedForMeasurement)}`,
+      );
     },
   },
 ];

@@ -79,6 +79,28 @@ export const journeys = [
     },
   },
   {
+    name: 'npm run web: a port that is no number in range, or one port given to both, ends the start before the build in one line',
+    async run() {
+      const free = String(await freePort());
+      const cases = [
+        { env: { DEV_API_PORT: free, WEB_PORT: 'abc' }, names: ['WEB_PORT', 'abc'] },
+        { env: { DEV_API_PORT: free, WEB_PORT: '99999' }, names: ['WEB_PORT', '99999'] },
+        { env: { DEV_API_PORT: '0', WEB_PORT: free }, names: ['DEV_API_PORT', '0'] },
+        { env: { DEV_API_PORT: '40.5', WEB_PORT: free }, names: ['DEV_API_PORT', '40.5'] },
+        { env: { DEV_API_PORT: free, WEB_PORT: free }, names: ['DEV_API_PORT', 'WEB_PORT', free] },
+      ];
+      for (const { env, names } of cases) {
+        const given = `DEV_API_PORT=${env.DEV_API_PORT} WEB_PORT=${env.WEB_PORT}`;
+        const result = await runDev(env, 15000);
+        assert(!result.timedOut, `${given}: the start went on (${result.output.trim().split('\n')[0] ?? ''})`);
+        const lines = result.output.trim().split('\n');
+        assert(result.code !== 0, `${given}: the start ended with ${result.code}`);
+        assert(lines.length === 1, `${given}: printed ${lines.length} lines:\n${result.output}`);
+        for (const name of names) assert(lines[0].includes(name), `${given}: printed "${lines[0]}", without ${name}`);
+      }
+    },
+  },
+  {
     name: 'bench: each checkout has an export folder of its own, and both descriptions give the fake API port it uses',
     async run() {
       // A second checkout: the same build script in another folder.

@@ -6,6 +6,8 @@ import { Settings } from '../config';
 import type { UrlLauncher } from './launcher';
 
 export interface StoreReview {
+  /** Whether the app has a store to be rated in here (the phones' stores; the web build has none). */
+  readonly hasStore: boolean;
   /** Whether the in-app review prompt can be shown on this device. */
   isAvailable(): Promise<boolean>;
   /** Asks the system for the in-app review prompt (the system decides whether it shows). */
@@ -28,7 +30,14 @@ export function storeListingUrl(os: string = Platform.OS): string {
 }
 
 export class ExpoStoreReview implements StoreReview {
-  constructor(private readonly launcher: UrlLauncher) {}
+  readonly hasStore: boolean;
+
+  constructor(
+    private readonly launcher: UrlLauncher,
+    os: string = Platform.OS,
+  ) {
+    this.hasStore = os === 'ios' || os === 'android';
+  }
 
   async isAvailable(): Promise<boolean> {
     try {

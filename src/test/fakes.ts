@@ -92,6 +92,7 @@ export class FakeLauncher extends Recorder implements UrlLauncher {
 }
 
 export class FakeStoreReview extends Recorder implements StoreReview {
+  hasStore = true;
   available = true;
   reviewsRequested = 0;
   listingsOpened = 0;

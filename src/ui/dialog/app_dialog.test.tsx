@@ -235,6 +235,17 @@ describe('store review and feedback mail', () => {
     expect(fakes.storeReview.listingsOpened).toBe(listings);
   });
 
+  it('without a store to rate the app in, neither prompts nor opens a listing', async () => {
+    fakes.storeReview.hasStore = false;
+    for (const available of [true, false]) {
+      fakes.storeReview.available = available;
+      await AppDialog.appReview();
+    }
+    expect(fakes.storeReview.reviewsRequested).toBe(0);
+    expect(fakes.storeReview.listingsOpened).toBe(0);
+    expect(fakes.launcher.opened).toEqual([]);
+  });
+
   const mailUri = `mailto:${Settings.supportEmail}?subject=Feedback&body=`;
 
   it('opens the feedback mail to the support address', async () => {

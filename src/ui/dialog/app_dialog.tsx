@@ -309,10 +309,12 @@ export const AppDialog = {
 
   /**
    * The store-review prompt: the in-app review when the platform offers it,
-   * else the app's store listing. Completes once the request is issued.
+   * else the app's store listing; nothing where there is no store (the
+   * web build). Completes once the request is issued.
    */
   async appReview(): Promise<void> {
     const storeReview = services().storeReview;
+    if (!storeReview.hasStore) return;
     const pending = (await storeReview.isAvailable())
       ? storeReview.requestReview()
       : storeReview.openStoreListing();

@@ -4,7 +4,7 @@
  * are drawn in the app's dialog window, so the back action and the root back
  * step close the top one like any page opened over the home page.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -12,6 +12,7 @@ import { AppDialog } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { useColumnDimensions } from '../widgets/app_column';
 import { useSlideIn } from '../widgets/slide_in';
+import { showOverAppTitle } from './page_title';
 
 const SLIDE_MS = 300;
 
@@ -20,15 +21,17 @@ export type OverAppPageRenderer = (close: () => void) => ReactNode;
 
 /** Opens a page named `label` for screen readers. */
 export function showPageOverApp(render: OverAppPageRenderer, label: string, testID = 'over-app-page'): DialogHandle {
-  return AppDialog.showDialog((close) => <SlidingPage testID={testID}>{render(close)}</SlidingPage>, {
+  return AppDialog.showDialog((close) => <SlidingPage testID={testID} label={label}>{render(close)}</SlidingPage>, {
     label,
     position: 'bottom',
     layer: 'page',
   });
 }
 
-function SlidingPage({ children, testID }: { children: ReactNode; testID: string }) {
+function SlidingPage({ children, testID, label }: { children: ReactNode; testID: string; label: string }) {
   const { height, width } = useColumnDimensions();
+  // The window is named after this page while it is open.
+  useEffect(() => showOverAppTitle(label), [label]);
   const slide = useSlideIn(SLIDE_MS);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (

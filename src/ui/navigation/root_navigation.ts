@@ -48,6 +48,8 @@ export interface RouteParams {
   measurement?: Partial<FieldsOf<Measurement>>;
   /** The measurement screen: opened from a request before a review. */
   fromRequest?: boolean;
+  /** The page's name for the window's title, when its route does not say it alone. */
+  title?: string;
 }
 
 /** Route params besides the transition. */

@@ -16,6 +16,8 @@ export interface PushOptions {
   name?: string;
   /** How it slides in: from the right unless told otherwise. */
   transition?: Transition;
+  /** What the page is called, for the window's title (the product's name, for example). */
+  title?: string;
 }
 
 /** A tab's own page stack. */

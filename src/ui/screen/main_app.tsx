@@ -28,6 +28,7 @@ import { RootNavigation, rootNavigationRef, Routes, transitionOptions } from '..
 import { Pages } from '../navigation/pages';
 import type { RootStackParamList, RouteName } from '../navigation/root_navigation';
 import { webInitialState, webPathOf } from '../navigation/web_route_linking';
+import { showPageTitle } from '../navigation/page_title';
 import { logFailure } from '../../model/utils/log_failure';
 
 export interface MainAppProps {
@@ -95,10 +96,11 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Web: the address bar follows the page on top. */
+/** Web: the address bar and the window's title follow the page on top. */
 function showAddress(): void {
   const win = Platform.OS === 'web' ? browserWindow() : undefined;
   if (win !== undefined) showPath(win, webPathOf(rootNavigationRef.getRootState()), win.location.pathname);
+  showPageTitle();
 }
 
 /** The first screen is drawn: pending navigations run, and the address names what is shown, not what was typed. */

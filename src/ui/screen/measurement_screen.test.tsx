@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { CommonController } from '../../controller/common_controller';
 import { Measurement } from '../../model/user/measurement';
+import { LeaveGuard } from '../../platform/leave_guard';
 import { installFakeServices } from '../../test/fakes';
 import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
@@ -120,6 +121,43 @@ describe('opening', () => {
     expect(within(screen.getByTestId('measurement-save')).getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('measurement-skip') !== null).toBe(skip);
     expect(screen.queryByTestId('drawer-app-bar-back') !== null).toBe(!fromRequest);
+  });
+});
+
+describe('unsaved input', () => {
+  it('a value picked and not saved keeps the leave prompt on until it is picked back, the page closes or a save goes through', async () => {
+    api.on('PATCH', PATCH, json({ errors: { height: ['Invalid height'] } }, 400));
+    runInAction(() => {
+      common.isInches = true;
+    });
+    await open(new Measurement({ height: 70, unit: 'IN', waist: 28 }));
+    expect(LeaveGuard.hasUnsavedInput()).toBe(false);
+    await choose('waistValue', '30');
+    expect(valueOf('waistValue')).toBe('30');
+    expect(LeaveGuard.hasUnsavedInput()).toBe(true);
+    await choose('heightValue', '6');
+    await choose('waistValue', '28');
+    expect(LeaveGuard.hasUnsavedInput()).toBe(true);
+    await choose('heightValue', '5');
+    expect(LeaveGuard.hasUnsavedInput()).toBe(false);
+
+    // A refused save keeps what was picked unsaved.
+    await choose('waistValue', '30');
+    fireEvent.press(screen.getByTestId('measurement-save'));
+    await settle();
+    expect(screen.getByTestId('measurement-screen')).toBeTruthy();
+    expect(LeaveGuard.hasUnsavedInput()).toBe(true);
+  });
+
+  it('a switch of the unit, which clears the values, counts as unsaved; the closed page asks no more', async () => {
+    await open(new Measurement({ height: 70, unit: 'IN', waist: 28 }), { fromRequest: false });
+    fireEvent.press(screen.getByTestId('measurement-unit-switch'));
+    await settle();
+    expect(LeaveGuard.hasUnsavedInput()).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-app-bar-back'));
+    await settle(5);
+    expect(screen.queryByTestId('measurement-screen')).toBeNull();
+    expect(LeaveGuard.hasUnsavedInput()).toBe(false);
   });
 });
 

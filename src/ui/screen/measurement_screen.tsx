@@ -23,8 +23,8 @@ import { showModalBottomSheet } from '../widgets/modal_bottom_sheet';
 import { usePageClose } from '../navigation/page_close';
 import { SingleSelectionSheet } from '../widgets/single_selection_sheet';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
-import { clearedValues, FIELDS, measurementToSave, prefillValues } from './measurement_form';
-import type { MeasurementFieldSpec } from './measurement_form';
+import { clearedValues, FIELDS, MEASUREMENT_VALUE_KEYS, measurementToSave, prefillValues } from './measurement_form';
+import type { MeasurementFieldSpec, MeasurementValues } from './measurement_form';
 import { openSizeInstructions } from './size_instruction_screen';
 import { useOneAtATime } from './one_at_a_time';
 import { logFailure } from '../../model/utils/log_failure';
@@ -64,11 +64,19 @@ function openSheet(common: CommonController, spec: MeasurementFieldSpec): void {
   ), { label: spec.sheetTitle });
 }
 
-const Field = observer(function Field({ common, spec }: { common: CommonController; spec: MeasurementFieldSpec }) {
+interface FieldProps {
+  common: CommonController;
+  spec: MeasurementFieldSpec;
+  /** The form's values as the stored measurement filled them in. */
+  saved: Partial<MeasurementValues> | null;
+}
+
+const Field = observer(function Field({ common, spec, saved }: FieldProps) {
   const value = common[spec.key];
   return (
     <MeasurementTextField
       key={value}
+      savedValue={saved?.[spec.key]}
       label={spec.label}
       suffix={spec.suffix(common.isInches)}
       value={value}
@@ -116,6 +124,7 @@ export const MeasurementScreen = observer(function MeasurementScreen({
   const close = usePageClose();
   const insets = useSafeAreaInsets();
   const prefilled = useRef(false);
+  const [saved, setSaved] = useState<MeasurementValues | null>(null);
 
   useEffect(() => {
     userController.requestUpdateUser().catch(logFailure);
@@ -129,6 +138,10 @@ export const MeasurementScreen = observer(function MeasurementScreen({
     runInAction(() => {
       Object.assign(common, values);
     });
+    // What each field shows now is what is stored: a value picked from here on is unsaved input.
+    const filled = {} as MeasurementValues;
+    for (const key of MEASUREMENT_VALUE_KEYS) filled[key] = common[key];
+    setSaved(filled);
   }, [common, measurement]);
 
   const nothingEntered = measurement.height === 0;
@@ -170,44 +183,44 @@ export const MeasurementScreen = observer(function MeasurementScreen({
         </View>
         <Form controller={form}>
           <View style={styles.row}>
-            <Field common={common} spec={FIELDS.height} />
+            <Field common={common} saved={saved} spec={FIELDS.height} />
             {common.isInches && (
               <>
                 <View style={styles.gap} />
-                <Field common={common} spec={FIELDS.heightInches} />
+                <Field common={common} saved={saved} spec={FIELDS.heightInches} />
               </>
             )}
           </View>
           {!isFemale && <Text style={styles.caption}>What pant size do you typically wear?</Text>}
           <View style={styles.row}>
-            <Field common={common} spec={FIELDS.waist} />
+            <Field common={common} saved={saved} spec={FIELDS.waist} />
             <View style={styles.gap} />
-            <Field common={common} spec={isFemale ? FIELDS.hip : FIELDS.inSeam} />
+            <Field common={common} saved={saved} spec={isFemale ? FIELDS.hip : FIELDS.inSeam} />
           </View>
           {isFemale ? (
             <View style={styles.row}>
-              <Field common={common} spec={FIELDS.braBand} />
+              <Field common={common} saved={saved} spec={FIELDS.braBand} />
               <View style={styles.gap} />
-              <Field common={common} spec={FIELDS.braCup} />
+              <Field common={common} saved={saved} spec={FIELDS.braCup} />
             </View>
           ) : (
             <View style={styles.row}>
-              <Field common={common} spec={FIELDS.chest} />
+              <Field common={common} saved={saved} spec={FIELDS.chest} />
             </View>
           )}
           {isFemale && (
             <View style={styles.row}>
-              <Field common={common} spec={FIELDS.dressSize} />
+              <Field common={common} saved={saved} spec={FIELDS.dressSize} />
             </View>
           )}
           <View style={styles.row}>
-            <Field common={common} spec={FIELDS.topSize} />
+            <Field common={common} saved={saved} spec={FIELDS.topSize} />
           </View>
           <View style={styles.row}>
-            <Field common={common} spec={FIELDS.bottomSize} />
+            <Field common={common} saved={saved} spec={FIELDS.bottomSize} />
           </View>
           <View style={styles.row}>
-            <Field common={common} spec={FIELDS.shoeSize} />
+            <Field common={common} saved={saved} spec={FIELDS.shoeSize} />
           </View>
         </Form>
       </ScrollView>

@@ -104,7 +104,7 @@ const ROUTE_ARGS_KEY = 'signUpSecond';
 
 function pushPage(args: RouteArgs): void {
   if (!rootNavigationRef.isReady()) return;
-  const params = { transition: 'fromRight', [ROUTE_ARGS_KEY]: args };
+  const params = { transition: 'fromRight', title: args.isSignUp ? 'Sign Up' : 'Edit Profile', [ROUTE_ARGS_KEY]: args };
   rootNavigationRef.dispatch({
     ...StackActions.push(Routes.signUpSecond, params),
     target: rootNavigationRef.getRootState()?.key,

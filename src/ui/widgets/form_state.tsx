@@ -78,6 +78,11 @@ interface FieldOptions {
   onSaved?: (value: string) => void;
   /** Validate at every change after the first one. */
   validateOnInteraction: boolean;
+  /**
+   * The value the field counts its changes from, for a field that is built
+   * anew with each value; by default the value it was first built with.
+   */
+  savedValue?: string;
 }
 
 /**
@@ -86,11 +91,11 @@ interface FieldOptions {
  * the value differs from the one the field started with, the field holds
  * unsaved input (a reload of the web build asks first).
  */
-export function useFormField({ value, validator, onSaved, validateOnInteraction }: FieldOptions) {
+export function useFormField({ value, validator, onSaved, validateOnInteraction, savedValue }: FieldOptions) {
   const form = useContext(FormContext);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [startValue] = useState(value);
-  const edited = value !== startValue;
+  const edited = value !== (savedValue ?? startValue);
 
   useEffect(() => (edited ? LeaveGuard.add(() => true) : undefined), [edited]);
 

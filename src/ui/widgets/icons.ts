@@ -24,6 +24,7 @@ const materialGlyphs = {
   chat: 57527,
   check: 58826,
   'check-circle': 59500,
+  'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
   delete: 59506,

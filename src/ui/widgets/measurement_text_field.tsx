@@ -20,13 +20,24 @@ export interface MeasurementTextFieldProps {
   /** Shown when no value is chosen; "" marks the field without a message. */
   errorText: string;
   onTap: () => void;
+  /** The value stored when the form opened: while another is shown, the field holds unsaved input. */
+  savedValue?: string;
   testID?: string;
 }
 
 /** Give it `key={value}`: a new value replaces the field, and with it a shown error. */
-export function MeasurementTextField({ suffix, label, value, errorText, onTap, testID }: MeasurementTextFieldProps) {
+export function MeasurementTextField({
+  suffix,
+  label,
+  value,
+  errorText,
+  onTap,
+  savedValue,
+  testID,
+}: MeasurementTextFieldProps) {
   const field = useFormField({
     value,
+    savedValue,
     validator: (v) => (isValueChosen(v) ? undefined : errorText),
     validateOnInteraction: false,
   });

@@ -35,7 +35,7 @@ export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: 
     runInAction(() => {
       common.requestSubPageOpen = true;
     });
-    tabNavigatorOf(tabItem ?? TabItem.Request)?.push(screen, { name: '/detail' });
+    tabNavigatorOf(tabItem ?? TabItem.Request)?.push(screen, { name: '/detail', title: 'Upload My Pictures' });
   };
 
   const onEdit = (closeDialog?: () => void) => {

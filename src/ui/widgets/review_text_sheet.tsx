@@ -207,9 +207,9 @@ export const ReviewTextSheet = observer(function ReviewTextSheet({
         />
         <View style={styles.underField}>
           {showMeasurementsLink ? (
+            // Wraps rather than being cut short beside a long counter on a narrow phone.
             <Text
               style={styles.link}
-              numberOfLines={1}
               accessibilityRole="link"
               testID="review-measurements-link"
               onPress={() => {

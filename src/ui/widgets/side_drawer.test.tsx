@@ -148,6 +148,15 @@ describe('rows shown by the member', () => {
       ['Invite a Friend'],
       8,
     ],
+    [
+      'a build without a store to rate the app in (the web)',
+      async () => {
+        run.fakes.storeReview.hasStore = false;
+      },
+      ['Invite a Friend', 'Send Feedback'],
+      ['Rate the Wearo App'],
+      7,
+    ],
   ])('%s', async (_name, arrange, shown, hidden, dividers) => {
     await arrange();
     await openDrawer();

@@ -218,13 +218,17 @@ const DrawerContent = observer(function DrawerContent({ common, user }: DrawerCo
         {!hideInviteFriend && (
           <Row title="Invite a Friend" kind="item" verticalPadding={12} onPressed={closing(() => pushPage(Routes.inviteFriend))} />
         )}
-        <Divider />
-        <Row
-          title="Rate the Wearo App"
-          kind="item"
-          verticalPadding={12}
-          onPressed={closing(() => _launchInBrowser(storeListingUrl()))}
-        />
+        {services().storeReview.hasStore && (
+          <>
+            <Divider />
+            <Row
+              title="Rate the Wearo App"
+              kind="item"
+              verticalPadding={12}
+              onPressed={closing(() => _launchInBrowser(storeListingUrl()))}
+            />
+          </>
+        )}
         <Divider />
         <Row title="Send Feedback" kind="item" verticalPadding={12} onPressed={closing(() => AppDialog.sendMail())} />
         <Divider />

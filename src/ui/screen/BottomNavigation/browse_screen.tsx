@@ -418,6 +418,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
       navigatorKeys[tab].current?.push(pageElement('productDetail', { scrollToBottom: false, product, slot: 0 }), {
         name: '/detail',
         transition: 'fromRight',
+        title: product.productName,
       });
     },
     [commonController, tab],

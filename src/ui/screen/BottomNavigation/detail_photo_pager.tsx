@@ -1,11 +1,15 @@
 /**
  * The detail page's photos: the product's own photo followed by the photos
  * members uploaded, with their overlays, and the dots of the page indicator.
+ * Each dot is a button that turns the pager to its photo. In the web build,
+ * where a mouse cannot swipe and a wheel mostly scrolls up and down,
+ * "Previous photo" and "Next photo" buttons sit on the pager's edges, and
+ * the arrow keys page while the focus is on a photo or one of these buttons.
  */
 import { MaterialIcons } from '../../widgets/icons';
 import { Image as NetworkImage } from 'expo-image';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Upload } from '../../../model/post/upload';
@@ -65,6 +69,46 @@ export interface PhotoPagerHandle {
   scrollIndicatorBy(dx: number): void;
 }
 
+export interface PhotoTurner {
+  /** Turns the pager to `page`, as a swipe that settles there would. */
+  turnTo(page: number): void;
+}
+
+/**
+ * What a screen reader calls page `index` of the pager; it holds the texts
+ * drawn over the photo (`overlays`), so the name says what is on show.
+ */
+export function photoPageName(
+  index: number,
+  count: number,
+  product: Product,
+  uploads: readonly Upload[],
+  overlays: readonly string[] = [],
+): string {
+  const username = uploads[index - 1]?.user?.username;
+  let subject = product.productName;
+  if (index >= 1) subject = username ? `Review of ${username}` : 'Review';
+  const drawn = overlays.map((text) => `${text.replace(/\s+/g, ' ')}, `).join('');
+  return `${subject}: photo ${index + 1} of ${count}, ${drawn}opens it full screen`;
+}
+
+/** What a dot says: the photo it turns to. */
+export function dotName(index: number, count: number): string {
+  return `Photo ${index + 1} of ${count}`;
+}
+
+interface KeyLike {
+  key: string;
+  preventDefault(): void;
+}
+
+/** The web build's arrow keys: the page they turn to from `current`, or null. */
+function pageOfKey(key: string, current: number, count: number): number | null {
+  if (key === 'ArrowRight' && current < count - 1) return current + 1;
+  if (key === 'ArrowLeft' && current > 0) return current - 1;
+  return null;
+}
+
 interface PhotoPagerProps {
   product: Product;
   uploads: readonly Upload[];
@@ -76,9 +120,13 @@ interface PhotoPagerProps {
 }
 
 /** The pager itself, 370 high, one page per photo. */
-export function PhotoPager({ product, uploads, current, width, onPageChange, onPhotoTap }: PhotoPagerProps) {
+export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function PhotoPager(
+  { product, uploads, current, width, onPageChange, onPhotoTap },
+  ref,
+) {
   const pageCount = 1 + uploads.length;
   const pages = Array.from({ length: pageCount }, (_v, i) => i);
+  const list = useRef<FlatList<number>>(null);
   const reported = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -87,45 +135,117 @@ export function PhotoPager({ product, uploads, current, width, onPageChange, onP
     reported.current = page;
     onPageChange(page);
   };
+  const turnTo = (page: number) => {
+    const target = Math.min(pageCount - 1, Math.max(0, page));
+    const from = reported.current;
+    if (target === from) return;
+    // Reported at once, so the scroll that follows reports nothing on its way.
+    reported.current = target;
+    list.current?.scrollToOffset({ offset: target * width, animated: Math.abs(target - from) === 1 });
+    onPageChange(target);
+  };
+  useImperativeHandle(ref, () => ({ turnTo }));
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  /** The button to take the focus once the one pressed has gone at the first or last photo. */
+  const focusAfterTurn = useRef<React.RefObject<View | null> | null>(null);
+  const turnBy = (step: -1 | 1) => {
+    const target = reported.current + step;
+    if (target <= 0) focusAfterTurn.current = next;
+    else if (target >= pageCount - 1) focusAfterTurn.current = previous;
+    turnTo(target);
+  };
+  useEffect(() => {
+    const button = focusAfterTurn.current;
+    focusAfterTurn.current = null;
+    (button?.current as { focus?: () => void } | null | undefined)?.focus?.();
+  }, [current]);
+  const web = Platform.OS === 'web';
+  const onKeyDown = (event: KeyLike) => {
+    const page = pageOfKey(event.key, reported.current, pageCount);
+    if (page === null) return;
+    event.preventDefault();
+    turnTo(page);
+  };
+  const keyProps = web ? ({ onKeyDown } as object) : {};
   const showSize = current >= 1 && !NO_SIZE_LABEL_CATEGORY_IDS.includes(product.genericCategory);
+  const showHint = current === 0 && uploads.length > 0;
+  const sizeOf = (i: number) => (uploads[Math.max(0, i - 1)]?.sizeWorn ?? '').toUpperCase();
+  const overlayTexts = (i: number) => [...(showHint ? [SWIPE_HINT] : []), ...(showSize ? [`Size: ${sizeOf(i)}`] : [])];
   return (
-    <FlatList
-      testID="detail-pager"
-      style={{ height: PHOTO_HEIGHT }}
-      data={pages}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      overScrollMode="never"
-      showsHorizontalScrollIndicator={false}
-      keyExtractor={(i) => String(i)}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-      renderItem={({ item: i }) => (
-        <Pressable style={{ width, height: PHOTO_HEIGHT }} onPress={() => onPhotoTap(i)} testID={`detail-photo-page-${i}`}>
-          <PhotoImage uri={photoUrlOf(i, current, product, uploads)} label={product.productName} />
-          {current === 0 && product.genericCategory === KIDS_CATEGORY_ID && (
-            <KidsBadge style={styles.kids} testID="detail-kids" />
-          )}
-          {current === 0 && uploads.length > 0 && (
-            <View style={[styles.overlay, styles.bottomRight]} testID="detail-swipe-hint">
-              <MaterialIcons name="swipe" size={22} color={AppColors.white} />
-              <Text style={styles.overlayText}>{SWIPE_HINT}</Text>
-            </View>
-          )}
-          {showSize && (
-            <View style={[styles.overlay, styles.bottomRight]} testID="detail-size-label">
-              <Text style={styles.overlayText}>
-                Size: <Text style={styles.bold}>{(uploads[Math.max(0, i - 1)]?.sizeWorn ?? '').toUpperCase()}</Text>
-              </Text>
-            </View>
-          )}
-        </Pressable>
+    <View style={{ height: PHOTO_HEIGHT }} testID="detail-photos" {...keyProps}>
+      <FlatList
+        ref={list}
+        testID="detail-pager"
+        style={{ height: PHOTO_HEIGHT }}
+        data={pages}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(i) => String(i)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item: i }) => (
+          <Pressable
+            style={{ width, height: PHOTO_HEIGHT }}
+            onPress={() => onPhotoTap(i)}
+            role="button"
+            aria-label={photoPageName(i, pageCount, product, uploads, overlayTexts(i))}
+            testID={`detail-photo-page-${i}`}
+          >
+            <PhotoImage uri={photoUrlOf(i, current, product, uploads)} label={product.productName} />
+            {current === 0 && product.genericCategory === KIDS_CATEGORY_ID && (
+              <KidsBadge style={styles.kids} testID="detail-kids" />
+            )}
+            {showHint && (
+              <View style={[styles.overlay, styles.bottomRight]} testID="detail-swipe-hint">
+                <MaterialIcons name="swipe" size={22} color={AppColors.white} />
+                <Text style={styles.overlayText}>{SWIPE_HINT}</Text>
+              </View>
+            )}
+            {showSize && (
+              <View style={[styles.overlay, styles.bottomRight]} testID="detail-size-label">
+                <Text style={styles.overlayText}>
+                  Size: <Text style={styles.bold}>{sizeOf(i)}</Text>
+                </Text>
+              </View>
+            )}
+          </Pressable>
+        )}
+      />
+      {web && current > 0 && (
+        <TurnButton ref={previous} side="left" label="Previous photo" onPress={() => turnBy(-1)} />
       )}
-    />
+      {web && current < pageCount - 1 && pageCount > 1 && (
+        <TurnButton ref={next} side="right" label="Next photo" onPress={() => turnBy(1)} />
+      )}
+    </View>
   );
+});
+
+interface TurnButtonProps {
+  side: 'left' | 'right';
+  label: string;
+  onPress: () => void;
 }
+
+const TurnButton = forwardRef<View, TurnButtonProps>(function TurnButton({ side, label, onPress }, ref) {
+  return (
+    <Pressable
+      ref={ref}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.turn, side === 'left' ? styles.turnLeft : styles.turnRight]}
+      testID={side === 'left' ? 'detail-photo-previous' : 'detail-photo-next'}
+    >
+      <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={AppColors.white} />
+    </Pressable>
+  );
+});
 
 interface PageIndicatorProps {
   /** Pages in the pager; no dots while there is only the product's photo. */
@@ -133,11 +253,13 @@ interface PageIndicatorProps {
   current: number;
   width: number;
   activeColor: string;
+  /** A dot was pressed: turn the pager to its photo. */
+  onDot: (page: number) => void;
 }
 
 /** The dots, in a strip narrower than the dots that the page change scrolls a dot at a time. */
 export const PageIndicator = forwardRef<PhotoPagerHandle, PageIndicatorProps>(function PageIndicator(
-  { count, current, width, activeColor },
+  { count, current, width, activeColor, onDot },
   ref,
 ) {
   const strip = useRef<ScrollView>(null);
@@ -160,8 +282,13 @@ export const PageIndicator = forwardRef<PhotoPagerHandle, PageIndicatorProps>(fu
     >
       {count > 1 &&
         Array.from({ length: count }, (_v, i) => (
-          <View
+          <Pressable
             key={i}
+            role="button"
+            aria-label={dotName(i, count)}
+            aria-current={i === current}
+            accessibilityState={{ selected: i === current }}
+            onPress={() => onDot(i)}
             testID={i === current ? 'detail-dot-active' : 'detail-dot'}
             style={[styles.dot, { backgroundColor: i === current ? activeColor : '#C4C4C4' }]}
           />
@@ -187,4 +314,8 @@ const styles = StyleSheet.create({
   overlayText: { color: AppColors.white, fontSize: 12, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
+  // A 30 px arrow in a round 44 px target, halfway down the photo.
+  turn: { position: 'absolute', top: PHOTO_HEIGHT / 2 - 22, padding: 7, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)' },
+  turnLeft: { left: 8 },
+  turnRight: { right: 8 },
 });

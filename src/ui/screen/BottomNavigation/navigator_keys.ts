@@ -28,6 +28,8 @@ export interface TabPageParams {
   /** What the page is, for diagnostics ("/detail", "/upload_request", ...). */
   name: string;
   transition: Transition;
+  /** The page's own name for the window's title, when its opener gives one. */
+  title?: string;
 }
 
 export type TabStackParamList = {
@@ -89,10 +91,10 @@ export function tabPageNavigatorOf(navigation: NavigationProp<ParamListBase>): T
   return {
     depth: () => stack().routes.length,
     canPop: () => stack().index > 0,
-    push(page, { name = 'page', transition = 'fromRight' } = {}) {
+    push(page, { name = 'page', transition = 'fromRight', title } = {}) {
       const pageId = String(nextPageId++);
       pages.set(pageId, page);
-      const params: TabPageParams = { pageId, name, transition };
+      const params: TabPageParams = { pageId, name, transition, ...(title === undefined ? {} : { title }) };
       navigation.dispatch({ ...StackActions.push(TAB_PAGE_ROUTE, params), target: stack().key });
     },
     async maybePop() {

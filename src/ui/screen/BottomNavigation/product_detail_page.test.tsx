@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { runInAction } from 'mobx';
 import { HttpResponse } from 'msw';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { Product } from '../../../model/product/product';
 import {
@@ -310,6 +310,55 @@ describe('uploads', () => {
     expect(screen.queryAllByText('Swipe to see\nreviews', ASIS)).toEqual([]);
     expect(screen.queryAllByTestId('detail-size-label').length > 0).toBe(sizeLabel);
     expect(screen.queryByTestId('info-tile-measurements') !== null).toBe(measurementLine);
+  });
+
+  it('its photo pages and dots are buttons named after their photo; a dot pages to its photo', async () => {
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
+    await openP1();
+    const nameOf = (el: { props: Record<string, unknown> }) => el.props.accessibilityLabel;
+    const named = (pattern: RegExp) => screen.getAllByRole('button', { name: pattern }).map(nameOf);
+    expect(named(/photo \d of 3/i)).toEqual([
+      `Product ${P1}: photo 1 of 3, Swipe to see reviews, opens it full screen`,
+      'Review of mia.fits: photo 2 of 3, Swipe to see reviews, opens it full screen',
+      'Review of sam_styles: photo 3 of 3, Swipe to see reviews, opens it full screen',
+      'Photo 1 of 3',
+      'Photo 2 of 3',
+      'Photo 3 of 3',
+    ]);
+    const shown = () =>
+      screen.getAllByRole('button', { name: /^Photo \d of 3$/, selected: true }).map(nameOf);
+    expect(shown()).toEqual(['Photo 1 of 3']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 3' }));
+    await settle();
+    expect(screen.getByText('sam_styles')).toBeTruthy();
+    expect(screen.getByText('Lovely')).toBeTruthy();
+    expect(shown()).toEqual(['Photo 3 of 3']);
+    expect(nameOf(screen.getByTestId('detail-photo-page-2'))).toBe(
+      'Review of sam_styles: photo 3 of 3, Size: S, opens it full screen',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+    await settle();
+    expect(screen.getByTestId('detail-product-id')).toBeTruthy();
+    expect(screen.queryByText('sam_styles')).toBeNull();
+  });
+
+  it('in the web build pages with "Previous photo" and "Next photo", each shown only where there is a photo that way', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
+    await openP1();
+    expect(screen.queryByRole('button', { name: 'Previous photo' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await settle();
+    expect(screen.getByText('mia.fits')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+    await settle();
+    expect(screen.getByText('sam_styles')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next photo' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+    await settle();
+    expect(screen.getByText('mia.fits')).toBeTruthy();
+    expect(run.common.detailPhotoPage[0]).toBe(1);
   });
 
   it('block: asks, blocks the uploader, returns to the product photo and loads both sections again', async () => {

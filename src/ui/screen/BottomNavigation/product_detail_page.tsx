@@ -37,7 +37,7 @@ import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import { BLOCK_MENU_ITEM, WearoInfoTile } from '../../widgets/wearo_info_tile';
 import { DOT_STEP, PageIndicator, PhotoPager } from './detail_photo_pager';
-import type { PhotoPagerHandle } from './detail_photo_pager';
+import type { PhotoPagerHandle, PhotoTurner } from './detail_photo_pager';
 import { ACCEPT_TITLE, convertHoursToDays, NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
 import { useColumnDimensions } from '../../widgets/app_column';
@@ -121,6 +121,7 @@ const DetailSection = observer(function DetailSection({
   const { width } = useColumnDimensions();
   const primary = usePrimaryColor();
   const indicator = useRef<PhotoPagerHandle>(null);
+  const pager = useRef<PhotoTurner>(null);
   const [pagerWidth, setPagerWidth] = useState(width);
   const list = uploads ?? [];
   const p = common.detailPhotoPage[slot] ?? 0;
@@ -191,6 +192,7 @@ const DetailSection = observer(function DetailSection({
       )}
       <View onLayout={(e) => setPagerWidth(e.nativeEvent.layout.width)}>
         <PhotoPager
+          ref={pager}
           product={product}
           uploads={list}
           current={p}
@@ -226,7 +228,14 @@ const DetailSection = observer(function DetailSection({
             <FitText style={[styles.smallButtonText, { color: primary }]}>SEE ON SITE</FitText>
           </Pressable>
         </View>
-        <PageIndicator ref={indicator} count={list.length + 1} current={p} width={width * 0.23} activeColor={primary} />
+        <PageIndicator
+          ref={indicator}
+          count={list.length + 1}
+          current={p}
+          width={width * 0.23}
+          activeColor={primary}
+          onDot={(page) => pager.current?.turnTo(page)}
+        />
         <View style={{ width: width * 0.2 }}>
           {productController.hasAvailableSizes && (
             <Pressable

@@ -252,7 +252,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
     });
     tabNavigatorOf(tab ?? TabItem.Request)?.push(
       pageElement('productDetail', { product: item, slot: MY_ACCOUNT_SLOT, scrollToBottom: false }),
-      { name: '/detail', transition: 'fromRight' },
+      { name: '/detail', transition: 'fromRight', title: item.productName },
     );
   };
 

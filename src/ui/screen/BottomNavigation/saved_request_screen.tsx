@@ -40,7 +40,7 @@ export const SavedRequestScreen = observer(function SavedRequestScreen() {
     });
     tabNavigatorOf(tab ?? TabItem.SavedRequest)?.push(
       <DetailPage product={item} slot={FAVORITES_SLOT} scrollToBottom={scrollToBottom} />,
-      { name: '/detail', transition: 'fromRight' },
+      { name: '/detail', transition: 'fromRight', title: item.productName },
     );
   };
 
