@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { CATEGORY_IDS, fitTipsFor } from '../fake_api/fixtures/reference.mjs';
+import { CATEGORY_IDS, answersFor, fitTipsFor } from '../fake_api/fixtures/reference.mjs';
 import { assert, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
@@ -60,18 +60,7 @@ async function pickOnePhoto(page, screen) {
   await screen.getByTestId('slot-picked-photo').first().waitFor({ timeout: 5000 });
 }
 
-/** The answers a member gave to every group of a product's questionnaire. */
-export function answersFor(categoryId, reviewText) {
-  const texts = { R: 'True to size', L: 'Yes', T: reviewText };
-  return fitTipsFor(categoryId).flatMap((group) =>
-    group.question.map((q) => ({
-      question_id: q.id,
-      question_text: q.question_text,
-      type: q.type,
-      answer_text: texts[q.type] ?? '4',
-    })),
-  );
-}
+export { answersFor };
 
 export const journeys = [
   {
