@@ -160,6 +160,7 @@ export class ReviewScreenState {
       },
       categoryId: () => String(this.args.post?.product?.genericCategory ?? ''),
       redraw: () => this.redraw(),
+      isCurrent: () => !this.closed,
     });
     makeObservable<ReviewScreenState, 'closed'>(this, {
       selectedRecommendOptions: observableRef,
