@@ -203,6 +203,27 @@ describe('gallery', () => {
     },
   );
 
+  it('skips every file of a pick that is no picture or cannot be read, names them in one message, fills the rest', async () => {
+    const file = (name: string, mimeType: string) => ({ ...fakeImage(`blob:http://localhost/${name}`, name), mimeType });
+    fakes.imagePicker.images = [
+      ...photos(2),
+      file('notes.txt', 'text/plain'),
+      file('corrupt.png', 'image/png'),
+      ...photos(3).slice(2),
+      file('menu.pdf', 'application/pdf'),
+    ];
+    fakes.nativeChannel.unreadable = ['blob:http://localhost/corrupt.png'];
+    await act(() => picker._galleryClick());
+    // Only the pictures go to the crop; the four angles allow all three good ones, so no toast.
+    expect((crops()[0] as { path: string[] }).path).toEqual(['file:///g/1.jpg', 'file:///g/2.jpg', 'blob:http://localhost/corrupt.png', 'file:///g/3.jpg']);
+    expect(files()).toEqual(['file:///g/1.jpg-cropped', 'file:///g/2.jpg-cropped', 'file:///g/3.jpg-cropped', null, null]);
+    expect(screen.getAllByTestId('alert-dialog-message')).toHaveLength(1);
+    expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent(
+      'These files could not be used: notes.txt, corrupt.png, menu.pdf',
+    );
+    expect(dialogStore.overlay).toEqual({ kind: 'none' });
+  });
+
   it('names a bad photo without a file name by its place in the pick', async () => {
     fakes.imagePicker.images = [fakeImage('blob:http://localhost/a'), fakeImage('blob:http://localhost/b')];
     fakes.nativeChannel.unreadable = ['blob:http://localhost/b'];

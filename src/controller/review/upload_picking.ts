@@ -52,6 +52,14 @@ export function unreadablePicturesText(names: readonly string[]): string {
     : `These pictures could not be read: ${names.join(', ')}`;
 }
 
+/** Tells which picked files could not be used, some of them no pictures at all. */
+export function unusableFilesText(names: readonly string[]): string {
+  return names.length === 1 ? `This file could not be used: ${names[0]}` : `These files could not be used: ${names.join(', ')}`;
+}
+
+/** A picked file the crop can take: a picture, or one the platform gives no type for. */
+const isPicture = (picked: PickedImage) => picked.mimeType === null || picked.mimeType.startsWith('image/');
+
 /** Picture quality of the pickers: Android files are kept larger. */
 const pickQuality = () => (Platform.OS === 'android' ? 50 : 20);
 
@@ -190,17 +198,21 @@ export class PictureSlotPicker {
    * pictures that finish after the screen's review has ended.
    */
   private async crop(picked: readonly PickedImage[], gender: string, maxImageSelection: number): Promise<string[]> {
+    const pictures = picked.filter(isPicture);
     let answer: CropAnswer;
     try {
-      answer = await services().nativeChannel.cropImage({ path: picked.map((p) => p.path), gender, maxImageSelection });
+      answer = await services().nativeChannel.cropImage({ path: pictures.map((p) => p.path), gender, maxImageSelection });
     } catch (error) {
       logFailure(error);
-      return [];
+      answer = { paths: [], unreadable: [] };
     }
     if (!this.host.isCurrent()) return [];
-    if (answer.unreadable.length > 0) {
-      const names = answer.unreadable.map((path) => pictureName(picked, path));
-      AppDialog.showAlertDialog(unreadablePicturesText(names));
+    // Every file that cannot be used, named in one message in the order picked.
+    const unusable = picked.filter((p) => !isPicture(p) || answer.unreadable.includes(p.path));
+    if (unusable.length > 0) {
+      const names = unusable.map((p) => pictureName(picked, p.path));
+      const text = unusable.every(isPicture) ? unreadablePicturesText(names) : unusableFilesText(names);
+      AppDialog.showAlertDialog(text);
     }
     return answer.paths;
   }
@@ -251,7 +263,7 @@ export class PictureSlotPicker {
       const only = cropped.length === 1 ? cropped[0] : undefined;
       if (only !== undefined) setSlotFile(this.common, this.selectedIndex, only);
       else fillRequiredSlots(this.common, cropped);
-      if (!single && picked.length > max) AppDialog.showToast(tooManyImagesText(max));
+      if (!single && picked.filter(isPicture).length > max) AppDialog.showToast(tooManyImagesText(max));
     } catch (error) {
       logFailure(error);
     } finally {
