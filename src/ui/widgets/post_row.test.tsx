@@ -179,6 +179,8 @@ describe('photo marks', () => {
     expect(pushed[0]!.page.props).toMatchObject({ post, openFitTipSheet, openCameraSheet });
     expect(common.uploadScreenOpen).toBe(true);
     expect(common.requestSubPageOpen).toBe(true);
+    // Leaving the change with anything changed asks first.
+    expect(common.uploadInProgress).toBe(true);
   });
 
   it('a tap outside the rejection dialog closes it without editing', () => {
