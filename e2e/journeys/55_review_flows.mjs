@@ -1,15 +1,17 @@
 // The ways into and out of a review besides the straight road of 50_review:
 // leaving an unfinished review (the tab bar and the back arrow ask first,
-// "GO BACK" empties it), the measurement page that a dress review starts
-// with, and a rejected post sent again through "EDIT" of its rejection
-// dialog as one multipart change (after its read-only preview).
+// "GO BACK" empties it; a rejected post's edit asks once it was changed),
+// the measurement page that a dress review starts with, and a rejected post
+// sent again through "EDIT" of its rejection dialog as one multipart change
+// (after its read-only preview).
 import { Buffer } from 'node:buffer';
 
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { CATEGORY_IDS, fitTipsFor } from '../fake_api/fixtures/reference.mjs';
+import { CATEGORY_IDS, answersFor, fitTipsFor } from '../fake_api/fixtures/reference.mjs';
 import { assert, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { reload } from './95_web_session.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAdklEQVR4nAXBIQIAIAgEQZ9oNpPJZPJlMplsNu+znFnEJjfa1KY3s7mbtxdxyIMOdejDHO7hnUUYacgoo40xrvFsEU46csppZ5zrPF9EkIGCCjqY4AYvFpFkoqSSTia5yctFiBQSJVqMuOJpEUUWKqroYopbvPqPHHWBLH1p9QAAAABJRU5ErkJggg==',
@@ -60,17 +62,33 @@ async function pickOnePhoto(page, screen) {
   await screen.getByTestId('slot-picked-photo').first().waitFor({ timeout: 5000 });
 }
 
-/** The answers a member gave to every group of a product's questionnaire. */
-export function answersFor(categoryId, reviewText) {
-  const texts = { R: 'True to size', L: 'Yes', T: reviewText };
-  return fitTipsFor(categoryId).flatMap((group) =>
-    group.question.map((q) => ({
-      question_id: q.id,
-      question_text: q.question_text,
-      type: q.type,
-      answer_text: texts[q.type] ?? '4',
-    })),
-  );
+export { answersFor };
+
+/**
+ * The newest rejected post the server did not publish by itself (the first
+ * row with an edit icon), given answers to every group with `review`.
+ */
+function newestRejectedPost(state, review) {
+  const { posts, products } = state.data.catalogue;
+  const post = posts
+    .filter((p) => p.user === MEMBER.id && p.review_action === 'R' && !p.is_auto_uploaded)
+    .sort((a, b) => b.id - a.id)[0];
+  assert(post, 'the member has no editable rejected post');
+  const product = products.find((p) => p.id === post.product);
+  post.fit_tips_answers = answersFor(product.generic_category, review);
+  return { post, product };
+}
+
+/** My Reviews, "Rejected": the first row with an edit icon. */
+async function firstEditableRow(page) {
+  await visible(page.getByTestId('account-tab-reviews')).first().click();
+  await page.getByTestId('my-uploads').waitFor({ state: 'visible' });
+  await page.getByTestId('my-uploads-tab-REJECT').click();
+  const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
+    .filter({ has: page.getByTestId('user-upload-item-edit') })
+    .first();
+  await row.waitFor({ timeout: 10000 });
+  return row;
 }
 
 export const journeys = [
@@ -142,26 +160,65 @@ export const journeys = [
     },
   },
   {
-    name: 'review flows: EDIT of a rejected post opens its photos and answers and sends one change',
-    async run({ page, context, api, siteUrl, state }) {
-      const { posts, products } = state.data.catalogue;
-      // The newest rejected post the server did not publish by itself: the first row with an edit icon.
-      const post = posts
-        .filter((p) => p.user === MEMBER.id && p.review_action === 'R' && !p.is_auto_uploaded)
-        .sort((a, b) => b.id - a.id)[0];
-      assert(post, 'the member has no editable rejected post');
-      const product = products.find((p) => p.id === post.product);
-      const review = REVIEW_SENTENCE.repeat(8).trim();
-      post.fit_tips_answers = answersFor(product.generic_category, review);
+    name: 'review flows: leaving a rejected post’s edit asks once its photos or words changed, a review typed but not confirmed too',
+    async run({ page, context, siteUrl, state }) {
+      newestRejectedPost(state, REVIEW_SENTENCE.repeat(8).trim());
+
+      const openEdit = async () => {
+        const row = await firstEditableRow(page);
+        await row.getByTestId('user-upload-item-edit').click({ timeout: 10000 });
+        const screen = visible(page.getByTestId('upload-request-screen')).first();
+        await screen.getByTestId('slot-server-photo').first().waitFor({ timeout: 10000 });
+        return screen;
+      };
+      const backArrow = () => visible(page.getByTestId('button-back-arrow')).first().click();
+      const reloadAsking = async () => {
+        const asked = await reload(page);
+        await page.getByTestId('tab-Request').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('tab-Request').click();
+        return asked;
+      };
 
       await startSignedIn({ page, context, siteUrl });
-      await visible(page.getByTestId('account-tab-reviews')).first().click();
-      await page.getByTestId('my-uploads').waitFor({ state: 'visible' });
-      await page.getByTestId('my-uploads-tab-REJECT').click();
-      const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
-        .filter({ has: page.getByTestId('user-upload-item-edit') })
-        .first();
-      await row.waitFor({ timeout: 10000 });
+      // Opened and left unchanged: the back arrow leaves at once.
+      let screen = await openEdit();
+      await backArrow();
+      await screen.waitFor({ state: 'hidden', timeout: 5000 });
+      await expectNoText(page, LEAVE, { timeout: 1000 });
+
+      // A retaken photo: the back arrow asks, CANCEL keeps it, and a reload asks the browser's question.
+      screen = await openEdit();
+      await pickOnePhoto(page, screen);
+      await backArrow();
+      await expectText(page, LEAVE);
+      await page.getByTestId('alert-dialog-negative').click();
+      assert((await screen.getByTestId('slot-picked-photo').count()) === 1, 'CANCEL lost the retaken photo');
+      assert((await reloadAsking()).join() === 'beforeunload', 'a reload with a retaken photo did not ask');
+
+      // A review rewritten in the questionnaire and not confirmed with "Next" counts as well.
+      screen = await openEdit();
+      await screen.getByTestId('upload-write-review').click();
+      const sheet = page.getByTestId('fit-tips-sheet');
+      const rows = sheet.getByTestId(/^fit-tips-row-/);
+      await rows.last().click();
+      const field = sheet.getByTestId('review-text-field');
+      await field.fill(`${await field.inputValue()} The collar frays after a wash.`);
+      await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+      await sheet.waitFor({ state: 'hidden' });
+      await backArrow();
+      await expectText(page, LEAVE);
+      await page.getByTestId('alert-dialog-negative').click();
+      assert((await reloadAsking()).join() === 'beforeunload', 'a reload with an unconfirmed review did not ask');
+    },
+  },
+  {
+    name: 'review flows: EDIT of a rejected post opens its photos and answers and sends one change',
+    async run({ page, context, api, siteUrl, state }) {
+      const review = REVIEW_SENTENCE.repeat(8).trim();
+      const { post, product } = newestRejectedPost(state, review);
+
+      await startSignedIn({ page, context, siteUrl });
+      const row = await firstEditableRow(page);
       assert(
         ((await row.getByTestId('post-tile-0-code').textContent()) ?? '').trim() === product.product_id,
         'the first editable row is not the newest rejected post',

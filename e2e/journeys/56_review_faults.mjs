@@ -1,7 +1,8 @@
 // A review under real use: a refused send that keeps the review, then the
 // same review sent and found under "In Review"; a rejected post corrected and
-// sent again; an approved post's pictures retaken and sent; replies of a
-// closed picture screen arriving late; My Reviews without its count socket.
+// sent again; an approved post's pictures retaken and sent, and a sample
+// approved post submitted as it came; replies of a closed picture screen
+// arriving late; My Reviews without its count socket.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { assert, expectText, settled, snapshot } from '../harness.mjs';
@@ -43,6 +44,19 @@ async function openMyReviews(page) {
   await page.getByTestId('tab-Request').click();
   await visible(page.getByTestId('account-tab-reviews')).first().click();
   await page.getByTestId('my-uploads').waitFor({ state: 'visible' });
+}
+
+/** "SUBMIT" of the first approved post that offers it; answers the review screen it opens. */
+async function submitFirstApproved(page) {
+  await openMyReviews(page);
+  await page.getByTestId('my-uploads-tab-SUCCESS').click();
+  const row = visible(page.getByTestId('my-uploads-list-SUCCESS').getByTestId('user-upload-item'))
+    .filter({ has: page.getByTestId('post-tile-0-submit') })
+    .first();
+  await row.getByTestId('post-tile-0-submit').click();
+  const screen = page.getByTestId('review-screen');
+  await screen.waitFor({ state: 'visible', timeout: 10000 });
+  return screen;
 }
 
 const firstCode = async (page, tab) => {
@@ -170,14 +184,7 @@ export const journeys = [
       const review = REVIEW_SENTENCE.repeat(8).trim();
       const { post } = editablePost(state, 'A', review);
       await startSignedIn({ page, context, siteUrl });
-      await openMyReviews(page);
-      await page.getByTestId('my-uploads-tab-SUCCESS').click();
-      const row = visible(page.getByTestId('my-uploads-list-SUCCESS').getByTestId('user-upload-item'))
-        .filter({ has: page.getByTestId('post-tile-0-submit') })
-        .first();
-      await row.getByTestId('post-tile-0-submit').click();
-      const screen = page.getByTestId('review-screen');
-      await screen.waitFor({ state: 'visible', timeout: 10000 });
+      const screen = await submitFirstApproved(page);
       await waitUntil(() => screen.getByTestId('slot-server-photo').count(), (n) => n === post.uploads.length, 'server photos');
       // The overall rating of the post is shown again.
       assert((await screen.getByTestId('review-title-field').inputValue()) === post.title, 'the title was not taken over');
@@ -194,6 +201,26 @@ export const journeys = [
       await screen.waitFor({ state: 'hidden' });
       const sent = (await api.log()).filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.path}`);
       assert(sent.length === 1, `sent ${sent}`);
+    },
+  },
+  {
+    name: 'review faults: a sample approved post is checked and submitted as the server sent it',
+    async run({ page, context, api, siteUrl, state }) {
+      const post = state.data.catalogue.posts
+        .filter((p) => p.user === MEMBER.id && p.review_action === 'A' && !p.is_auto_uploaded)
+        .sort((a, b) => b.id - a.id)[0];
+      const review = post.compiled_fit_tip.replace(INCENTIVE, '').trim();
+      await startSignedIn({ page, context, siteUrl });
+      const screen = await submitFirstApproved(page);
+      const shown = (await screen.getByTestId('review-screen-text-field').inputValue()).trim();
+      assert(shown === review, `the review field shows "${shown}"`);
+
+      await api.clearLog();
+      await sendReview(page, screen);
+      const submit = await api.waitForRequest((e) => e.method === 'POST' && e.path === '/api/v1/post/submit/', { timeout: 10000 });
+      const body = JSON.parse(submit.bodyText);
+      assert(body.post_id === post.id && body.compiled_fit_tips.startsWith(review), `submitted ${submit.bodyText}`);
+      await page.getByTestId('review-success-dialog').waitFor({ state: 'visible', timeout: 10000 });
     },
   },
   {

@@ -1,7 +1,7 @@
 // What a review keeps when something goes wrong on its way: a failed send
 // keeps the leave question, the photos and the answers, and the next send
-// carries the incentive sentence once; an unreadable picture in a gallery
-// pick costs only itself; an alert over the questionnaire leaves the member
+// carries the incentive sentence once; an unreadable picture, or a file that
+// is no picture, in a gallery pick costs only itself; an alert over the questionnaire leaves the member
 // on the page refused. Then the picture screen's product header and the
 // choice page on narrow phones.
 import { Buffer } from 'node:buffer';
@@ -121,6 +121,21 @@ export const journeys = [
         if (Date.now() > end) throw new Error('the fourth picture did not reach its slot');
         await page.waitForTimeout(100);
       }
+    },
+  },
+  {
+    name: 'review keeps: files that are no pictures in a gallery pick are skipped and named with an unreadable one',
+    async run({ page, context, siteUrl, state }) {
+      acceptP1(state);
+      const upload = await openPictureScreen({ page, context, siteUrl });
+      const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('size M fits') };
+      const menu = { name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') };
+      const corrupt = { name: 'corrupt.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') };
+      await pickFromGallery(page, upload, [...photos.slice(0, 3), notes, corrupt, menu]);
+      await expectText(page, 'These files could not be used: notes.txt, corrupt.png, menu.pdf', { timeout: 10000 });
+      assert((await upload.getByTestId('slot-picked-photo').count()) === 3, 'the good pictures did not fill the slots');
+      assert((await page.getByTestId('alert-dialog').count()) === 1, 'more than one message about the pick');
+      await snapshot(page, 'review_keeps_not_pictures');
     },
   },
   {

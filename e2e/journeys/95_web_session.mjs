@@ -16,7 +16,7 @@ async function openHome({ page, context, siteUrl }, options) {
 }
 
 /** Reloads the page; answers the leave prompts the browser showed on the way (each is accepted). */
-async function reload(page) {
+export async function reload(page) {
   const asked = [];
   const onDialog = (dialog) => {
     asked.push(dialog.type());

@@ -9,6 +9,7 @@ import { UploadData } from '../model/upload/upload_data';
 import { User } from '../model/user/user';
 import { EnumBrowseTabFilter, TabItem } from '../model/utils/enums';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
+import { SessionManager } from '../session_manager';
 import { COMMON_CONTROLLER_TAG, CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
 
@@ -177,6 +178,27 @@ describe('catalogue lookups', () => {
     c.fitTipsAnswers = answers.map((answerText, i) => new FitTipsAnswer({ questionId: i, answerText }));
     expect(c.isDataForUploadRequestAvailable()).toBe(expected);
   });
+
+  const POST_TITLE = 'A relaxed shirt that fits true to size';
+  const INCENTIVE = 'I received an incentive to write this review.';
+  it.each([
+    ['a new review with a review typed but not confirmed', null, [], 'Soft linen', POST_TITLE, true],
+    ['a new review whose typed review was confirmed', null, ['Soft linen'], ' Soft linen ', POST_TITLE, true],
+    ['a post as it came, the disclosure taken out of its review', 'Soft linen.', ['Soft linen. '], 'Soft linen.', POST_TITLE, false],
+    ['a post with its review rewritten', 'Soft linen.', ['Soft linen. Frays.'], '', POST_TITLE, true],
+    ['a post with its review rewritten in the questionnaire, not confirmed', 'Soft linen.', ['Soft linen.'], 'Frays.', POST_TITLE, true],
+    ['a post with a new title', 'Soft linen.', ['Soft linen.'], '', 'A shirt that frays after one wash', true],
+  ] as [string, string | null, string[], string, string, boolean][])(
+    'isDataForUploadRequestAvailable for %s',
+    (_case, postReview, answers, typed, title, expected) => {
+      const c = new CommonController();
+      c.reviewStartedFrom = postReview === null ? null : { answers: new Map([[0, `${postReview} ${INCENTIVE}`]]), title: POST_TITLE };
+      c.fitTipsAnswers = answers.map((answerText, i) => new FitTipsAnswer({ questionId: i, answerText }));
+      c.reviewTextController = { text: typed };
+      SessionManager.instance.title = title;
+      expect(c.isDataForUploadRequestAvailable()).toBe(expected);
+    },
+  );
 
   it('shows the stored member, and keeps the shown one while nobody is stored', async () => {
     const c = new CommonController();

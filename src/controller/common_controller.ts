@@ -44,6 +44,8 @@ import {
 import { Container } from './container';
 import { buildMeasurementOptions } from './measurement_options';
 import { logFailure } from '../model/utils/log_failure';
+import { SessionManager } from '../session_manager';
+import { sameAnswerText } from './review/fit_tips_rules';
 
 export type { CategoryImages } from './catalogue_rules';
 
@@ -106,6 +108,11 @@ export class CommonController {
   /** Latch of "REVIEW PRODUCT": a request row acts only while it is true. */
   canStartReview = true;
   uploadInProgress = false;
+  /**
+   * What the post being changed started from: its answers by question id and
+   * its title. Null for a new review, whose every answer is the member's own.
+   */
+  reviewStartedFrom: { answers: ReadonlyMap<number, string>; title: string } | null = null;
   heightValue = '';
   heightInchesValue = '';
   waistValue = '';
@@ -198,6 +205,7 @@ export class CommonController {
       this,
       {
         reviewTextController: false,
+        reviewStartedFrom: false,
         hideInviteFriend: false,
         reviewText: false,
         requestScreenTabController: false,
@@ -464,10 +472,21 @@ export class CommonController {
     return this.allFitTipsAnswered;
   }
 
-  /** Whether the review being written holds anything the member would lose: a picked photo or a typed answer. */
+  /**
+   * Whether the review being written holds anything the member would lose: a
+   * picked photo, an answer given (for a post being changed: an answer or a
+   * title other than the post's), or a review typed in the questionnaire and
+   * not yet confirmed.
+   */
   isDataForUploadRequestAvailable(): boolean {
     if (this.uploadSlots.some((slot) => slot.file !== null)) return true;
-    return this.fitTipsAnswers.some((answer) => answer.answerText !== '');
+    const from = this.reviewStartedFrom;
+    const given = (answer: FitTipsAnswer) =>
+      from === null ? answer.answerText !== '' : !sameAnswerText(answer.answerText, from.answers.get(answer.questionId) ?? '');
+    if (this.fitTipsAnswers.some(given)) return true;
+    if (from !== null && SessionManager.instance.title.trim() !== from.title.trim()) return true;
+    const typed = this.reviewTextController.text;
+    return typed.trim() !== '' && !this.fitTipsAnswers.some((answer) => sameAnswerText(answer.answerText, typed));
   }
 
   /** Shows the stored member; nothing changes while nobody is signed in. */

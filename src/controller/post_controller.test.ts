@@ -283,6 +283,53 @@ describe('requestEditPost', () => {
   });
 });
 
+describe('replies read by their status alone', () => {
+  const post = new Post({ id: 77, title: 'Old title' });
+
+  it.each([
+    ['an add answered 201', 'POST', ADD, 201, () => addPost()],
+    ['an add answered 200', 'POST', ADD, 200, () => addPost()],
+    ['a submit answered 200', 'POST', SUBMIT, 200, () => controller.requestSubmitPostToBV(screenContext, 'fp-1', post, 77, '203.0.113.7')],
+  ] as [string, string, string, number, () => Promise<void>][])(
+    'counts %s with a body that is not JSON as done: the thank-you',
+    async (_name, method, path, status, send) => {
+      api.on(method, path, text('<html>OK</html>', status));
+      api.on('GET', POSTS, json({ count: 0, results: [] }));
+      await send();
+      expect(successDialogs).toHaveBeenCalledTimes(1);
+      expect(common.uploadInProgress).toBe(false);
+      expect(dialogStore.overlay.kind).toBe('none');
+      expect(dialogStore.dialogs).toHaveLength(0);
+    },
+  );
+
+  it('counts a change answered 200 that is not JSON as a failure: the toast, no thank-you', async () => {
+    jest.restoreAllMocks();
+    successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
+    api.on('PATCH', UPDATE, text('<html>OK</html>'));
+    await controller.requestEditPost(false, screenContext, '', [], post, 77, '203.0.113.7', fitTips, 'T', '');
+    expect(successDialogs).not.toHaveBeenCalled();
+    expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['add', 'POST', ADD, () => addPost()],
+    ['submit', 'POST', SUBMIT, () => controller.requestSubmitPostToBV(screenContext, 'fp-1', post, 77, '203.0.113.7')],
+  ] as [string, string, string, () => Promise<void>][])(
+    'shows why the %s of a post against a request no longer accepted is refused',
+    async (_name, method, path, send) => {
+      const alerts = jest.spyOn(AppDialog, 'showAlertDialog');
+      api.on(method, path, json({ detail: 'You are trying to post against an unaccepted request' }, 400));
+      await send();
+      expect(successDialogs).not.toHaveBeenCalled();
+      expect(alerts.mock.calls).toEqual([['You are trying to post against an unaccepted request', { title: 'Alert' }]]);
+      expect(dialogStore.dialogs).toHaveLength(1);
+      expect(progress[progress.length - 1]).toBe('hide');
+    },
+  );
+});
+
 describe('failures of the three calls', () => {
   const post = new Post({ id: 77, title: 'Old title' });
   const calls: [string, string, string, () => Promise<void>][] = [
@@ -302,15 +349,6 @@ describe('failures of the three calls', () => {
       expect(api.calls).toHaveLength(1);
     });
 
-    it('counts a 200 that is not JSON as a failure: the toast, no thank-you', async () => {
-      jest.restoreAllMocks();
-      successDialogs = jest.spyOn(CustomDialog, 'successfulDialog').mockImplementation(() => {});
-      api.on(method, path, text('<html>OK</html>'));
-      await send();
-      expect(successDialogs).not.toHaveBeenCalled();
-      expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
-      expect(api.calls).toHaveLength(1);
-    });
 
     it('leaves the "No Internet connection" toast of a dropped connection on screen', async () => {
       jest.restoreAllMocks();

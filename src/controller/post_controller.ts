@@ -11,7 +11,9 @@ import { asJsonObject } from '../model/common/json_read';
 import type { FitTips } from '../model/fittips/fit_tips';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { readDone, readReply, ReplyRule, succeeded as isDone } from '../model/network/api_reply';
+import { APIResource, EnumResponseStatus } from '../model/network/api_resource';
+import { readReply, ReplyRule } from '../model/network/api_reply';
+import { ALERT_TITLE, isUnacceptedRequestMessage } from '../model/network/error_response';
 import { UrlManager } from '../model/network/url_manager';
 import type { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import type { Post } from '../model/post/post';
@@ -229,6 +231,7 @@ export class PostController {
     title: string,
   ): Promise<void> {
     AppDialog.showProgressDialog();
+    const askedIn = APIClient.memberSession();
     let succeeded = false;
     try {
       this.mapAnswers();
@@ -250,7 +253,7 @@ export class PostController {
         multiPartListFile: files,
         strictSuccess: true,
       });
-      succeeded = isDone(readDone(result, 'Post'));
+      succeeded = takenByServer(result, askedIn);
     } finally {
       this.resetMappedValues();
       hideProgress();
@@ -332,6 +335,7 @@ export class PostController {
     ip: string,
   ): Promise<void> {
     AppDialog.showProgressDialog();
+    const askedIn = APIClient.memberSession();
     let succeeded = false;
     try {
       this.mapAnswers();
@@ -345,7 +349,7 @@ export class PostController {
       };
       for (const [name, value] of this.ratings()) body[name] = value;
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
-      succeeded = isDone(readDone(result, 'Post submission'));
+      succeeded = takenByServer(result, askedIn);
     } finally {
       this.resetMappedValues();
       hideProgress();
@@ -358,6 +362,23 @@ export class PostController {
     });
     CustomDialog.successfulDialog(context);
   }
+}
+
+/**
+ * Whether the server took a new post or a submission: its reply counts by
+ * its status alone (200 or 201), whatever the body. A refusal that the REST
+ * client leaves unshown (a post against a request that is no longer
+ * accepted, as after a send that only seemed to fail) is shown here, so a
+ * send again tells the member why; never to a member who has signed out
+ * since the send.
+ */
+function takenByServer(result: APIResource, askedIn: number | undefined): boolean {
+  if (result.status === EnumResponseStatus.SUCCESS) return true;
+  const message = result.message ?? '';
+  if (result.status === EnumResponseStatus.ERROR && isUnacceptedRequestMessage(message) && APIClient.memberSession() === askedIn) {
+    AppDialog.showAlertDialog(message, { title: ALERT_TITLE });
+  }
+  return false;
 }
 
 /** The reply of a change: a JSON object. */

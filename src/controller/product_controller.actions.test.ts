@@ -248,6 +248,38 @@ describe('post lists', () => {
     expect([pending(), product.myUploadsCount, product.uploadsPageLock]).toEqual([ids, count, lock]);
   });
 
+  it('keeps only the reply of the latest load of a list; a later page it overtook is dropped', async () => {
+    const older = held({ count: 19, results: posts([7, 1, 2]) });
+    const newer = held({ count: 18, results: posts([1, 2]) });
+    const replies = [older, newer];
+    api.on('GET', PATH, (call) => replies.shift()!.respond(call));
+    const first = product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, true);
+    await older.arrived;
+    const second = product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, true);
+    await newer.arrived;
+    newer.release();
+    await second;
+    expect([pending(), product.isLoadingUploads]).toEqual([[1, 2], false]);
+    older.release();
+    await first;
+    expect([pending(), product.myUploadsCount]).toEqual([[1, 2], 18]);
+
+    // A later page overtaken by a reload is dropped, and the next page may be asked for again.
+    const page2 = held({ count: 40, results: posts([50]) });
+    const reload = held({ count: 18, results: posts([3, 4]) });
+    const more = [page2, reload];
+    api.on('GET', PATH, (call) => more.shift()!.respond(call));
+    const paging = product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, false, { currentPage: 2 });
+    await page2.arrived;
+    const reloading = product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, false);
+    await reload.arrived;
+    reload.release();
+    await reloading;
+    page2.release();
+    await paging;
+    expect([pending(), product.uploadsPageLock, product.isLoadingMoreUploads]).toEqual([[3, 4], false, false]);
+  });
+
   it('fills the list of its review state; both loading flags end with the load, whatever the result', async () => {
     expect(product.isLoadingUploads).toBe(true);
     api.on('GET', PATH, json({ detail: 'x' }, 500));

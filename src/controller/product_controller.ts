@@ -182,12 +182,18 @@ export class ProductController {
 
   private readonly requestPages = new PageMemory<EnumTabFilter, Record<string, QueryValue>>();
   private readonly browsePages = new PageMemory<'browse', Record<string, unknown>>();
+  /** The latest load of each post list: the reply of an earlier one changes nothing. */
+  private readonly latestPostLoads = new Map<EnumTab2Filter, object>();
+  /** The load that shows the loading state, while one does. */
+  private postLoadShowingState: object | null = null;
 
   constructor() {
     this.commonController = registerCommonController();
-    makeAutoObservable<ProductController, 'requestPages' | 'browsePages'>(
+    makeAutoObservable<ProductController, 'requestPages' | 'browsePages' | 'latestPostLoads' | 'postLoadShowingState'>(
       this,
       {
+        latestPostLoads: false,
+        postLoadShowingState: false,
         commonController: false,
         productsPageLock: false,
         uploadsPageLock: false,
@@ -579,8 +585,13 @@ export class ProductController {
     showLoading: boolean,
     { currentPage = 1, storeCount = false }: { currentPage?: number; storeCount?: boolean } = {},
   ): Promise<void> {
+    const load = {};
+    this.latestPostLoads.set(filter, load);
     if (currentPage > 1) this.isLoadingMoreUploads = true;
-    if (currentPage === 1 && showLoading) this.isLoadingUploads = true;
+    if (currentPage === 1 && showLoading) {
+      this.isLoadingUploads = true;
+      this.postLoadShowingState = load;
+    }
     const session = this.requestPages.sessionToken();
     let result: APIResource | null = null;
     try {
@@ -598,13 +609,21 @@ export class ProductController {
       }
     } finally {
       runInAction(() => {
-        this.isLoadingMoreUploads = false;
-        this.isLoadingUploads = false;
+        if (currentPage > 1) this.isLoadingMoreUploads = false;
+        if (this.postLoadShowingState === null || this.postLoadShowingState === load) {
+          this.isLoadingUploads = false;
+          this.postLoadShowingState = null;
+        }
       });
     }
     if (result === null) return;
     const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Post list', readPostPage);
     if (!this.requestPages.isCurrentSession(session)) return;
+    if (this.latestPostLoads.get(filter) !== load) {
+      // A later load of the list has been asked for; a page overtaken so lets the next be asked.
+      if (currentPage > 1) this.uploadsPageLock = false;
+      return;
+    }
     if (!reply.ok) {
       if (currentPage === 1) this.markFailed('failedPostLists', filter, true);
       return;
@@ -702,6 +721,8 @@ export class ProductController {
     this.postCountsHeard = false;
     this.requestPages.reset();
     this.browsePages.reset();
+    this.latestPostLoads.clear();
+    this.postLoadShowingState = null;
   }
 }
 

@@ -17,13 +17,13 @@ import type { ProductController } from './product_controller';
  * One count message: page 1 of the list on show is reloaded (for any
  * message), then page 1 of each list whose count grew, all without the
  * loading state; then the counts are stored. A message that holds no counts
- * only reloads the list on show.
+ * only reloads the list on show. Answers whether the message held counts.
  */
-export function applyCountMessage(product: ProductController, text: string): void {
+export function applyCountMessage(product: ProductController, text: string): boolean {
   const load = (tab: EnumTab2Filter) => product.requestGetMyUploads(tab, false).catch(logFailure);
   load(product.myUploadsTab);
   const counts = readCountMessage(text);
-  if (counts === null) return;
+  if (counts === null) return false;
   if (product.approvedCount < counts.approved) load(EnumTab2Filter.SUCCESS);
   if (product.pendingCount < counts.pending) load(EnumTab2Filter.IN_REVIEW);
   if (product.rejectedCount < counts.rejected) load(EnumTab2Filter.REJECT);
@@ -33,6 +33,7 @@ export function applyCountMessage(product: ProductController, text: string): voi
     product.rejectedCount = counts.rejected;
     product.postCountsHeard = true;
   });
+  return true;
 }
 
 /**

@@ -1,7 +1,4 @@
-import type * as Picker from 'expo-image-picker';
-
-/** The picker module, loaded the first time a picture is picked. */
-const pickerModule = () => import('expo-image-picker');
+import { launchPicker } from './image_library';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -10,6 +7,7 @@ export interface PickedImage {
   path: string;
   width: number;
   height: number;
+  /** The file's type where the platform tells it; a browser's chooser may give a file that is no picture. */
   mimeType: string | null;
   /** The file's name as the member saw it, where the platform tells it. */
   fileName?: string | null;
@@ -27,42 +25,12 @@ export interface ImagePicker {
   pickMultiImage(options: PickOptions): Promise<PickedImage[]>;
 }
 
-function toExpoQuality(quality: number): number {
-  return Math.min(100, Math.max(0, quality)) / 100;
-}
-
-function toPicked(result: Picker.ImagePickerResult): PickedImage[] {
-  if (result.canceled) return [];
-  return result.assets.map((asset) => ({
-    path: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    mimeType: asset.mimeType ?? null,
-    fileName: asset.fileName ?? null,
-  }));
-}
-
 export class ExpoImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, options: PickOptions): Promise<PickedImage | null> {
-    const picker = await pickerModule();
-    const pickerOptions: Picker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      quality: toExpoQuality(options.quality),
-    };
-    const result =
-      source === 'camera'
-        ? await picker.launchCameraAsync(pickerOptions)
-        : await picker.launchImageLibraryAsync(pickerOptions);
-    return toPicked(result)[0] ?? null;
+    return (await launchPicker(source, { multiple: false, quality: options.quality }))[0] ?? null;
   }
 
-  async pickMultiImage(options: PickOptions): Promise<PickedImage[]> {
-    const result = await (await pickerModule()).launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: toExpoQuality(options.quality),
-      allowsMultipleSelection: true,
-      orderedSelection: true,
-    });
-    return toPicked(result);
+  pickMultiImage(options: PickOptions): Promise<PickedImage[]> {
+    return launchPicker('gallery', { multiple: true, quality: options.quality });
   }
 }

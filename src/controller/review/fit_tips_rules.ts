@@ -55,6 +55,15 @@ export function storeFitTipsAnswer(common: CommonController, question: Question,
   }
 }
 
+/** An apostrophe whose UTF-8 bytes arrived one byte per character. */
+const MISREAD_APOSTROPHE = '\u00e2\u0080\u0099';
+
+/** Whether two answer texts say the same: the disclosure, a misread apostrophe and outer blanks aside. */
+export function sameAnswerText(a: string, b: string): boolean {
+  const own = (text: string) => text.split(INCENTIVE_SENTENCE).join('').split(MISREAD_APOSTROPHE).join("'").trim();
+  return own(a) === own(b);
+}
+
 /** Characters of a review text as its limits count them: blanks and line breaks do not count. */
 export function characterCount(text: string): number {
   return text.replace(/[ \n]/g, '').length;

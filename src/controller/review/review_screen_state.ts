@@ -160,6 +160,7 @@ export class ReviewScreenState {
       },
       categoryId: () => String(this.args.post?.product?.genericCategory ?? ''),
       redraw: () => this.redraw(),
+      isCurrent: () => !this.closed,
     });
     makeObservable<ReviewScreenState, 'closed'>(this, {
       selectedRecommendOptions: observableRef,
@@ -408,10 +409,12 @@ export class ReviewScreenState {
         IDLE_PROMPT_MS,
       );
     }
-    for (const answer of answersTo(this.reviewSection, this.answers)) {
-      answer.answerText = text;
-      this.reviewText = text;
-    }
+    // The text on screen is the text checked and sent, also for a post that
+    // had no stored answer to the review yet: it gets one.
+    this.reviewText = text;
+    const question = this.reviewSection?.question[0];
+    if (answersTo(this.reviewSection, this.answers).length > 0) this.writeReviewAnswers(text);
+    else if (question !== undefined) storeFitTipsAnswer(this.commonController, question, text);
   }
 
   onRecommendOption(index: number): void {
@@ -487,36 +490,51 @@ export class ReviewScreenState {
     });
   }
 
-  /** Fetches what is still missing and hands the review to the post controller, without waiting for it. */
+  /**
+   * Hands the review to the post controller, without waiting for it. The
+   * review is taken whole as the send is confirmed: its request, title,
+   * answers and photos, not what the screen holds later. What is still
+   * missing (the public IP, the fingerprint) is fetched under the progress
+   * ring; a review that was left meanwhile is not sent.
+   */
   async _callSubmitRequestApi(): Promise<void> {
     const session = this.sessionManager;
     const controller = this.postController;
+    const request = this.request;
+    const post = this.post;
+    const title = session.title;
+    const slots = this.commonController.uploadSlots;
+    const newPostFiles = request !== null ? newPostFileParts(slots) : [];
+    const uploads = request === null ? editPostUploads(slots) : null;
+    // Every send carries the disclosure exactly once, whatever an earlier try
+    // left or the member typed since; the field keeps the member's own text.
+    const sentText = this.answers.length > 0 ? withIncentive(this.reviewText, this.incentiveSentence) : null;
+    const fitTips = fitTipListOf(this.answers).map((entry) =>
+      sentText !== null && this.isReviewAnswer(Number(entry.question_id)) ? { ...entry, answer_text: sentText } : entry,
+    );
+
     controller.setSubmitEnabled(false);
+    AppDialog.showProgressDialog();
     try {
       if (session.ip === '') session.ip = await services().publicIp.lookup();
       if (session.fingerprint === '') await readFingerprint(session);
     } finally {
+      AppDialog.hideProgressDialog();
       controller.setSubmitEnabled(true);
     }
+    // Left (or thrown away) while the lookups ran: nothing of it goes out.
+    if (this.closed) return;
     // Without the public address the server cannot take the review; the member may send again.
     if (session.ip === '') {
       AppDialog.showToast(NO_INTERNET);
       return;
     }
 
-    if (this.answers.length > 0) {
-      // Every send carries the disclosure exactly once, whatever an earlier try
-      // left or the member typed since; the field keeps the member's own text.
-      const sent = withIncentive(this.reviewText, this.incentiveSentence);
+    if (sentText !== null) {
       session.incentiveNoteOnce = false;
-      for (const answer of answersTo(this.reviewSection, this.answers)) answer.answerText = sent;
+      this.writeReviewAnswers(sentText);
     }
-    const fitTips = fitTipListOf(this.answers);
-    const slots = this.commonController.uploadSlots;
-    const request = this.request;
-    const post = this.post;
-    if (request === null && post !== null) {
-      const uploads = editPostUploads(slots);
+    if (uploads !== null && post !== null) {
       controller
         .requestEditPost(
           this.args.editPictures,
@@ -527,7 +545,7 @@ export class ReviewScreenState {
           post.id,
           session.ip,
           fitTips,
-          session.title,
+          title,
           uploads.existingVideoIds,
         )
         .catch(logFailure);
@@ -536,15 +554,19 @@ export class ReviewScreenState {
         .requestAddPost(
           this.context,
           session.fingerprint,
-          newPostFileParts(slots),
+          newPostFiles,
           request.requestedProduct?.productId ?? '',
           String(request.id),
           session.ip,
           fitTips,
           request.sizeWorn,
-          session.title.trim(),
+          title.trim(),
         )
         .catch(logFailure);
     }
+  }
+
+  private isReviewAnswer(questionId: number): boolean {
+    return this.reviewSection?.question.some((q) => q.id === questionId) ?? false;
   }
 }

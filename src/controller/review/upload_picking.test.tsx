@@ -25,6 +25,8 @@ let picker: PictureSlotPicker;
 let sheetOpens: number;
 /** Whether the bottom bar was locked while each picker was open. */
 let lockedWhilePicking: boolean[];
+/** Whether the picker's screen is open and its review the latest. */
+let screenCurrent: boolean;
 
 beforeEach(async () => {
   fakes = await freshRun();
@@ -42,7 +44,9 @@ beforeEach(async () => {
     openCameraSheet: () => void sheetOpens++,
     categoryId: () => '12',
     redraw: () => {},
+    isCurrent: () => screenCurrent,
   });
+  screenCurrent = true;
   lockedWhilePicking = [];
   const { imagePicker } = fakes;
   const single = imagePicker.pickImage.bind(imagePicker);
@@ -199,6 +203,27 @@ describe('gallery', () => {
     },
   );
 
+  it('skips every file of a pick that is no picture or cannot be read, names them in one message, fills the rest', async () => {
+    const file = (name: string, mimeType: string) => ({ ...fakeImage(`blob:http://localhost/${name}`, name), mimeType });
+    fakes.imagePicker.images = [
+      ...photos(2),
+      file('notes.txt', 'text/plain'),
+      file('corrupt.png', 'image/png'),
+      ...photos(3).slice(2),
+      file('menu.pdf', 'application/pdf'),
+    ];
+    fakes.nativeChannel.unreadable = ['blob:http://localhost/corrupt.png'];
+    await act(() => picker._galleryClick());
+    // Only the pictures go to the crop; the four angles allow all three good ones, so no toast.
+    expect((crops()[0] as { path: string[] }).path).toEqual(['file:///g/1.jpg', 'file:///g/2.jpg', 'blob:http://localhost/corrupt.png', 'file:///g/3.jpg']);
+    expect(files()).toEqual(['file:///g/1.jpg-cropped', 'file:///g/2.jpg-cropped', 'file:///g/3.jpg-cropped', null, null]);
+    expect(screen.getAllByTestId('alert-dialog-message')).toHaveLength(1);
+    expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent(
+      'These files could not be used: notes.txt, corrupt.png, menu.pdf',
+    );
+    expect(dialogStore.overlay).toEqual({ kind: 'none' });
+  });
+
   it('names a bad photo without a file name by its place in the pick', async () => {
     fakes.imagePicker.images = [fakeImage('blob:http://localhost/a'), fakeImage('blob:http://localhost/b')];
     fakes.nativeChannel.unreadable = ['blob:http://localhost/b'];
@@ -206,6 +231,37 @@ describe('gallery', () => {
     expect(files()[0]).toBe('blob:http://localhost/a-cropped');
     expect(screen.getByTestId('alert-dialog-message')).toHaveTextContent('This picture could not be read: picture 2');
   });
+
+  it.each([
+    ['camera', () => picker._cameraClick(), 3],
+    ['gallery', () => picker._galleryClick(), 4],
+  ] as const)(
+    'fills nothing of the next review with %s pictures that finish after their screen closed',
+    async (_flow, pick, optionalSlot) => {
+      let finishReading: () => void = () => {};
+      const reading = new Promise<void>((resolve) => (finishReading = resolve));
+      const crop = fakes.nativeChannel.cropImage.bind(fakes.nativeChannel);
+      jest.spyOn(fakes.nativeChannel, 'cropImage').mockImplementation(async (request) => {
+        await reading;
+        return { ...(await crop(request)), unreadable: request.path.slice(0, 1) };
+      });
+      picker.select(optionalSlot);
+      const picking = pick();
+      await act(async () => {});
+      // The screen closes and another review builds its own slots.
+      screenCurrent = false;
+      getUploadDataType(common, { request: new Request({ id: 2 }) });
+      const next = common.uploadSlots;
+      await act(async () => {
+        finishReading();
+        await picking;
+      });
+      expect(common.uploadSlots).toBe(next);
+      expect(files()).toEqual([null, null, null, null, null]);
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+      expect(common.bottomBarLocked).toBe(false);
+    },
+  );
 
   it('explains multiple selection once per installation before the first gallery', async () => {
     await act(() => picker.galleryEntry());

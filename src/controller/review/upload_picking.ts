@@ -52,6 +52,14 @@ export function unreadablePicturesText(names: readonly string[]): string {
     : `These pictures could not be read: ${names.join(', ')}`;
 }
 
+/** Tells which picked files could not be used, some of them no pictures at all. */
+export function unusableFilesText(names: readonly string[]): string {
+  return names.length === 1 ? `This file could not be used: ${names[0]}` : `These files could not be used: ${names.join(', ')}`;
+}
+
+/** A picked file the crop can take: a picture, or one the platform gives no type for. */
+const isPicture = (picked: PickedImage) => picked.mimeType === null || picked.mimeType.startsWith('image/');
+
 /** Picture quality of the pickers: Android files are kept larger. */
 const pickQuality = () => (Platform.OS === 'android' ? 50 : 20);
 
@@ -76,6 +84,12 @@ export interface PictureSlotHost {
   categoryId(): string;
   /** The screen shows the slots anew. */
   redraw(): void;
+  /**
+   * Whether the screen is open and its review the one started last: a
+   * picture that finishes reading later fills nothing (the slots may be
+   * another review's by then).
+   */
+  isCurrent(): boolean;
 }
 
 type FlowKind = keyof typeof PERMISSION_ALERTS;
@@ -172,8 +186,35 @@ export class PictureSlotPicker {
   /** After any attempt: the bar works again and an optional slot may make room for one more. */
   private endAttempt(): void {
     this.setBottomBarLocked(false);
+    if (!this.host.isCurrent()) return;
     if (this.selectedIsOptional()) addOptionalImageIfRequired(this.common);
     this.host.redraw();
+  }
+
+  /**
+   * The native crop screen, given the picked pictures; its answer is the
+   * cropped paths. Pictures it cannot read are left out and the member is
+   * told which; a platform error counts as nothing cropped. Nothing comes of
+   * pictures that finish after the screen's review has ended.
+   */
+  private async crop(picked: readonly PickedImage[], gender: string, maxImageSelection: number): Promise<string[]> {
+    const pictures = picked.filter(isPicture);
+    let answer: CropAnswer;
+    try {
+      answer = await services().nativeChannel.cropImage({ path: pictures.map((p) => p.path), gender, maxImageSelection });
+    } catch (error) {
+      logFailure(error);
+      answer = { paths: [], unreadable: [] };
+    }
+    if (!this.host.isCurrent()) return [];
+    // Every file that cannot be used, named in one message in the order picked.
+    const unusable = picked.filter((p) => !isPicture(p) || answer.unreadable.includes(p.path));
+    if (unusable.length > 0) {
+      const names = unusable.map((p) => pictureName(picked, p.path));
+      const text = unusable.every(isPicture) ? unreadablePicturesText(names) : unusableFilesText(names);
+      AppDialog.showAlertDialog(text);
+    }
+    return answer.paths;
   }
 
   async _cameraClick(): Promise<void> {
@@ -183,7 +224,7 @@ export class PictureSlotPicker {
       this.setBottomBarLocked(true);
       const photo = await services().imagePicker.pickImage('camera', { quality: pickQuality() });
       if (photo === null) return;
-      const cropped = await crop([photo], gender, 1);
+      const cropped = await this.crop([photo], gender, 1);
       const first = cropped[0];
       if (first === undefined) return;
       runInAction(() => {
@@ -215,13 +256,14 @@ export class PictureSlotPicker {
       }
       const max = _getRequiredImageCount(slots);
       // One photo for an optional slot is allowed even when every required angle holds one.
-      const cropped = await crop(picked, gender, single ? Math.max(max, 1) : max);
+      const cropped = await this.crop(picked, gender, single ? Math.max(max, 1) : max);
       AppDialog.hideProgressDialog();
       progressShown = false;
+      if (!this.host.isCurrent()) return;
       const only = cropped.length === 1 ? cropped[0] : undefined;
       if (only !== undefined) setSlotFile(this.common, this.selectedIndex, only);
       else fillRequiredSlots(this.common, cropped);
-      if (!single && picked.length > max) AppDialog.showToast(tooManyImagesText(max));
+      if (!single && picked.filter(isPicture).length > max) AppDialog.showToast(tooManyImagesText(max));
     } catch (error) {
       logFailure(error);
     } finally {
@@ -232,25 +274,6 @@ export class PictureSlotPicker {
   }
 }
 
-/**
- * The native crop screen, given the picked pictures; its answer is the
- * cropped paths. Pictures it cannot read are left out and the member is told
- * which; a platform error counts as nothing cropped.
- */
-async function crop(picked: readonly PickedImage[], gender: string, maxImageSelection: number): Promise<string[]> {
-  let answer: CropAnswer;
-  try {
-    answer = await services().nativeChannel.cropImage({ path: picked.map((p) => p.path), gender, maxImageSelection });
-  } catch (error) {
-    logFailure(error);
-    return [];
-  }
-  if (answer.unreadable.length > 0) {
-    const names = answer.unreadable.map((path) => pictureName(picked, path));
-    AppDialog.showAlertDialog(unreadablePicturesText(names));
-  }
-  return answer.paths;
-}
 
 /** How the member knows a picked picture: its file name, else its place in the pick ("picture 3"). */
 function pictureName(picked: readonly PickedImage[], path: string): string {

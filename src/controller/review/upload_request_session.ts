@@ -166,11 +166,15 @@ export function startUploadRequest(common: CommonController, source: ReviewSourc
       closed = true;
     },
   };
-  const title = source.request == null && source.post != null ? source.post.title : '';
+  const post = source.request == null ? (source.post ?? null) : null;
+  const title = post?.title ?? '';
   session.title = title;
   runInAction(() => {
     common.length = title.length;
   });
+  // A post being changed counts as changed only where the member changed it.
+  common.reviewStartedFrom =
+    post === null ? null : { answers: new Map(post.fitTipsAnswers.map((a) => [a.questionId, a.answerText])), title };
 
   clearSessionData(common, source);
   if (product !== null) {

@@ -149,6 +149,14 @@ export function parseBadRequest(bodyText: string): string {
   return ErrorResponse.fromJson(JSON.parse(bodyText)).message;
 }
 
+/** The title of the alert of a server message that names none. */
+export const ALERT_TITLE = 'Alert';
+
+/** The refusal of a post against a request that is not (or no longer) the member's accepted one. */
+export function isUnacceptedRequestMessage(message: string): boolean {
+  return message.toLowerCase().includes('trying to post against an unaccepted request');
+}
+
 /** How an error message is put in front of the member: an alert, or nothing. */
 export type ErrorAlert = { title: string; text: string };
 
@@ -167,6 +175,7 @@ export function alertForMessage(message: string): ErrorAlert | null {
     const [title = '', text = ''] = message.split(SEPARATOR);
     return { title, text };
   }
-  if (lower.includes('trying to post against an unaccepted request')) return null;
-  return { title: 'Alert', text: message };
+  // Left to the post calls, which show it themselves.
+  if (isUnacceptedRequestMessage(message)) return null;
+  return { title: ALERT_TITLE, text: message };
 }

@@ -5,9 +5,10 @@
  *
  * The socket's address carries the token, so it is never logged. Once a
  * count message has come, an error or the server closing the connection
- * leaves the lists as they are. A socket that fails before its first message,
- * or sends none within `FIRST_MESSAGE_WAIT_MS`, is reported, so the page can
- * load its lists without it.
+ * leaves the lists as they are. A socket that fails before its first count
+ * message, or sends none within `FIRST_MESSAGE_WAIT_MS`, is reported, so the
+ * page can load its lists without it; a message that holds no counts does
+ * not count as one.
  */
 import { logFailure } from '../utils/log_failure';
 import { SharedPrefApp } from '../utils/shared_pref_app';
@@ -60,8 +61,8 @@ export interface CountsListeners {
   onMessage(text: string): void;
   /**
    * Runs once when the socket cannot be made, or errs, closes or stays silent
-   * before its first message; a message that comes after a silence is still
-   * handed on.
+   * before its first count message; a message that comes after a silence is
+   * still handed on.
    */
   onFailure?(): void;
   /** The socket has been made and listens. */
@@ -101,8 +102,11 @@ export function openCountsConnection({ onMessage, onFailure = () => {}, onOpened
     }
     socket.onmessage = (event: MessageEvent) => {
       if (closed || typeof event.data !== 'string') return;
-      heard = true;
-      stopWaiting();
+      // A message that holds no counts is handed on, but counts as silence.
+      if (readCountMessage(event.data) !== null) {
+        heard = true;
+        stopWaiting();
+      }
       onMessage(event.data);
     };
     socket.onerror = failed;

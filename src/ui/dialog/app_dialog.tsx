@@ -236,6 +236,11 @@ export const AppDialog = {
     return dialogStore.dialogs.length;
   },
 
+  /** The dialogs, sheets and pages open over the app, alerts left out: what covers the page beneath. */
+  openCoverCount(): number {
+    return dialogStore.dialogs.filter((d) => d.layer !== 'alert').length;
+  },
+
   showAlertDialog(message: string, options: AlertDialogOptions = {}): void {
     const {
       enumType = EnumAlertDialogType.SIMPLE,

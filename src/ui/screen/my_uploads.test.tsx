@@ -175,6 +175,18 @@ describe('count socket', () => {
       expect(FakeWebSocket.opened).toHaveLength(1);
     });
 
+    it('a first message without counts is no count message: the lists still load when the socket then fails', async () => {
+      const sizes: Record<string, number> = { A: 3, P: 1, R: 2 };
+      api.onLists(({ action }) => ({ count: sizes[action], results: action === 'P' ? [postJson(60)] : [] }));
+      showPage();
+      await settle();
+      await message('{"type": "hello"}');
+      act(() => FakeWebSocket.last().fail());
+      await settle();
+      expect(api.listLines().sort()).toEqual(['A1', 'P1', 'P1', 'R1']);
+      expect(shownCounts()).toEqual(['3', '1', '2']);
+    });
+
     it('a socket that cannot be made at all counts as failed', async () => {
       api.onLists(() => ({ count: 0, results: [] }));
       (globalThis as { WebSocket?: unknown }).WebSocket = function Refused() {

@@ -21,6 +21,7 @@ import { EnumTab2Filter } from '../../model/utils/enums';
 import { TabButton } from '../widgets/buttons';
 import { isNextPageDue, maxScrollExtent } from '../widgets/list_end';
 import { UserUploadItem } from '../widgets/post_row';
+import { PostListOnShowContext } from '../widgets/post_tile';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TypewriterText } from '../widgets/typewriter_text';
 import { applyCountMessage, connectUploadCounts, loadWithoutCounts } from '../../controller/upload_counts';
@@ -95,9 +96,8 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
     current.failed = false;
     current.connection = connectUploadCounts(
       (text) => {
-        // A socket that was silent at first and speaks now needs no new one.
-        current.failed = false;
-        applyCountMessage(product, text);
+        // A socket that was silent at first and gives counts now needs no new one.
+        if (applyCountMessage(product, text)) current.failed = false;
         paging.page = 1;
       },
       () => {
@@ -113,6 +113,10 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
     return () => current.connection?.close();
   }, [connect]);
   const showing = onShow && (tabItem === null || common.currentTab === tabItem);
+  // What a tile's late reply asks: whether My Reviews is on show now.
+  const showingNow = useRef(showing);
+  showingNow.current = showing;
+  const isShowing = useCallback(() => showingNow.current, []);
   const wasShowing = useRef(showing);
   useEffect(() => {
     if (showing && !wasShowing.current && socket.current.failed) connect();
@@ -145,47 +149,49 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
   );
 
   return (
-    <View style={styles.page} testID="my-uploads">
-      <View style={styles.buttons} accessibilityRole="tablist">
-        {TABS.map(({ tab, label }, i) => (
-          <React.Fragment key={tab}>
-            {i > 0 && <View style={styles.buttonGap} />}
-            <TabButton
-              isSelected={tab === current}
-              onTap={() => changeTab(tab)}
-              fontSize={14}
-              height={38}
-              text={label}
-              testID={`my-uploads-tab-${tab}`}
+    <PostListOnShowContext.Provider value={isShowing}>
+      <View style={styles.page} testID="my-uploads">
+        <View style={styles.buttons} accessibilityRole="tablist">
+          {TABS.map(({ tab, label }, i) => (
+            <React.Fragment key={tab}>
+              {i > 0 && <View style={styles.buttonGap} />}
+              <TabButton
+                isSelected={tab === current}
+                onTap={() => changeTab(tab)}
+                fontSize={14}
+                height={38}
+                text={label}
+                testID={`my-uploads-tab-${tab}`}
+              />
+            </React.Fragment>
+          ))}
+        </View>
+        <View style={styles.counts}>
+          {TABS.map(({ tab }, i) => (
+            <React.Fragment key={tab}>
+              {i > 0 && <View style={styles.buttonGap} />}
+              <Text style={styles.count} testID={`my-uploads-count-${tab}`}>
+                {countText(product, tab)}
+              </Text>
+            </React.Fragment>
+          ))}
+        </View>
+        <View style={styles.listArea}>
+          {product.isLoadingUploads && <LoadingText />}
+          {shown.map((tab) => (
+            <PostList
+              key={tab}
+              tab={tab}
+              visible={tab === current && !product.isLoadingUploads}
+              product={product}
+              onScroll={onScroll}
+              openFitTipSheet={openFitTipSheet}
+              openCameraSheet={openCameraSheet}
             />
-          </React.Fragment>
-        ))}
+          ))}
+        </View>
       </View>
-      <View style={styles.counts}>
-        {TABS.map(({ tab }, i) => (
-          <React.Fragment key={tab}>
-            {i > 0 && <View style={styles.buttonGap} />}
-            <Text style={styles.count} testID={`my-uploads-count-${tab}`}>
-              {countText(product, tab)}
-            </Text>
-          </React.Fragment>
-        ))}
-      </View>
-      <View style={styles.listArea}>
-        {product.isLoadingUploads && <LoadingText />}
-        {shown.map((tab) => (
-          <PostList
-            key={tab}
-            tab={tab}
-            visible={tab === current && !product.isLoadingUploads}
-            product={product}
-            onScroll={onScroll}
-            openFitTipSheet={openFitTipSheet}
-            openCameraSheet={openCameraSheet}
-          />
-        ))}
-      </View>
-    </View>
+    </PostListOnShowContext.Provider>
   );
 });
 

@@ -22,7 +22,7 @@ import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import type { FakeServices } from '../../test/fakes';
 import { fakeImage } from '../../test/fakes';
 import { SessionManager } from '../../session_manager';
-import { AppDialogHost } from '../dialog/app_dialog';
+import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
 import type { DialogHandle } from '../dialog/app_dialog';
 import { CustomDialog } from '../dialog/custom_dialog';
 import { showFitTipsUpdatePreviewScreen } from './review_screen';
@@ -468,6 +468,29 @@ describe('sending', () => {
     expect(byId('review-screen')).toBeTruthy();
   });
 
+  it('looks up the public IP under the progress ring and sends nothing of a review left meanwhile', async () => {
+    lowerMinimum();
+    // The lookup of the screen's first step failed, so SEND looks up the IP once more.
+    fakes.publicIp.ip = '';
+    const first = await openNewReview(REVIEW);
+    await type('review-title-field', TITLE);
+    let answerLookup: (ip: string) => void = () => {};
+    jest.spyOn(fakes.publicIp, 'lookup').mockImplementation(() => new Promise((resolve) => (answerLookup = resolve)));
+    await press('review-send');
+    await press('alert-dialog-positive');
+    expect(dialogStore.overlay.kind).toBe('progress');
+
+    // The member leaves (as after a sign-out elsewhere) and starts on another request.
+    act(() => first.close());
+    runInAction(() => void getUploadDataType(common, { request: new Request({ id: 5002, requestedProduct: product() }) }));
+    setSlotFile(common, 0, devicePhoto('other'));
+    await act(async () => answerLookup(IP));
+    await settle();
+    expect(api.callsTo('POST', ADD)).toHaveLength(0);
+    expect(dialogStore.overlay.kind).toBe('none');
+    expect(screen.queryByTestId('review-success-dialog')).toBeNull();
+  });
+
   it.each([
     ['sent again as it was', async () => {}, REVIEW],
     ['the review edited in between', () => type('review-screen-text-field', `${REVIEW} Washes well.`), `${REVIEW} Washes well.`],
@@ -565,6 +588,21 @@ describe('sending', () => {
         rating_value: 4,
         rating_sizing: 3,
       });
+    });
+
+    it('sends the typed review of an approved post that had no stored answer to the review', async () => {
+      lowerMinimum();
+      const post = approvedPost();
+      post.fitTipsAnswers = post.fitTipsAnswers.filter((a) => a.questionId !== 141);
+      Object.assign(session, { title: TITLE, incentiveNoteOnce: true });
+      await open({ post, brandId: '21', editPictures: true });
+      expect(byId('review-screen-text-field').props.value).toBe('');
+      await type('review-screen-text-field', REVIEW);
+      await sendPost();
+      const sentAnswers = JSON.parse(Object.fromEntries(api.callsTo('PATCH', UPDATE)[0]!.form!).fit_tips!);
+      expect(sentAnswers).toContainEqual({ question_id: '141', answer_text: `${REVIEW} ` });
+      await waitFor(() => expect(api.callsTo('POST', SUBMIT)).toHaveLength(1));
+      expect(api.callsTo('POST', SUBMIT)[0]!.json).toMatchObject({ compiled_fit_tips: `${REVIEW} ` });
     });
 
     it('sends an approved post’s retaken photo in place of the old one, and no submit follows', async () => {

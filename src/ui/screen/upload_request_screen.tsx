@@ -87,6 +87,7 @@ export const UploadRequestScreen = observer(function UploadRequestScreen(props: 
         openCameraSheet: (callbacks) => openCameraSheet(callbacks),
         categoryId: () => ids.current?.categoryId ?? '',
         redraw,
+        isCurrent: () => ids.current?.isCurrent() ?? false,
       }),
   );
   // The review starts once, before the screen is first shown; replies for it stop counting when it closes.

@@ -25,6 +25,7 @@ import type { PushedPage } from '../../test/account/my_account_screens';
 import { held, installReviewsApi, postOf } from '../../test/posts/post_lists';
 import type { UploadFields } from '../../test/posts/post_lists';
 import { UserUploadItem } from './post_row';
+import { PostListOnShowContext } from './post_tile';
 
 const api = installReviewsApi();
 
@@ -47,16 +48,21 @@ afterEach(() => {
 /** Whether My Reviews is what the member sees (no page over it, its tab shown). */
 let myReviewsFocused = true;
 const myReviewsScreen = { isFocused: () => myReviewsFocused } as unknown as React.ContextType<typeof NavigationContext>;
+/** Whether My Reviews, not My Products, is on show in the My Account tab bar. */
+let myReviewsShown = true;
 
 function showRow(tab: EnumTab2Filter, post = postOf(1)) {
   myReviewsFocused = true;
+  myReviewsShown = true;
   render(
     <NavigationContext.Provider value={myReviewsScreen}>
       <TabItemContext.Provider value={TabItem.Request}>
-        <View style={{ flex: 1 }}>
-          <UserUploadItem tab={tab} post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />
-          <AppDialogHost />
-        </View>
+        <PostListOnShowContext.Provider value={() => myReviewsShown}>
+          <View style={{ flex: 1 }}>
+            <UserUploadItem tab={tab} post={post} openFitTipSheet={openFitTipSheet} openCameraSheet={openCameraSheet} />
+            <AppDialogHost />
+          </View>
+        </PostListOnShowContext.Provider>
       </TabItemContext.Provider>
     </NavigationContext.Provider>,
   );
@@ -173,6 +179,8 @@ describe('photo marks', () => {
     expect(pushed[0]!.page.props).toMatchObject({ post, openFitTipSheet, openCameraSheet });
     expect(common.uploadScreenOpen).toBe(true);
     expect(common.requestSubPageOpen).toBe(true);
+    // Leaving the change with anything changed asks first.
+    expect(common.uploadInProgress).toBe(true);
   });
 
   it('a tap outside the rejection dialog closes it without editing', () => {
@@ -287,6 +295,8 @@ describe('"SUBMIT"', () => {
     // A picture screen pushed on the same tab leaves My Reviews mounted under it.
     ['another review has started since', () => startUploadRequest(common, { post: postOf(2, { withProduct: false }) }, () => {})],
     ['a page covers My Reviews', () => void (myReviewsFocused = false)],
+    ['My Products is shown in its place', () => void (myReviewsShown = false)],
+    ['another post’s preview opens over it', () => void AppDialog.showDialog(() => null, { label: 'YOUR REVIEW', layer: 'page' })],
   ])('drops a late fit-tips reply when %s: no review screen, the review being written kept', async (_case, moveOn) => {
     const open = jest.spyOn(reviewLinks, 'openFitTipsUpdatePreviewScreen').mockImplementation(() => {});
     const hold = held([{ order: 1, label: 'Sizing', question: [] }]);

@@ -42,6 +42,8 @@ export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: 
     closeDialog?.();
     runInAction(() => {
       common.uploadScreenOpen = true;
+      // Leaving the change with new photos or words asks first, as a new review does.
+      common.uploadInProgress = true;
     });
     push(pageElement('uploadRequest', { post, openFitTipSheet, openCameraSheet }));
   };

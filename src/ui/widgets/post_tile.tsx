@@ -24,6 +24,7 @@ import { EnumImageType, EnumTab2Filter } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
 import { SessionManager } from '../../session_manager';
+import { AppDialog } from '../dialog/app_dialog';
 import { showCancelCommentDialog, showCommentDialog } from '../dialog/post_dialogs';
 import { openPage } from '../navigation/pages';
 import { markReviewStarted } from '../../controller/review/latest_review';
@@ -86,6 +87,12 @@ export interface UserPostItemProps {
   onEdit: (closeDialog: () => void) => void;
 }
 
+/**
+ * Whether the list the tiles are in is on show in its page (a page with
+ * several lists in a tab bar tells it); on show when nothing says otherwise.
+ */
+export const PostListOnShowContext = React.createContext<() => boolean>(() => true);
+
 export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
   const [common] = useState(registerCommonController);
   // The review screen that "SUBMIT" leads to works with the shared post controller.
@@ -94,6 +101,7 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
   const submitting = useRef(false);
   const mounted = useRef(true);
   const navigation = useContext(NavigationContext);
+  const listOnShow = useContext(PostListOnShowContext);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -141,10 +149,18 @@ export function UserPostItem({ index, post, tab, onEdit }: UserPostItemProps) {
     const brandId = brandIdText(product);
     const categoryId = String(product.genericCategory);
     // The reply counts while this is the review started last and My Reviews is
-    // still what the member sees: a picture screen pushed on the tab since, another
-    // tab, a page over it or a sign-out (the row goes) drop it.
+    // still what the member sees, with nothing over it: a picture screen pushed on
+    // the tab since, another tab, My Products, a page, sheet or dialog opened over
+    // it or a sign-out (the row goes) drop it. An alert (the failed request's own)
+    // does not.
     const isLatest = markReviewStarted();
-    const isCurrent = () => mounted.current && isLatest() && (navigation?.isFocused() ?? true);
+    const covers = AppDialog.openCoverCount();
+    const isCurrent = () =>
+      mounted.current &&
+      isLatest() &&
+      (navigation?.isFocused() ?? true) &&
+      listOnShow() &&
+      AppDialog.openCoverCount() <= covers;
     try {
       await common.requestGetFitTips(brandId, categoryId, isCurrent);
     } catch (error) {
