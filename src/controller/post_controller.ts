@@ -25,8 +25,9 @@ import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { registerCommonController } from './common_controller';
 import { Container } from './container';
+import { askingMember, hideProgressFor } from './member_turn';
+import type { MemberCheck } from './member_turn';
 import { encodeFitTips } from './post_fields';
-import { hideProgress } from './product_replies';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
@@ -228,6 +229,7 @@ export class PostController {
     sizeWorn: string,
     title: string,
   ): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     let succeeded = false;
     try {
@@ -253,9 +255,9 @@ export class PostController {
       succeeded = isDone(readDone(result, 'Post'));
     } finally {
       this.resetMappedValues();
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
-    if (!succeeded) return;
+    if (!succeeded || !sentBySignedInMember(stillAsked)) return;
     // Only a post that went out ends the review; after a failure leaving it still asks first.
     runInAction(() => {
       this.commonController.uploadInProgress = false;
@@ -281,6 +283,7 @@ export class PostController {
     existingVideoIds: string,
   ): Promise<void> {
     const session = SessionManager.instance;
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     let next: 'none' | 'dialog' | 'submit';
     try {
@@ -299,10 +302,12 @@ export class PostController {
         strictSuccess: true,
       });
       const reply = readReply(result, ReplyRule.WRITE, 'Post', readProgress, { empty: new PostProgressResponse() });
-      next = await this.afterEdit(reply.ok ? reply.record : null, inSuccess, existingImageIds);
+      const done = reply.ok && sentBySignedInMember(stillAsked) ? reply.record : null;
+      next = await this.afterEdit(done, inSuccess, existingImageIds);
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
+    if (!stillAsked()) return;
     if (next === 'dialog') CustomDialog.successfulDialog(context);
     else if (next === 'submit') await this.requestSubmitPostToBV(context, session.fingerprint, post, postId, ip);
   }
@@ -331,6 +336,7 @@ export class PostController {
     postId: number,
     ip: string,
   ): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     let succeeded = false;
     try {
@@ -348,9 +354,9 @@ export class PostController {
       succeeded = isDone(readDone(result, 'Post submission'));
     } finally {
       this.resetMappedValues();
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
-    if (!succeeded) return;
+    if (!succeeded || !sentBySignedInMember(stillAsked)) return;
     this.commonController.requestScreenTabController?.animateTo(0);
     this.productController.requestGetMyUploads(EnumTab2Filter.SUCCESS, false).catch(logFailure);
     runInAction(() => {
@@ -358,6 +364,17 @@ export class PostController {
     });
     CustomDialog.successfulDialog(context);
   }
+}
+
+/**
+ * Whether a send that went through may still end its review: only while the
+ * member who sent it is signed in. After a sign-out or a switch to another
+ * member that review is gone, and no thank-you of it shows.
+ */
+function sentBySignedInMember(stillAsked: MemberCheck): boolean {
+  if (stillAsked()) return true;
+  console.log('A reply for a member who has signed out was dropped');
+  return false;
 }
 
 /** The reply of a change: a JSON object. */
