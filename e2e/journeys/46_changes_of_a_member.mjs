@@ -7,8 +7,8 @@ import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
-import { REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible } from './50_review.mjs';
-import { addMemberB, B, logout, openHome, signInAs } from './07_account_faults.mjs';
+import { REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible, writeReviewUpToSend } from './50_review.mjs';
+import { addMemberB, B, logout, openHome, openSecondTab, signInAs } from './07_account_faults.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const ADD = '/api/v1/post/add/';
@@ -45,12 +45,8 @@ export const journeys = [
   {
     name: "member switch: Jane's accept and post, held while a second tab signs in as Bob, show Bob nothing of hers",
     async run(ctx) {
-      const { page, context, api, siteUrl, state } = ctx;
-      addMemberB(state);
-      await openHome(ctx);
-      const other = await context.newPage();
-      await other.goto(siteUrl);
-      await byTestId(other, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+      const { page, api, state } = ctx;
+      const other = await openSecondTab(ctx);
       await page.bringToFront();
 
       // Jane accepts P1 in size M; the server holds the accept.
@@ -84,13 +80,7 @@ export const journeys = [
 
       // Back to Jane, whose accepted request is there to review.
       await otherTabSwitches(page, other, MEMBER.email, MEMBER_PASSWORD);
-      await openUploadScreen(page);
-      await pickPhotos(page);
-      await answerFitTips(page, REVIEW_SENTENCE.repeat(8).trim());
-      await visible(page.getByTestId('upload-next')).first().click();
-      const screen = page.getByTestId('review-screen');
-      await screen.waitFor({ state: 'visible' });
-      await screen.getByTestId('review-title-field').fill(TITLE);
+      const screen = await writeReviewUpToSend(page, TITLE);
       await api.hold('POST', ADD);
       await screen.getByTestId('review-send').click();
       await expectText(page, 'accurately reflect the product?', { exact: false });
