@@ -379,10 +379,12 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
       negBtnName: 'NO',
       posBtnHandler: () => {
         AppDialog.closeTopDialog();
+        const stillAsked = askingMember();
         productController
           .blockUserRequest(String(uploader.id))
           .catch(logFailure)
           .finally(() => {
+            if (!stillAsked() || !mounted.current) return;
             runInAction(() => {
               if (slot >= 0 && slot < common.detailPhotoPage.length) common.detailPhotoPage[slot] = 0;
             });
