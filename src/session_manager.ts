@@ -1,7 +1,8 @@
 /**
  * Values that several screens of one run share and that are never stored on
  * the device. Screens read and write the fields directly. A sign-out leaves
- * them as they are, so e.g. the public IP fetched earlier is reused.
+ * them as they are, so e.g. the public IP fetched earlier is reused; only the
+ * title of the review being written goes with the review.
  */
 export class SessionManager {
   private static single: SessionManager | undefined;

@@ -5,7 +5,7 @@ import { buildAccount, MEMBER_PASSWORD, MEMBER_REFERRAL_CODE } from '../fake_api
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible } from './50_review.mjs';
+import { acceptP1, writeReviewUpToSend } from './50_review.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -35,6 +35,16 @@ export async function openHome({ page, context, siteUrl }) {
   await seedSession(context, { once: true });
   await page.goto(siteUrl);
   await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Jane signed in, Bob known to the server, and a second tab of the site open as Jane; the second tab. */
+export async function openSecondTab(ctx) {
+  addMemberB(ctx.state);
+  await openHome(ctx);
+  const other = await ctx.context.newPage();
+  await other.goto(ctx.siteUrl);
+  await byTestId(other, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+  return other;
 }
 
 export async function openDrawerRow(page, title) {
@@ -79,13 +89,7 @@ export const journeys = [
       const { page, api, state } = ctx;
       acceptP1(state);
       await openHome(ctx);
-      await openUploadScreen(page);
-      await pickPhotos(page);
-      await answerFitTips(page, REVIEW_SENTENCE.repeat(8).trim());
-      await visible(page.getByTestId('upload-next')).first().click();
-      const screen = page.getByTestId('review-screen');
-      await screen.waitFor({ state: 'visible' });
-      await screen.getByTestId('review-title-field').fill('Soft linen shirt of A, true to size M');
+      const screen = await writeReviewUpToSend(page, 'Soft linen shirt of A, true to size M');
 
       await api.setSwitch('post_add', 401);
       await screen.getByTestId('review-send').click();

@@ -6,7 +6,7 @@
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { addMemberB, B, logout, openDrawerRow, openHome, signInAs } from './07_account_faults.mjs';
+import { B, logout, openDrawerRow, openHome, openSecondTab, signInAs } from './07_account_faults.mjs';
 import { waitFor } from './60_my_reviews.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
@@ -187,12 +187,8 @@ export const journeys = [
   {
     name: 'replies: a second tab follows the sign-out and the next member of the first; no member record beside another token',
     async run(ctx) {
-      const { page, context, api, siteUrl, state } = ctx;
-      addMemberB(state);
-      await openHome(ctx);
-      const other = await context.newPage();
-      await other.goto(siteUrl);
-      await byTestId(other, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
+      const { page, api } = ctx;
+      const other = await openSecondTab(ctx);
 
       // A's profile save in this tab is held while the other tab switches to B.
       await openDrawerRow(page, 'Edit Profile');

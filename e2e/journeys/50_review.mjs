@@ -80,6 +80,18 @@ export async function answerFitTips(page, reviewText) {
   await sheet.waitFor({ state: 'hidden', timeout: 5000 });
 }
 
+/** "REVIEW PRODUCT" up to the review screen, with every photo and answer given and `title` typed; the screen. */
+export async function writeReviewUpToSend(page, title) {
+  await openUploadScreen(page);
+  await pickPhotos(page);
+  await answerFitTips(page, REVIEW_SENTENCE.repeat(8).trim());
+  await visible(page.getByTestId('upload-next')).first().click();
+  const screen = page.getByTestId('review-screen');
+  await screen.waitFor({ state: 'visible' });
+  await screen.getByTestId('review-title-field').fill(title);
+  return screen;
+}
+
 export const journeys = [
   {
     name: 'review: photos, fit tips and the review screen send one post, then the thank-you closes it all',

@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
-import { assert, expectText, settled, snapshot } from '../harness.mjs';
+import { assert, expectText, settled, snapshot, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { cutLabels } from '../web_checks.mjs';
 import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, photos, pickPhotos, visible } from './50_review.mjs';
@@ -177,9 +177,11 @@ export const journeys = [
       const upload = await openPictureScreen({ page, context, siteUrl });
       const cut = [];
       const check = async (where) => {
-        // The pages slide in: their labels are measured once they are at rest.
-        await page.waitForTimeout(400);
-        for (const label of await cutLabels(page)) cut.push(`${where}: ${label}`);
+        // The pages slide in: their labels are measured once they are at rest and fitted.
+        await settled(page);
+        let labels = [];
+        await waitUntil(async () => (labels = await cutLabels(page)).length === 0, 'the labels to fit').catch(() => {});
+        for (const label of labels) cut.push(`${where}: ${label}`);
         await snapshot(page, `review_320_${where}`);
       };
       await check('picture-screen');

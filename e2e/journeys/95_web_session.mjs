@@ -101,7 +101,7 @@ export const journeys = [
       await byTestId(page, 'drawer-item-My Measurements').click();
       const form = byTestId(page, 'measurement-screen');
       await form.waitFor({ state: 'visible', timeout: 10000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       assert((await reload(page)).length === 0, 'the browser asked before a reload of the measurements as stored');
       await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
       await byTestId(page, 'app-bar-menu').click();

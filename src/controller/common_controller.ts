@@ -43,8 +43,9 @@ import {
 } from './catalogue_rules';
 import { Container } from './container';
 import { buildMeasurementOptions } from './measurement_options';
-import { logFailure } from '../model/utils/log_failure';
+import { markReviewStarted } from './review/latest_review';
 import { SessionManager } from '../session_manager';
+import { logFailure } from '../model/utils/log_failure';
 import { sameAnswerText } from './review/fit_tips_rules';
 
 export type { CategoryImages } from './catalogue_rules';
@@ -503,7 +504,8 @@ export class CommonController {
 
   /**
    * Puts the filters and the navigation back to their start, after the
-   * welcome screen has replaced every page. The loaded catalogue, the option
+   * welcome screen (or the next member's home page) has replaced every page,
+   * and ends the review being written. The loaded catalogue, the option
    * lists, the configuration and the member stay until the next loads.
    */
   resetOnSignOut(): void {
@@ -522,6 +524,34 @@ export class CommonController {
     this.browseTab = EnumBrowseTabFilter.PICK_UP;
     this.defaultAllIndex();
     for (const slot of this.uploadSlots) slot.url = null;
+    this.endReview();
+  }
+
+  /**
+   * The review being written ends with its member: its picked photos, its
+   * answers, its title and text, and the flags of its pages (the app bar's
+   * back arrow and instructions, the question before leaving it). Replies
+   * and picture reads still on their way for it fill nothing.
+   */
+  private endReview(): void {
+    markReviewStarted();
+    for (const slot of this.uploadSlots) slot.file = null;
+    for (const group of this.fitTips) group.isCompleted = false;
+    this.fitTipsAnswers = [];
+    this.allFitTipsAnswered = false;
+    this.reviewText = '';
+    this.reviewTextController = { text: '' };
+    this.capturedImagePath = '';
+    this.length = 0;
+    this.reviewCategoryId = '';
+    this.uploadInProgress = false;
+    this.uploadScreenOpen = false;
+    this.canStartReview = true;
+    this.browseSubPageOpen = false;
+    this.requestSubPageOpen = false;
+    this.savedRequestSubPageOpen = false;
+    this.helpSubPageOpen = false;
+    SessionManager.instance.title = '';
   }
 }
 

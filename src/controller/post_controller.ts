@@ -27,8 +27,9 @@ import { CustomDialog } from '../ui/dialog/custom_dialog';
 import type { CommonController } from './common_controller';
 import { registerCommonController } from './common_controller';
 import { Container } from './container';
+import { askingMember, hideProgressFor } from './member_turn';
+import type { MemberCheck } from './member_turn';
 import { encodeFitTips } from './post_fields';
-import { hideProgress } from './product_replies';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
@@ -230,8 +231,8 @@ export class PostController {
     sizeWorn: string,
     title: string,
   ): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
-    const askedIn = APIClient.memberSession();
     let succeeded = false;
     try {
       this.mapAnswers();
@@ -253,12 +254,12 @@ export class PostController {
         multiPartListFile: files,
         strictSuccess: true,
       });
-      succeeded = takenByServer(result, askedIn);
+      succeeded = takenByServer(result, stillAsked);
     } finally {
       this.resetMappedValues();
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
-    if (!succeeded) return;
+    if (!succeeded || !sentBySignedInMember(stillAsked)) return;
     // Only a post that went out ends the review; after a failure leaving it still asks first.
     runInAction(() => {
       this.commonController.uploadInProgress = false;
@@ -284,6 +285,7 @@ export class PostController {
     existingVideoIds: string,
   ): Promise<void> {
     const session = SessionManager.instance;
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     let next: 'none' | 'dialog' | 'submit';
     try {
@@ -302,10 +304,12 @@ export class PostController {
         strictSuccess: true,
       });
       const reply = readReply(result, ReplyRule.WRITE, 'Post', readProgress, { empty: new PostProgressResponse() });
-      next = await this.afterEdit(reply.ok ? reply.record : null, inSuccess, existingImageIds);
+      const done = reply.ok && sentBySignedInMember(stillAsked) ? reply.record : null;
+      next = await this.afterEdit(done, inSuccess, existingImageIds);
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
+    if (!stillAsked()) return;
     if (next === 'dialog') CustomDialog.successfulDialog(context);
     else if (next === 'submit') await this.requestSubmitPostToBV(context, session.fingerprint, post, postId, ip);
   }
@@ -334,8 +338,8 @@ export class PostController {
     postId: number,
     ip: string,
   ): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
-    const askedIn = APIClient.memberSession();
     let succeeded = false;
     try {
       this.mapAnswers();
@@ -349,12 +353,12 @@ export class PostController {
       };
       for (const [name, value] of this.ratings()) body[name] = value;
       const result = await APIClient.request(EnumRequestType.POST, UrlManager.submitPost, { body, strictSuccess: true });
-      succeeded = takenByServer(result, askedIn);
+      succeeded = takenByServer(result, stillAsked);
     } finally {
       this.resetMappedValues();
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
-    if (!succeeded) return;
+    if (!succeeded || !sentBySignedInMember(stillAsked)) return;
     this.commonController.requestScreenTabController?.animateTo(0);
     this.productController.requestGetMyUploads(EnumTab2Filter.SUCCESS, false).catch(logFailure);
     runInAction(() => {
@@ -372,12 +376,23 @@ export class PostController {
  * send again tells the member why; never to a member who has signed out
  * since the send.
  */
-function takenByServer(result: APIResource, askedIn: number | undefined): boolean {
+function takenByServer(result: APIResource, stillAsked: MemberCheck): boolean {
   if (result.status === EnumResponseStatus.SUCCESS) return true;
   const message = result.message ?? '';
-  if (result.status === EnumResponseStatus.ERROR && isUnacceptedRequestMessage(message) && APIClient.memberSession() === askedIn) {
+  if (result.status === EnumResponseStatus.ERROR && isUnacceptedRequestMessage(message) && stillAsked()) {
     AppDialog.showAlertDialog(message, { title: ALERT_TITLE });
   }
+  return false;
+}
+
+/**
+ * Whether a send that went through may still end its review: only while the
+ * member who sent it is signed in. After a sign-out or a switch to another
+ * member that review is gone, and no thank-you of it shows.
+ */
+function sentBySignedInMember(stillAsked: MemberCheck): boolean {
+  if (stillAsked()) return true;
+  console.log('A reply for a member who has signed out was dropped');
   return false;
 }
 

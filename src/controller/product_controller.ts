@@ -11,7 +11,9 @@
  * the member's sign-out) changes nothing.
  *
  * Operations that change data on the server show the progress overlay while
- * they run and hide it whatever the outcome. Every reply is read through
+ * they run and hide it whatever the outcome, unless the member who asked has
+ * gone meanwhile: their reply then changes nothing and leaves the overlay to
+ * whoever uses the app now. Every reply is read through
  * `readReply`: a change counts only when its reply reads as what was asked,
  * and a load that fails (a 404 outside a page past a list's end, or a body
  * that cannot be read, included) changes nothing and marks its list as not
@@ -41,10 +43,10 @@ import { EnumTab2Filter, EnumTabFilter } from '../model/utils/enums';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
+import { askingMember, hideProgressFor } from './member_turn';
 import { prefetchFirstTiles } from './product_pictures';
 import { PageMemory } from './product_paging';
 import {
-  hideProgress,
   ListPage,
   readAccept,
   readBrowsePage,
@@ -393,15 +395,20 @@ export class ProductController {
    * page's slot. Null when the photos could not be loaded.
    */
   async requestGetProductDetail(slot: number, productId: string): Promise<Upload[] | null> {
+    const stillAsked = askingMember();
     this.isLoadingDetail = true;
     try {
       const result = await APIClient.request(EnumRequestType.GET, UrlManager.getProductDetail(productId));
       const reply = readReply(result, ReplyRule.READ, 'Product detail', readProductDetail);
+      if (!stillAsked()) return null;
       return reply.ok ? this._parseDetailUploads(reply.record, slot) : null;
     } finally {
-      runInAction(() => {
-        this.isLoadingDetail = false;
-      });
+      // The sign-out has cleared the flag of a member who has gone; it may be the next member's now.
+      if (stillAsked()) {
+        runInAction(() => {
+          this.isLoadingDetail = false;
+        });
+      }
     }
   }
 
@@ -415,9 +422,11 @@ export class ProductController {
    * request in that size. Null when the requests could not be loaded.
    */
   async requestGetProductRequests(productId: string): Promise<Request[] | null> {
+    const stillAsked = askingMember();
     const queryParameter = toJsonForPage(EnumTabFilter.AVAILABLE, '1', 'product_id', productId);
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
     const reply = readReply(result, ReplyRule.READ, 'Product requests', readProductRequests);
+    if (!stillAsked()) return null;
     if (!reply.ok) {
       runInAction(() => {
         this.hasAvailableSizes = false;
@@ -439,8 +448,13 @@ export class ProductController {
   // -------------------------------------------------------------------------
   // Accept and cancel
 
-  /** Accepts a request in a size; the REST client's result is returned whatever its status. */
+  /**
+   * Accepts a request in a size; the REST client's result is returned
+   * whatever its status. A reply that comes after the member has gone
+   * changes nothing here (the caller checks the member too).
+   */
   async requestAcceptRequest(requestId: number, productId: string, size: string): Promise<APIResource> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     try {
       const reply = readReply(
@@ -451,7 +465,7 @@ export class ProductController {
         'Accept',
         readAccept,
       );
-      if (reply.ok) {
+      if (reply.ok && stillAsked()) {
         runInAction(() => {
           const kept = this.availableRequests.filter((r) => r.productId !== productId);
           this.availableRequestCount -= this.availableRequests.length - kept.length;
@@ -462,7 +476,7 @@ export class ProductController {
       }
       return reply.result;
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
@@ -473,20 +487,21 @@ export class ProductController {
 
   /** Cancels the member's accepted request with that acceptance id. */
   async requestRemoveRequest(acceptedRequestId: number): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     try {
       const result = readDone(
         await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId)),
         'Remove request',
       );
-      if (!succeeded(result)) return;
+      if (!succeeded(result) || !stillAsked()) return;
       runInAction(() => {
         this.myRequestCount -= 1;
         this.myRequests = this.myRequests.filter((r) => r.acceptedRequest.id !== acceptedRequestId);
       });
       Broadcast.publish(BROADCAST_RECEIVER_API_AVAILABLEREQUEST, REFRESH);
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
@@ -523,9 +538,10 @@ export class ProductController {
 
   /** Marks a product as a favourite; flips the flag of the detail-page slot on success. */
   async addFavouriteRequest(slot: number, productId: string): Promise<void> {
+    const stillAsked = askingMember();
     const member = await storedMember();
     // Only a signed-in member has favourites; the screens that ask are behind the sign-in.
-    if (member === null) return;
+    if (member === null || !stillAsked()) return;
     AppDialog.showProgressDialog();
     try {
       const result = readDone(
@@ -534,23 +550,24 @@ export class ProductController {
         }),
         'Add favourite',
       );
-      if (succeeded(result)) this.favouriteChanged(slot);
+      if (succeeded(result) && stillAsked()) this.favouriteChanged(slot);
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
   /** Removes a product from the favourites; note the argument order, the reverse of `addFavouriteRequest`. */
   async removeFavouriteRequest(productId: string, slot: number): Promise<void> {
+    const stillAsked = askingMember();
     AppDialog.showProgressDialog();
     try {
       const result = readDone(
         await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId)),
         'Remove favourite',
       );
-      if (succeeded(result)) this.favouriteChanged(slot);
+      if (succeeded(result) && stillAsked()) this.favouriteChanged(slot);
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
@@ -655,8 +672,9 @@ export class ProductController {
 
   /** Reports another member's post; thanks the member on success. */
   async reportPostRequest(postId: string): Promise<void> {
+    const stillAsked = askingMember();
     const member = await storedMember();
-    if (member === null) return;
+    if (member === null || !stillAsked()) return;
     AppDialog.showProgressDialog();
     try {
       const result = readDone(
@@ -665,18 +683,19 @@ export class ProductController {
         }),
         'Report',
       );
-      if (succeeded(result)) {
+      if (succeeded(result) && stillAsked()) {
         AppDialog.showAlertDialog(REPORT_THANKS_TEXT, { title: REPORT_THANKS_TITLE, posBtnName: 'CLOSE' });
       }
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
   /** Blocks a member; completes when the call has ended, whatever its result (the REST client shows errors). */
   async blockUserRequest(userId: string): Promise<void> {
+    const stillAsked = askingMember();
     const member = await storedMember();
-    if (member === null) return;
+    if (member === null || !stillAsked()) return;
     AppDialog.showProgressDialog();
     try {
       readDone(
@@ -686,7 +705,7 @@ export class ProductController {
         'Block',
       );
     } finally {
-      hideProgress();
+      hideProgressFor(stillAsked);
     }
   }
 
@@ -694,9 +713,10 @@ export class ProductController {
   // Local sign-out
 
   /**
-   * Empties the member's lists and their counts. Favourites, the post-list
-   * count and the flags keep their values. Replies still on their way for the
-   * signed-out member are dropped.
+   * Empties the member's lists and their counts. The post-list count and the
+   * page flags keep their values; a detail load still on its way for the
+   * signed-out member no longer counts as loading. Replies still on their way
+   * for that member are dropped.
    */
   resetOnSignOut(): void {
     this.myRequests = [];
@@ -719,6 +739,7 @@ export class ProductController {
     this.browseFailed = false;
     this.savedFailed = false;
     this.postCountsHeard = false;
+    this.isLoadingDetail = false;
     this.requestPages.reset();
     this.browsePages.reset();
     this.latestPostLoads.clear();

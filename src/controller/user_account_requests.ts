@@ -24,6 +24,8 @@ import { FormatError } from '../model/utils/utils_string';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { RootNavigation, rootNavigationRef } from '../ui/navigation/root_navigation';
 import { logFailure } from '../model/utils/log_failure';
+import { askingMember } from './member_turn';
+import type { MemberCheck } from './member_turn';
 import { hideProgress } from './product_replies';
 
 /** What these requests read and change of the user controller that runs them. */
@@ -57,14 +59,21 @@ export function detach(work: Promise<unknown>): void {
 
 /**
  * Runs `work` under the progress overlay when `show` is true; the overlay
- * goes whatever happens, leaving a toast that the REST client put in its place.
+ * goes whatever happens, leaving a toast that the REST client put in its
+ * place. With `stillAsked`, a member's call leaves the overlay alone once
+ * that member has gone: the sign-out took their overlay, and one up now is
+ * the next member's.
  */
-export async function withOverlay<T>(show: boolean, work: () => Promise<T>): Promise<T> {
+export async function withOverlay<T>(
+  show: boolean,
+  work: () => Promise<T>,
+  stillAsked: MemberCheck = () => true,
+): Promise<T> {
   if (show) AppDialog.showProgressDialog();
   try {
     return await work();
   } finally {
-    if (show) hideProgress();
+    if (show && stillAsked()) hideProgress();
   }
 }
 
@@ -141,6 +150,11 @@ export function parseReferralResponse(reply: unknown): Referral {
   return isJsonObject(reply) ? Referral.fromJson(reply) : new Referral();
 }
 
+/** Whether the member who asked in `asked` is still the one signed in; logs nothing. */
+export function stillThere(c: Pick<AccountRequestHost, 'memberSession'>, asked: number): MemberCheck {
+  return () => c.memberSession() === asked;
+}
+
 // ---------------------------------------------------------------------------
 // Wallet
 
@@ -194,7 +208,7 @@ export function cashOutBalance(c: AccountRequestHost, email: string): Promise<AP
       detach(c.requestGetBalance());
     }
     return result;
-  });
+  }, stillThere(c, asked));
 }
 
 // ---------------------------------------------------------------------------
@@ -236,7 +250,7 @@ export function unblockUser(c: AccountRequestHost, userId: number): Promise<APIR
       });
     }
     return result;
-  });
+  }, stillThere(c, asked));
 }
 
 // ---------------------------------------------------------------------------
@@ -266,18 +280,24 @@ export async function checkOnServer(path: string, body: Record<string, unknown>,
   return readDone(await APIClient.request(EnumRequestType.POST, path, { body }), record, ReplyRule.READ);
 }
 
+/** A reset asked on a signed-out screen: its answer is shown only while no member has signed in here since. */
 export function forgotPassword(email: string, context: PasswordResetContext): Promise<APIResource> {
-  return withOverlay(true, async () => {
-    const result = readDone(
-      await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
-      'Password reset',
-    );
-    if (succeeded(result)) {
-      AppDialog.closeTopDialog();
-      context.showEmailSentDialog();
-    }
-    return result;
-  });
+  const stillAsked = askingMember();
+  return withOverlay(
+    true,
+    async () => {
+      const result = readDone(
+        await APIClient.request(EnumRequestType.POST, UrlManager.forgotPassword, { body: { email } }),
+        'Password reset',
+      );
+      if (succeeded(result) && stillAsked()) {
+        AppDialog.closeTopDialog();
+        context.showEmailSentDialog();
+      }
+      return result;
+    },
+    stillAsked,
+  );
 }
 
 export function changePassword(c: AccountRequestHost, newPassword: string, oldPassword: string): Promise<APIResource> {
@@ -292,7 +312,7 @@ export function changePassword(c: AccountRequestHost, newPassword: string, oldPa
     );
     if (succeeded(result) && c.isSameMember(asked)) closeAskingPage(page);
     return result;
-  });
+  }, stillThere(c, asked));
 }
 
 /** Registers the device's push token; shows no overlay but hides one when the reply has come. */

@@ -47,6 +47,7 @@ import {
   readAccountReply,
   readProfile,
   registerPushToken,
+  stillThere,
   topPageKey,
   unblockUser,
   withOverlay,
@@ -284,6 +285,8 @@ export class UserController {
       this.user = emptyMember();
     });
     Themes.updateTheme();
+    // The progress of a call still on its way for the member who leaves goes with them.
+    AppDialog.hideProgressDialog();
     AppDialog.closeAllDialogs();
     if (toWelcome) RootNavigation.replaceAll(Routes.splash, 'fromBottom');
     runInAction(() => {
@@ -441,19 +444,29 @@ export class UserController {
     return { result: reply.result, member };
   }
 
-  /** Signs out on the server, then on this device. */
+  /**
+   * Signs out on the server, then on this device. When this device has
+   * signed out or switched member meanwhile (another tab, say), the member
+   * signed in now stays signed in.
+   */
   requestLogoutUser(): Promise<APIResource> {
-    return withOverlay(true, async () => {
-      const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
-      if (succeeded(result)) {
-        detach(this.removeUserDetail());
-        await this.logoutOfMessaging();
-        const prefs = new SharedPrefApp();
-        detach(prefs.setIsShownOnceMobilePopUp());
-        detach(prefs.setIsAppFirstTimeInUse());
-      }
-      return result;
-    });
+    const asked = this.memberSession();
+    return withOverlay(
+      true,
+      async () => {
+        const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
+        if (succeeded(result) && this.isSameMember(asked)) {
+          detach(this.removeUserDetail());
+          await this.logoutOfMessaging();
+          const prefs = new SharedPrefApp();
+          detach(prefs.setIsShownOnceMobilePopUp());
+          detach(prefs.setIsAppFirstTimeInUse());
+        }
+        return result;
+      },
+      // The sign-out it starts takes the overlay away with the member.
+      stillThere(this, asked),
+    );
   }
 
   // -------------------------------------------------------------------------
@@ -499,7 +512,7 @@ export class UserController {
         if (!isSimpleUpdate) closeAskingPage(page);
       }
       return reply.result;
-    });
+    }, stillThere(this, asked));
   }
 
   /** Sends the accepted agreement ids ({"agreements": [...]}) and stores the ones the server returns. */
@@ -517,7 +530,7 @@ export class UserController {
         detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply.record).agreements ?? []));
       }
       return reply.result;
-    });
+    }, stillThere(this, asked));
   }
 
   /** Turns push notifications on or off for the member; no overlay. */
@@ -559,7 +572,7 @@ export class UserController {
         detach(this.createEventSignUpCompleted2());
       }
       return result;
-    });
+    }, stillThere(this, asked));
   }
 
   /**
@@ -592,7 +605,7 @@ export class UserController {
         closeAskingPage(page);
       }
       return reply.result;
-    });
+    }, stillThere(this, asked));
   }
 
   // -------------------------------------------------------------------------

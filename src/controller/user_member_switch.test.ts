@@ -174,9 +174,11 @@ describe("a reply of the member who signed out reaches nobody", () => {
       member: await new SharedPrefApp().getUser(),
       measurement: await new SharedPrefApp().getMeasurement(),
     };
+    AppDialog.showProgressDialog(); // B's own change is on its way
     reply.release();
     await late.catch(() => {});
     await settle();
+    expect(dialogStore.overlay).toEqual({ kind: 'progress' });
 
     const prefs = new SharedPrefApp();
     expect(await prefs.getUser()).toEqual(before.member);

@@ -4,6 +4,8 @@ import { HttpResponse } from 'msw';
 import React from 'react';
 import { Dimensions, Platform } from 'react-native';
 
+import { registerUserController } from '../../../controller/user_controller';
+import { APIClient } from '../../../model/network/api_client';
 import { Product } from '../../../model/product/product';
 import {
   Broadcast,
@@ -26,6 +28,7 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
+import { held } from '../../../test/routed_api';
 import { navigatorKeys } from './navigator_keys';
 import { _launchInBrowser, convertHoursToDays, DetailPage } from './product_detail_page';
 
@@ -212,6 +215,49 @@ describe('accept', () => {
   });
 });
 
+/** This tab starts to follow another tab that has signed in as someone else, whose home page then loads. */
+function otherTabSwitches(): void {
+  for (const path of ['/api/v1/common/categories', '/api/v1/common/sizechart', '/api/v1/brand/filters']) api.on('GET', path, json([]));
+  api.on('POST', '/api/v1/user/notify_config/', json({}));
+  api.on('POST', '/api/v1/product/browse/', json({ count: 0, products: [] }));
+  APIClient.setUserControllerLookup(() => registerUserController());
+  registerUserController().followOtherTab();
+}
+
+/** Runs `check` and then lets a follow it started end, while the test's replies still answer. */
+async function thenFollowEnds(check: () => Promise<void>): Promise<void> {
+  try {
+    await check();
+  } finally {
+    await settle(150);
+    APIClient.setUserControllerLookup(null);
+  }
+}
+
+describe('a member switch followed from another tab while the page waits', () => {
+  it("for an accept: the page does not finish Jane's accept over the next member's pages", async () => {
+    await thenFollowEnds(async () => {
+      const reply = held({ message: 'Accepted!' }, 201);
+      api.on('POST', REQUESTS, reply.respond);
+      const published: string[] = [];
+      Broadcast.subscribe(BROADCAST_RECEIVER_API_MYREQUEST, (payload) => published.push(payload.API ?? ''));
+      await openP1();
+      fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[1]!);
+      fireEvent.press(screen.getByText('YES'));
+      await reply.arrived;
+      otherTabSwitches();
+      reply.release();
+      await settle();
+
+      expect(published).toEqual([]);
+      expect(screen.queryByText('Accepted!')).toBeNull();
+      expect(run.product.browseProducts.map((p) => p.productId)).toContain(P1);
+      expect(run.product.browseProductCount).toBe(20);
+      expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
+    });
+  });
+});
+
 describe('the heart', () => {
   it('adds and removes the favourite of its own slot, once the detail load has answered', async () => {
     let release!: () => void;
@@ -385,5 +431,24 @@ describe('uploads', () => {
     expect(run.common.detailPhotoPage[0]).toBe(0);
     expect(screen.getByTestId('detail-product-id')).toBeTruthy();
     expect([calls('GET', DETAIL).length, calls('GET', REQUESTS).length]).toEqual([before[0]! + 1, before[1]! + 1]);
+  });
+
+  it("block held while another tab switches member: the page leaves the next member's photo page as it is", async () => {
+    await thenFollowEnds(async () => {
+      api.on('GET', DETAIL, json(TWO_UPLOADS));
+      const reply = held({}, 201);
+      api.on('POST', '/api/v1/user/block/', reply.respond);
+      await openP1();
+      await swipeTo(1);
+      await settle();
+      fireEvent.press(screen.getByTestId('info-tile-menu'));
+      fireEvent.press(screen.getByText('Block'));
+      fireEvent.press(screen.getByText('YES'));
+      await reply.arrived;
+      otherTabSwitches();
+      reply.release();
+      await settle();
+      expect(run.common.detailPhotoPage[0]).toBe(1);
+    });
   });
 });

@@ -19,6 +19,7 @@ import { registerCommonController } from '../../../controller/common_controller'
 import type { CommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
 import type { ProductController } from '../../../controller/product_controller';
+import { askingMember } from '../../../controller/member_turn';
 import { EnumResponseStatus } from '../../../model/network/api_resource';
 import type { Upload } from '../../../model/post/upload';
 import { NO_MEASUREMENT_CATEGORY_IDS } from '../../../model/product/category_ids';
@@ -362,8 +363,10 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
       rebuild();
       return;
     }
+    const stillAsked = askingMember();
     const result = await productController.requestAcceptRequest(chosen.id, row.productId, row.sizeWorn);
-    if (result.status !== EnumResponseStatus.SUCCESS) return;
+    // An accept of a member who has signed out since is not this page's to finish.
+    if (result.status !== EnumResponseStatus.SUCCESS || !stillAsked() || !mounted.current) return;
     Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, { API: 'true' });
     rebuild();
     runInAction(() => {
@@ -385,10 +388,12 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
       negBtnName: 'NO',
       posBtnHandler: () => {
         AppDialog.closeTopDialog();
+        const stillAsked = askingMember();
         productController
           .blockUserRequest(String(uploader.id))
           .catch(logFailure)
           .finally(() => {
+            if (!stillAsked() || !mounted.current) return;
             runInAction(() => {
               if (slot >= 0 && slot < common.detailPhotoPage.length) common.detailPhotoPage[slot] = 0;
             });
