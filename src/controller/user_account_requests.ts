@@ -33,6 +33,10 @@ export interface AccountRequestHost {
   referralTitle: string;
   referralCode: string;
   isBalanceLoading: boolean;
+  /** A balance reply has been read for this member: its figures may be shown and cashed out. */
+  isBalanceRead: boolean;
+  /** The last balance load failed. */
+  balanceLoadFailed: boolean;
   isBlockedListLoading: boolean;
   readonly commonController: { defaultBrandId: number };
   memberSession(): number;
@@ -148,6 +152,7 @@ export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
   const asked = c.memberSession();
   runInAction(() => {
     c.isBalanceLoading = true;
+    c.balanceLoadFailed = false;
   });
   let result: APIResource;
   try {
@@ -164,11 +169,13 @@ export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
   }
   const reply = readReply(result, ReplyRule.READ, 'Balance', readBalance);
   if (!c.isSameMember(asked)) return reply.result;
-  if (reply.ok) {
-    runInAction(() => {
+  runInAction(() => {
+    if (reply.ok) {
       c.balance = reply.record;
-    });
-  }
+      c.isBalanceRead = true;
+    }
+    c.balanceLoadFailed = !reply.ok;
+  });
   detach(c.checkCashOutEmail());
   return reply.result;
 }

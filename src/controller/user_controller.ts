@@ -94,6 +94,8 @@ export class UserController {
   blockedUsers: User[] = [];
   referralTitle = '';
   isBalanceLoading = false;
+  isBalanceRead = false;
+  balanceLoadFailed = false;
   isBlockedListLoading = false;
   referralCode = '';
 
@@ -122,6 +124,8 @@ export class UserController {
       blockedUsers: observable,
       referralTitle: observable,
       isBalanceLoading: observable,
+      isBalanceRead: observable,
+      balanceLoadFailed: observable,
       isBlockedListLoading: observable,
       referralCode: observable,
     });
@@ -324,6 +328,8 @@ export class UserController {
     this.blockedUsers = [];
     this.referralTitle = '';
     this.isBalanceLoading = false;
+    this.isBalanceRead = false;
+    this.balanceLoadFailed = false;
     this.isBlockedListLoading = false;
     this.referralCode = '';
     this.commonController.currentUser = emptyMember();
