@@ -118,7 +118,7 @@ const ROWS: Row[] = [
   { name: 'cash-out', run: (c) => c.requestCashOutBalance('pay@example.com'), method: 'POST', path: '/api/v1/user/wearo/cashout', body: { user_paypal_email: 'pay@example.com' }, reply: json({}), overlay: ['show', 'hide'] },
   { name: 'blocked list', run: (c) => c.requestGetBlockedAccount(), method: 'GET', path: '/api/v1/user/blocked/list', body: '', reply: json([]), overlay: [], reads: true },
   { name: 'unblock', run: (c) => c.requestUnblockUser(2002), method: 'DELETE', path: '/api/v1/user/unblock/2002/', body: {}, reply: json({}), overlay: ['show', 'hide'] },
-  { name: 'referral content', run: (c) => c.requestGetReferralCodeAndContent(), method: 'GET', path: '/api/v1/referral/get', body: '', reply: json({}), overlay: [], reads: true },
+  { name: 'referral content', run: (c) => c.requestGetReferralCodeAndContent(), method: 'GET', path: '/api/v1/referral/get', body: '', reply: json({ code: 'JANE10' }), overlay: [], reads: true },
   { name: 'profile refresh', run: (c) => c.requestUpdateUser(), method: 'GET', path: '/api/v1/user/profile/1001', body: '', reply: json(memberJson()), overlay: [], reads: true },
 ];
 
@@ -538,12 +538,25 @@ describe('blocked accounts', () => {
 describe('requestGetReferralCodeAndContent', () => {
   it.each([
     ['a full reply', { code: 'JANE10', title: 'Invite a friend', content: 'a-:-b', message: 'Join me' }, 'JANE10', 'Invite a friend'],
-    ['a numeric code and no title', { code: 12345, content: 'a' }, '', ''],
+    ['a code and no title', { code: 'JANE10', content: 'a' }, 'JANE10', ''],
   ])('%s', async (_name, reply, code, title) => {
     api.on('GET', '/api/v1/referral/get', json(reply));
     const c = registerUserController();
     const referral = await c.requestGetReferralCodeAndContent();
     expect([referral?.code, referral?.title, c.referralCode, c.referralTitle]).toEqual([code, title, code, title]);
+  });
+
+  it.each([
+    ['a numeric code', { code: 12345, title: 'Invite', content: 'a' }],
+    ['an empty code', { code: ' ', title: 'Invite' }],
+    ['no code', { unexpected: true }],
+  ])('a reply with %s is a failure shown as one', async (_name, reply) => {
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    api.on('GET', '/api/v1/referral/get', json(reply));
+    const c = registerUserController();
+    expect(await c.requestGetReferralCodeAndContent()).toBeNull();
+    expect([c.referralCode, c.referralTitle]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
   });
 
   it('empties the shown code while it loads and gives none on a failure', async () => {

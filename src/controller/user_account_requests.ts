@@ -13,7 +13,7 @@ import { asJsonObject, isJsonObject } from '../model/common/json_read';
 import type { JsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { jsonObject, objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
+import { objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Referral } from '../model/referral/referral';
@@ -255,9 +255,14 @@ export async function loadReferralContent(c: AccountRequestHost): Promise<Referr
     c.referralCode = '';
   });
   const result = await APIClient.request(EnumRequestType.GET, UrlManager.referral);
-  const reply = readReply(result, ReplyRule.READ, 'Referral', jsonObject('Referral'));
+  // Without a code the reply is not the member's referral: nothing could be invited with it.
+  const reply = readReply(result, ReplyRule.READ, 'Referral', (json) => {
+    const referral = c._parseReferralResponse(asJsonObject(json, 'Referral'));
+    if (referral.code.trim() === '') throw new FormatError('Referral: no code');
+    return referral;
+  });
   if (!reply.ok || !c.isSameMember(asked)) return null;
-  const referral = c._parseReferralResponse(reply.record);
+  const referral = reply.record;
   runInAction(() => {
     c.referralTitle = referral.title;
     c.referralCode = referral.code;
