@@ -318,6 +318,42 @@ describe('agreements', () => {
     ]);
   });
 
+  it.each([
+    ['no list', { agreements: null }],
+    ['no "agreements" key', { id: 1001 }],
+    ['a list without the ids sent', { agreements: [7] }],
+  ])('an update answered 200 with %s is not asked again in the run', async (_name, reply) => {
+    await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '+15550001111' });
+    serve({ secondary: SECONDARY, agreementsReply: () => json(reply)() as Response });
+    await start('ios');
+    fireEvent.press(screen.getByText('ACCEPT 9'));
+    await settle();
+    expect(screen.queryByText('Photo rights')).toBeNull();
+    fireEvent.press(screen.getByText('ACCEPT 10'));
+    await settle();
+    expect(AppDialog.openDialogCount()).toBe(0);
+    // The next home page of the same run asks neither again.
+    await start('ios');
+    expect(AppDialog.openDialogCount()).toBe(0);
+    expect(sent().filter((line) => line.includes('agreements'))).toEqual([
+      `PATCH ${PROFILE} {"agreements":[7,9]}`,
+      `PATCH ${PROFILE} {"agreements":[7,9,10]}`,
+    ]);
+  });
+
+  it('an agreement taken without a list in the reply is asked again after a sign-out', async () => {
+    await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '+15550001111' });
+    serve({ secondary: SECONDARY, agreementsReply: () => json({ agreements: null })() as Response });
+    await start('ios');
+    fireEvent.press(screen.getByText('ACCEPT 9'));
+    await settle();
+    await registerUserController().removeUserDetail();
+    await signInMember();
+    await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '+15550001111' });
+    await start('ios');
+    expect(screen.getByText('Photo rights')).toBeTruthy();
+  });
+
   it('a failed update ends the chain', async () => {
     await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '' });
     serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)() as Response });
