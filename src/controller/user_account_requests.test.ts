@@ -285,6 +285,8 @@ describe('login and sign-up', () => {
     ['whose "access" is not a text', { user: memberJson(), access: 42, is_agency: false }],
     ['whose "access" is empty', { user: memberJson(), access: '' }],
     ['whose member has no id', { user: memberJson({ id: 0 }), access: 'fake-token-1001' }],
+    ['whose "access" holds a line break', { user: memberJson(), access: 'fake-token-1001\nX' }],
+    ['whose "access" holds a character beyond ASCII', { user: memberJson(), access: 'fake-token-1001\u00e9' }],
     ['that is a 404', { user: memberJson(), access: 'fake-token-1001' }, 404],
   ])('a login reply %s is a failed sign-in: it says so and stores nothing', async (_name, reply, status = 200) => {
     await new SharedPrefApp().setAgencyUser(true);
@@ -300,6 +302,24 @@ describe('login and sign-up', () => {
     expect(fakes.analytics.calls).toEqual([]);
     if (status === 404) expect(alert).toHaveBeenCalledWith('We will have Wearo up and running shortly!', { title: 'Please bear with us.' });
     else expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
+  });
+
+  it.each([
+    ['a login', () => registerUserController().requestLoginUser(emailLogin), '/api/v1/user/login/'],
+    ['a sign-up', () => registerUserController().requestRegisterUser(signUpBody), '/api/v1/user/signup/'],
+    ['an entry-code check', () => registerUserController().requestVerifyWearoCode({ code: 'WEAROVIP' }), '/api/v1/user/verify/'],
+  ])('%s refused with a 401 says so and signs nobody out', async (_name, run, path) => {
+    await new SharedPrefApp().setWearoCode('WEAROVIP');
+    const alert = jest.spyOn(AppDialog, 'showAlertDialog');
+    api.on('POST', path, json({ detail: 'No active account found with the given credentials' }, 401));
+    const result = await run();
+    await settle();
+    expect(api.calls.map((c) => c.authorization)).toEqual([null]);
+    expect(result.status).toBe(EnumResponseStatus.ERROR);
+    expect(alert).toHaveBeenCalledWith('No active account found with the given credentials', { title: 'Alert' });
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(await new SharedPrefApp().getWearoCode()).toBe('WEAROVIP');
+    expect(dialogStore.overlay.kind).toBe('none');
   });
 
   it('an unreadable login reply is not quoted on the console', async () => {

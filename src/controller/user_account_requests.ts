@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { asJsonObject, isJsonObject } from '../model/common/json_read';
 import type { JsonObject } from '../model/common/json_read';
-import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { APIClient, EnumRequestType, isSendableHeaderValue } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
 import { objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
@@ -116,6 +116,8 @@ export function readProfile(json: unknown, id?: number): { member: User; agency:
 export function readAccountReply(json: unknown): { reply: JsonObject; member: User } {
   const reply = asJsonObject(json, 'Account');
   if (typeof reply.access !== 'string' || reply.access.trim() === '') throw new FormatError('Account: no access token');
+  // A token that could not be sent back would leave a member whom every call refuses.
+  if (!isSendableHeaderValue(`Bearer ${reply.access}`)) throw new FormatError('Account: the access token cannot be sent');
   return { reply, member: readMember(reply.user) };
 }
 
