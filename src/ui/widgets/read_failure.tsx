@@ -26,7 +26,7 @@ export function ReadFailure({ text, onRetry, testID }: ReadFailureProps) {
         hitSlop={8}
         style={({ pressed }) => [styles.button, { borderColor: primary }, pressed && styles.pressed]}
       >
-        <Text style={[styles.buttonText, { color: primary }]}>TRY AGAIN</Text>
+        <Text style={styles.buttonText}>TRY AGAIN</Text>
       </Pressable>
     </View>
   );
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: AppColors.black },
 });
