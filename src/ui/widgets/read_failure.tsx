@@ -34,7 +34,7 @@ export function ReadFailure({ text, onRetry, testID }: ReadFailureProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
-  text: { fontSize: 15, color: AppColors.greyText, textAlign: 'center' },
+  text: { fontSize: 15, color: AppColors.helperText, textAlign: 'center' },
   button: {
     marginTop: 12,
     minHeight: 40,
