@@ -160,13 +160,12 @@ export const journeys = [
       await expectText(page, 'Please bear with us.', { timeout: 10000 });
       await byTestId(page, 'alert-dialog-positive').click();
       await expectText(page, 'CASH OUT');
-      await expectText(page, '$0.00');
-      for (const text of ['$25.50', '$20.00', 'Cash Out with']) {
-        assert((await page.getByText(text, { exact: true }).count()) === 0, `B sees A's "${text}"`);
+      // No figure stands for a balance that was not read: the page says so and offers no cash-out.
+      await expectText(page, 'Your balance could not be loaded.');
+      for (const text of ['$25.50', '$20.00', '$0.00', 'Cash Out with']) {
+        assert((await page.getByText(text, { exact: true }).count()) === 0, `B sees "${text}"`);
       }
-      await byTestId(page, 'balance-cash-out').click();
-      await expectText(page, 'You do not have enough money to cash out yet!');
-      await byTestId(page, 'alert-dialog-positive').click();
+      assert((await byTestId(page, 'balance-cash-out').getAttribute('aria-disabled')) === 'true', 'CASH OUT is offered');
       await backFromDrawerPage(page);
 
       await api.setSwitch('blocked', 500);

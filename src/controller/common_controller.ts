@@ -251,57 +251,78 @@ export class CommonController {
   // shown as a failure). A record that breaks a rule checked while it is
   // applied rejects, keeping what was stored before the failing step.
 
+  /**
+   * The size chart is applied only once the whole reply has been read: a
+   * reply with a part that cannot be read, or without the size labels of the
+   * member's chart, is a failure shown as one and changes nothing.
+   */
   async requestGetSizeChart(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.sizeChart);
-    const reply = readReply(result, ReplyRule.READ, 'Size chart', (json) => asJsonObject(json, 'Size chart'));
-    if (!reply.ok) return;
     const female = await new SharedPrefApp().isFemale();
-    const body = reply.record;
+    const reply = readReply(result, ReplyRule.READ, 'Size chart', (json, text) => this.readSizeChart(json, text, female));
+    if (!reply.ok) return;
+    const chart = reply.record;
     runInAction(() => {
-      if ('F' in body) this.femaleSizeChart = Female.fromJson(body.F);
-      if ('M' in body) this.maleSizeChart = Male.fromJson(body.M);
-      if (SIZE_CHART_KID_MAP in body) {
-        const kids = readSizeMap(result.data ?? '', SIZE_CHART_KID_MAP);
-        this.kidSizesFrontBackMap = kids;
-        this.kidSizes = [...kids.values()];
+      if (chart.female) this.femaleSizeChart = chart.female;
+      if (chart.male) this.maleSizeChart = chart.male;
+      if (chart.kids) {
+        this.kidSizesFrontBackMap = chart.kids;
+        this.kidSizes = [...chart.kids.values()];
       }
-      if (SIZE_CHART_ADULT_MAP in body) {
-        this.adultSizesFrontBackMap = readSizeMap(result.data ?? '', SIZE_CHART_ADULT_MAP);
-      }
-      const labels = (female ? this.femaleSizeChart : this.maleSizeChart).sizes;
-      if (labels === null) throw new FormatError("Size chart: the member's chart has no size labels");
-      this.adultSizes = labels;
+      if (chart.adults) this.adultSizesFrontBackMap = chart.adults;
+      this.adultSizes = chart.adultSizes;
     });
   }
 
+  /** Every part of a size-chart reply, each only when the reply holds its key. */
+  private readSizeChart(json: unknown, text: string, female: boolean) {
+    const body = asJsonObject(json, 'Size chart');
+    const chart = {
+      female: 'F' in body ? Female.fromJson(body.F) : null,
+      male: 'M' in body ? Male.fromJson(body.M) : null,
+      kids: SIZE_CHART_KID_MAP in body ? readSizeMap(text, SIZE_CHART_KID_MAP) : null,
+      adults: SIZE_CHART_ADULT_MAP in body ? readSizeMap(text, SIZE_CHART_ADULT_MAP) : null,
+    };
+    const labels = female ? (chart.female ?? this.femaleSizeChart).sizes : (chart.male ?? this.maleSizeChart).sizes;
+    if (labels === null) throw new FormatError("Size chart: the member's chart has no size labels");
+    return { ...chart, adultSizes: labels };
+  }
+
+  /** A brands reply without a brand is a failure: the brands shown stay. */
   async requestGetBrands(): Promise<void> {
     const member = await storedMember();
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.brandFilters, {
       queryParameter: { brand_id: String(member.brandId) },
     });
-    const reply = readReply(result, ReplyRule.READ, 'Brand list', fromText(brandsFromJson));
+    const reply = readReply(result, ReplyRule.READ, 'Brand list', (_json, text) => {
+      const brands = brandsFromJson(text);
+      if (brands.length === 0) throw new FormatError('Brands: the reply holds no brand');
+      return brands;
+    });
     if (!reply.ok) return;
     const brands = reply.record;
     runInAction(() => {
       this.brands = brands;
-      // The labels list the brands by position, so it follows an empty reply too.
       this.brandLabels = brands.map((b) => b.label);
-      const first = brands[0];
-      if (first === undefined) throw new FormatError('Brands: the reply holds no brand');
-      this.defaultBrandId = first.id;
+      this.defaultBrandId = brands[0]?.id ?? this.defaultBrandId;
     });
   }
 
   /**
    * Resolves once `categories` and `categoryNames` are rebuilt; the pictures
    * and the "all" selection follow when the member's gender has been read.
+   * A reply that leaves no category to show is a failure: the strip stays.
    */
   async requestGetCategories(): Promise<void> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.categories);
-    const reply = readReply(result, ReplyRule.READ, 'Category list', fromText(categoryFromJson));
+    const reply = readReply(result, ReplyRule.READ, 'Category list', (_json, text) => {
+      const categories = orderCategories(categoryFromJson(text));
+      if (categories.length === 0) throw new FormatError('Categories: the reply holds no category to show');
+      return categories;
+    });
     if (!reply.ok) return;
     runInAction(() => {
-      this.categories = orderCategories(reply.record);
+      this.categories = reply.record;
       if (this.categoryNames.length === 0) this.categoryNames = categoryNamesOf(this.categories);
     });
     new SharedPrefApp()

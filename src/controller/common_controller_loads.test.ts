@@ -133,6 +133,29 @@ describe('categories', () => {
     expect(c.categoryImages[0]).toEqual(first);
   });
 
+  it.each([
+    ['no category', []],
+    ['only hidden categories', [cat(32, 'Intimates'), cat(35, 'Swimwear')]],
+  ])('a reply with %s keeps the strip and says so', async (_name, reply) => {
+    await signIn();
+    const c = new CommonController();
+    serve('/api/v1/common/categories', [cat(66, 'All'), cat(5, 'Tops')]);
+    await c.requestGetCategories();
+    await settle();
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    serve('/api/v1/common/categories', reply);
+    await c.requestGetCategories();
+    await settle();
+    expect([c.categories.map((k) => k.name), c.categoryNames, c.categoryImages.length, c.selectedCategoryId]).toEqual([
+      ['All', 'Tops'],
+      ['Tops'],
+      2,
+      66,
+    ]);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
+    toast.mockRestore();
+  });
+
   it('keeps the names of the first load of a run', async () => {
     await signIn();
     const c = new CommonController();
@@ -166,21 +189,23 @@ describe('size chart', () => {
     ]);
   });
 
-  it('keeps the parts it could not read and those after them', async () => {
+  it.each([
+    ['a kid map with a label that is not a text', { kid_sizes_front_back_map: { k1: 4 }, adult_sizes_front_back_map: { a: 'S' } }],
+    ['an adult map that is not an object', { kid_sizes_front_back_map: { k1: '4T' }, adult_sizes_front_back_map: ['S'] }],
+    ['no size labels in the member\'s chart', { F: { top_sizes: ['S'] } }],
+  ])('applies nothing of a chart with %s, and says so', async (_name, parts) => {
     await signIn('F');
     const c = new CommonController();
-    const adultBefore = c.adultSizesFrontBackMap;
-    serve('/api/v1/common/sizechart', {
-      F: { sizes: ['S'] },
-      M: { sizes: ['L'] },
-      kid_sizes_front_back_map: { k1: 4 },
-      adult_sizes_front_back_map: { a: 'S' },
-    });
-    await expect(c.requestGetSizeChart()).rejects.toThrow();
-    expect([c.femaleSizeChart.sizes, c.maleSizeChart.sizes]).toEqual([['S'], ['L']]);
-    expect(c.kidSizes).toEqual(['']);
-    expect(c.adultSizesFrontBackMap).toBe(adultBefore);
-    expect(c.adultSizes).toEqual([]);
+    serve('/api/v1/common/sizechart', { F: { sizes: ['XS'] }, M: { sizes: ['XL'] } });
+    await c.requestGetSizeChart();
+    const before = [c.femaleSizeChart, c.maleSizeChart, c.kidSizesFrontBackMap, c.kidSizes, c.adultSizesFrontBackMap, c.adultSizes];
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    serve('/api/v1/common/sizechart', { F: { sizes: ['S'] }, M: { sizes: ['L'] }, ...parts });
+    await expect(c.requestGetSizeChart()).resolves.toBeUndefined();
+    expect([c.femaleSizeChart, c.maleSizeChart, c.kidSizesFrontBackMap, c.kidSizes, c.adultSizesFrontBackMap, c.adultSizes]).toEqual(before);
+    expect(c.adultSizes).toEqual(['XS']);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
+    toast.mockRestore();
   });
 
   it('keeps the kid sizes when the chart has no kid map', async () => {
@@ -203,14 +228,17 @@ describe('brands', () => {
     expect([c.defaultBrandId, c.getBrandIdFromIndex(1)]).toEqual([1, 21]);
   });
 
-  it('an empty reply empties brands and labels together and keeps the default brand', async () => {
+  it('a reply without a brand keeps the brands, the labels and the default brand, and says so', async () => {
     await signIn();
     const c = new CommonController();
     serve('/api/v1/brand/filters', sample.BRANDS);
     await c.requestGetBrands();
+    const toast = jest.spyOn(AppDialog, 'showToast');
     serve('/api/v1/brand/filters', []);
-    await expect(c.requestGetBrands()).rejects.toThrow();
-    expect([c.brands, c.brandLabels, c.defaultBrandId]).toEqual([[], [], 1]);
+    await expect(c.requestGetBrands()).resolves.toBeUndefined();
+    expect([c.brands.map((b) => b.label), c.brandLabels, c.defaultBrandId]).toEqual([['BrandOne', 'Walmart'], ['BrandOne', 'Walmart'], 1]);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
+    toast.mockRestore();
   });
 
   it('sends nothing while nobody is signed in', async () => {

@@ -137,12 +137,28 @@ describe('accept', () => {
   });
 
   it.each([
-    ['empty', { message: '' }],
-    ['missing', {}],
-    ['not a text', { message: ['x'] }],
+    ['empty', { product_request: '1', message: '' }],
+    ['missing', { accepted_request: { id: 9001 } }],
+    ['not a text', { product_request: 1, message: ['x'] }],
   ])('an accept whose message is %s shows no alert', async (_name, body) => {
     api.on('POST', REQUESTS, json(body, 201));
-    await product.requestAcceptRequest(1, '82801406', 'M');
+    const result = await product.requestAcceptRequest(1, '82801406', 'M');
+    expect(result.status).toBe(EnumResponseStatus.SUCCESS);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an object of another shape', { unexpected: true }],
+    ['an empty object', {}],
+    ['an empty message alone', { message: '' }],
+    ['a list', [{ id: 1 }]],
+  ])('a reply holding %s is no accept: nothing changes and the failure is shown', async (_name, body) => {
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    api.on('POST', REQUESTS, json(body));
+    const result = await product.requestAcceptRequest(1, '82801406', 'M');
+    expect(result.status).toBe(EnumResponseStatus.ERROR);
+    expect([product.availableRequests.length, product.availableRequestCount, broadcasts]).toEqual([4, 40, []]);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
     expect(alerts).not.toHaveBeenCalled();
   });
 

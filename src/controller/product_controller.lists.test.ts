@@ -6,7 +6,10 @@ import { EnumTabFilter } from '../model/utils/enums';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
 import { Container } from './container';
 import { CommonController } from './common_controller';
+import { APIClient } from '../model/network/api_client';
+import { findUserController, registerUserController } from './user_controller';
 import {
+  dropped,
   freshControllers,
   held,
   json,
@@ -260,6 +263,36 @@ describe('request-list pages', () => {
     expect(product.failedRequestLists).toEqual([EnumTabFilter.MY_REQUEST]);
     expect(product.isLoadingRequests).toBe(false);
     expect(common.bottomBarLocked).toBe(false);
+  });
+});
+
+describe('the first page of a list that fails at start-up', () => {
+  it.each([
+    ['a 404 page', text('<html>Not Found</html>', 404)],
+    ['a server error', json({ detail: 'boom' }, 500)],
+    ['no connection', dropped],
+  ])('%s releases the locked bar and marks the list as not loaded', async (_name, failure) => {
+    runInAction(() => (common.bottomBarLocked = true));
+    api.on('GET', PATH, failure);
+    await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
+    expect(api.calls.map((c) => c.query.filter_type)).toEqual(['my-accepted']);
+    expect(common.bottomBarLocked).toBe(false);
+    expect(product.failedRequestLists).toEqual([EnumTabFilter.MY_REQUEST]);
+    expect(product.isLoadingRequests).toBe(false);
+  });
+
+  it('a failure that comes after the member has gone leaves the next member\'s bar locked', async () => {
+    APIClient.setUserControllerLookup(findUserController);
+    const late = held({ detail: 'boom' }, 500);
+    api.on('GET', PATH, late.respond);
+    const loading = product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
+    await late.arrived;
+    await registerUserController().removeUserDetail();
+    runInAction(() => (common.bottomBarLocked = true));
+    late.release();
+    await loading;
+    expect(common.bottomBarLocked).toBe(true);
+    APIClient.setUserControllerLookup(null);
   });
 });
 

@@ -285,6 +285,7 @@ export class ProductController {
         : requestListQuery(common, model, filterType, page, brandId);
     }
 
+    const session = APIClient.memberSession();
     let result: APIResource;
     try {
       result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
@@ -294,15 +295,18 @@ export class ProductController {
         if (showLoading) this.isLoadingRequests = false;
       });
     }
+    // A first page ends the bar's lock whatever came back (its failure is shown,
+    // the list offers another try); a later page only when the call went through.
+    if ((page === 1 || succeeded(result)) && APIClient.memberSession() === session) {
+      runInAction(() => {
+        common.bottomBarLocked = false;
+      });
+    }
     if (!succeeded(result)) {
       this.markFailed('failedRequestLists', filterType, page === 1 && this.requestPages.isCurrent(filterType, token));
       return;
     }
     const reply = readReply(result, page > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Request list', readRequestPage);
-    runInAction(() => {
-      // The call went through: the bar is released even when the reply is not a list.
-      common.bottomBarLocked = false;
-    });
     if (!this.requestPages.isCurrent(filterType, token)) return;
     if (!reply.ok) {
       this.markFailed('failedRequestLists', filterType, page === 1);

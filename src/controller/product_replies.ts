@@ -3,7 +3,7 @@
  * replies read as (each reader checks the whole reply before anything is
  * applied), the signed-in member, and the end of a change's progress overlay.
  */
-import { asJsonObject, JsonObject, requireInt } from '../model/common/json_read';
+import { asJsonObject, isJsonObject, JsonObject, requireInt } from '../model/common/json_read';
 import { objectList } from '../model/network/api_reply';
 import { Post } from '../model/post/post';
 import { Upload } from '../model/post/upload';
@@ -69,8 +69,18 @@ export function readProductRequests(json: unknown): { count: number | null; resu
   };
 }
 
-/** An accept reply: an object whose "message", when it is a text, is shown. */
-export const readAccept = (json: unknown): string => UtilsString.parseString(asJsonObject(json, 'Accept').message);
+/**
+ * An accept reply: an object that names the acceptance (its request, the
+ * accepted request or the server's message about it). Its "message", when it
+ * is a text, is shown.
+ */
+export function readAccept(json: unknown): string {
+  const j = asJsonObject(json, 'Accept');
+  const message = UtilsString.parseString(j.message);
+  const named = message !== '' || isJsonObject(j.accepted_request) || (j.product_request !== undefined && j.product_request !== null);
+  if (!named) throw new FormatError('Accept: the reply names no acceptance');
+  return message;
+}
 
 /** The stored member, read anew for each call that names the acting member. */
 export async function storedMember(): Promise<User | null> {

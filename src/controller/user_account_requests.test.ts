@@ -118,7 +118,7 @@ const ROWS: Row[] = [
   { name: 'cash-out', run: (c) => c.requestCashOutBalance('pay@example.com'), method: 'POST', path: '/api/v1/user/wearo/cashout', body: { user_paypal_email: 'pay@example.com' }, reply: json({}), overlay: ['show', 'hide'] },
   { name: 'blocked list', run: (c) => c.requestGetBlockedAccount(), method: 'GET', path: '/api/v1/user/blocked/list', body: '', reply: json([]), overlay: [], reads: true },
   { name: 'unblock', run: (c) => c.requestUnblockUser(2002), method: 'DELETE', path: '/api/v1/user/unblock/2002/', body: {}, reply: json({}), overlay: ['show', 'hide'] },
-  { name: 'referral content', run: (c) => c.requestGetReferralCodeAndContent(), method: 'GET', path: '/api/v1/referral/get', body: '', reply: json({}), overlay: [], reads: true },
+  { name: 'referral content', run: (c) => c.requestGetReferralCodeAndContent(), method: 'GET', path: '/api/v1/referral/get', body: '', reply: json({ code: 'JANE10' }), overlay: [], reads: true },
   { name: 'profile refresh', run: (c) => c.requestUpdateUser(), method: 'GET', path: '/api/v1/user/profile/1001', body: '', reply: json(memberJson()), overlay: [], reads: true },
 ];
 
@@ -285,6 +285,8 @@ describe('login and sign-up', () => {
     ['whose "access" is not a text', { user: memberJson(), access: 42, is_agency: false }],
     ['whose "access" is empty', { user: memberJson(), access: '' }],
     ['whose member has no id', { user: memberJson({ id: 0 }), access: 'fake-token-1001' }],
+    ['whose "access" holds a line break', { user: memberJson(), access: 'fake-token-1001\nX' }],
+    ['whose "access" holds a character beyond ASCII', { user: memberJson(), access: 'fake-token-1001\u00e9' }],
     ['that is a 404', { user: memberJson(), access: 'fake-token-1001' }, 404],
   ])('a login reply %s is a failed sign-in: it says so and stores nothing', async (_name, reply, status = 200) => {
     await new SharedPrefApp().setAgencyUser(true);
@@ -300,6 +302,24 @@ describe('login and sign-up', () => {
     expect(fakes.analytics.calls).toEqual([]);
     if (status === 404) expect(alert).toHaveBeenCalledWith('We will have Wearo up and running shortly!', { title: 'Please bear with us.' });
     else expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'Unknown Error Occurred' });
+  });
+
+  it.each([
+    ['a login', () => registerUserController().requestLoginUser(emailLogin), '/api/v1/user/login/'],
+    ['a sign-up', () => registerUserController().requestRegisterUser(signUpBody), '/api/v1/user/signup/'],
+    ['an entry-code check', () => registerUserController().requestVerifyWearoCode({ code: 'WEAROVIP' }), '/api/v1/user/verify/'],
+  ])('%s refused with a 401 says so and signs nobody out', async (_name, run, path) => {
+    await new SharedPrefApp().setWearoCode('WEAROVIP');
+    const alert = jest.spyOn(AppDialog, 'showAlertDialog');
+    api.on('POST', path, json({ detail: 'No active account found with the given credentials' }, 401));
+    const result = await run();
+    await settle();
+    expect(api.calls.map((c) => c.authorization)).toEqual([null]);
+    expect(result.status).toBe(EnumResponseStatus.ERROR);
+    expect(alert).toHaveBeenCalledWith('No active account found with the given credentials', { title: 'Alert' });
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(await new SharedPrefApp().getWearoCode()).toBe('WEAROVIP');
+    expect(dialogStore.overlay.kind).toBe('none');
   });
 
   it('an unreadable login reply is not quoted on the console', async () => {
@@ -538,12 +558,25 @@ describe('blocked accounts', () => {
 describe('requestGetReferralCodeAndContent', () => {
   it.each([
     ['a full reply', { code: 'JANE10', title: 'Invite a friend', content: 'a-:-b', message: 'Join me' }, 'JANE10', 'Invite a friend'],
-    ['a numeric code and no title', { code: 12345, content: 'a' }, '', ''],
+    ['a code and no title', { code: 'JANE10', content: 'a' }, 'JANE10', ''],
   ])('%s', async (_name, reply, code, title) => {
     api.on('GET', '/api/v1/referral/get', json(reply));
     const c = registerUserController();
     const referral = await c.requestGetReferralCodeAndContent();
     expect([referral?.code, referral?.title, c.referralCode, c.referralTitle]).toEqual([code, title, code, title]);
+  });
+
+  it.each([
+    ['a numeric code', { code: 12345, title: 'Invite', content: 'a' }],
+    ['an empty code', { code: ' ', title: 'Invite' }],
+    ['no code', { unexpected: true }],
+  ])('a reply with %s is a failure shown as one', async (_name, reply) => {
+    const toast = jest.spyOn(AppDialog, 'showToast');
+    api.on('GET', '/api/v1/referral/get', json(reply));
+    const c = registerUserController();
+    expect(await c.requestGetReferralCodeAndContent()).toBeNull();
+    expect([c.referralCode, c.referralTitle]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['Unknown Error Occurred']]);
   });
 
   it('empties the shown code while it loads and gives none on a failure', async () => {

@@ -11,9 +11,9 @@ import { Platform } from 'react-native';
 
 import { asJsonObject, isJsonObject } from '../model/common/json_read';
 import type { JsonObject } from '../model/common/json_read';
-import { APIClient, EnumRequestType } from '../model/network/api_client';
+import { APIClient, EnumRequestType, isSendableHeaderValue } from '../model/network/api_client';
 import type { FilePart } from '../model/network/api_client';
-import { jsonObject, objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
+import { objectList, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Referral } from '../model/referral/referral';
@@ -35,6 +35,10 @@ export interface AccountRequestHost {
   referralTitle: string;
   referralCode: string;
   isBalanceLoading: boolean;
+  /** A balance reply has been read for this member: its figures may be shown and cashed out. */
+  isBalanceRead: boolean;
+  /** The last balance load failed. */
+  balanceLoadFailed: boolean;
   isBlockedListLoading: boolean;
   readonly commonController: { defaultBrandId: number };
   memberSession(): number;
@@ -121,6 +125,8 @@ export function readProfile(json: unknown, id?: number): { member: User; agency:
 export function readAccountReply(json: unknown): { reply: JsonObject; member: User } {
   const reply = asJsonObject(json, 'Account');
   if (typeof reply.access !== 'string' || reply.access.trim() === '') throw new FormatError('Account: no access token');
+  // A token that could not be sent back would leave a member whom every call refuses.
+  if (!isSendableHeaderValue(`Bearer ${reply.access}`)) throw new FormatError('Account: the access token cannot be sent');
   return { reply, member: readMember(reply.user) };
 }
 
@@ -162,6 +168,7 @@ export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
   const asked = c.memberSession();
   runInAction(() => {
     c.isBalanceLoading = true;
+    c.balanceLoadFailed = false;
   });
   let result: APIResource;
   try {
@@ -178,11 +185,13 @@ export async function loadBalance(c: AccountRequestHost): Promise<APIResource> {
   }
   const reply = readReply(result, ReplyRule.READ, 'Balance', readBalance);
   if (!c.isSameMember(asked)) return reply.result;
-  if (reply.ok) {
-    runInAction(() => {
+  runInAction(() => {
+    if (reply.ok) {
       c.balance = reply.record;
-    });
-  }
+      c.isBalanceRead = true;
+    }
+    c.balanceLoadFailed = !reply.ok;
+  });
   detach(c.checkCashOutEmail());
   return reply.result;
 }
@@ -262,9 +271,14 @@ export async function loadReferralContent(c: AccountRequestHost): Promise<Referr
     c.referralCode = '';
   });
   const result = await APIClient.request(EnumRequestType.GET, UrlManager.referral);
-  const reply = readReply(result, ReplyRule.READ, 'Referral', jsonObject('Referral'));
+  // Without a code the reply is not the member's referral: nothing could be invited with it.
+  const reply = readReply(result, ReplyRule.READ, 'Referral', (json) => {
+    const referral = c._parseReferralResponse(asJsonObject(json, 'Referral'));
+    if (referral.code.trim() === '') throw new FormatError('Referral: no code');
+    return referral;
+  });
   if (!reply.ok || !c.isSameMember(asked)) return null;
-  const referral = c._parseReferralResponse(reply.record);
+  const referral = reply.record;
   runInAction(() => {
     c.referralTitle = referral.title;
     c.referralCode = referral.code;

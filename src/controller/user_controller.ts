@@ -95,6 +95,8 @@ export class UserController {
   blockedUsers: User[] = [];
   referralTitle = '';
   isBalanceLoading = false;
+  isBalanceRead = false;
+  balanceLoadFailed = false;
   isBlockedListLoading = false;
   referralCode = '';
 
@@ -106,6 +108,9 @@ export class UserController {
 
   /** Counts the sign-outs: a reply asked for before the latest one belongs to a member who has gone. */
   private session = 0;
+
+  /** Agreement ids the server took with a 200 in this run, for this member, whatever its reply listed. */
+  private agreedInRun = new Set<number>();
 
   /** The cash-out being sent; a second one meanwhile gets its result. */
   private cashOutRunning: Promise<APIResource> | null = null;
@@ -123,6 +128,8 @@ export class UserController {
       blockedUsers: observable,
       referralTitle: observable,
       isBalanceLoading: observable,
+      isBalanceRead: observable,
+      balanceLoadFailed: observable,
       isBlockedListLoading: observable,
       referralCode: observable,
     });
@@ -320,6 +327,7 @@ export class UserController {
 
   /** Everything of this controller and the screens' member that belongs to the member who signed out. */
   private resetMemberState(): void {
+    this.agreedInRun = new Set();
     this.balance = initialBalance();
     this.cashOutEmailEditable = false;
     this.cashOutEmail = '';
@@ -327,6 +335,8 @@ export class UserController {
     this.blockedUsers = [];
     this.referralTitle = '';
     this.isBalanceLoading = false;
+    this.isBalanceRead = false;
+    this.balanceLoadFailed = false;
     this.isBlockedListLoading = false;
     this.referralCode = '';
     this.commonController.currentUser = emptyMember();
@@ -515,7 +525,11 @@ export class UserController {
     }, stillThere(this, asked));
   }
 
-  /** Sends the accepted agreement ids ({"agreements": [...]}) and stores the ones the server returns. */
+  /**
+   * Sends the accepted agreement ids ({"agreements": [...]}) and stores the
+   * ones the server returns. The ids sent count as accepted for the rest of
+   * the run once the server has taken them, whether or not its reply lists them.
+   */
   requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
     const asked = this.memberSession();
     return withOverlay(true, async () => {
@@ -525,12 +539,21 @@ export class UserController {
         'User',
         jsonObject('User'),
       );
+      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
+      if (Array.isArray(body.agreements)) {
+        for (const id of body.agreements) if (typeof id === 'number') this.agreedInRun.add(id);
+      }
       // A reply without a list keeps the stored ids.
-      if (reply.ok && this.isSameMember(asked) && Array.isArray(reply.record.agreements)) {
+      if (Array.isArray(reply.record.agreements)) {
         detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply.record).agreements ?? []));
       }
       return reply.result;
     }, stillThere(this, asked));
+  }
+
+  /** The member's accepted agreements: the stored ids and those accepted in this run. */
+  acceptedAgreementIds(stored: readonly number[]): number[] {
+    return [...stored, ...[...this.agreedInRun].filter((id) => !stored.includes(id))];
   }
 
   /** Turns push notifications on or off for the member; no overlay. */

@@ -278,6 +278,7 @@ describe('APIClient status mapping', () => {
   });
 
   it('starts one sign-out for each of two refusals at once, showing nothing', async () => {
+    await signIn();
     const controller = Container.put(new RecordingUserController(), '/user_controller');
     recordOn('/common/categories', () => new HttpResponse(null, { status: 401 }));
     const results = await Promise.all([
@@ -292,6 +293,7 @@ describe('APIClient status mapping', () => {
   });
 
   it('reaches the controller registered first under the tag, and survives a failing sign-out', async () => {
+    await signIn();
     const first = Container.put(new RecordingUserController(), '/user_controller');
     first.removeUserDetail = () => Promise.reject(new Error('navigation not ready'));
     Container.put(new RecordingUserController(), '/user_controller');
@@ -300,6 +302,45 @@ describe('APIClient status mapping', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(result.status).toBe(EnumResponseStatus.UNAUTHORIZED);
     expect(consoleLines).toContain('Unhandled Exception: navigation not ready');
+  });
+});
+
+describe('a refusal of a call sent without a token', () => {
+  it.each([
+    ['the server\'s reason', '{"detail":"No active account found with the given credentials"}', 'No active account found with the given credentials'],
+    ['a field error', '{"errors":{"email":["Unknown e-mail address."]}}', 'Unknown e-mail address.'],
+    ['no reason', '', 'Your request was refused. Please check what you entered and try again.'],
+    ['a page', '<html>401 Unauthorized</html>', 'Your request was refused. Please check what you entered and try again.'],
+  ])('with %s is told to the member and signs nobody out', async (_name, body, message) => {
+    const controller = Container.put(new RecordingUserController(), '/user_controller');
+    const seen = recordOn('/user/login/', () => new HttpResponse(body, { status: 401 }));
+    const result = await APIClient.request(EnumRequestType.POST, UrlManager.login, { body: { email: 'a@b.co' } });
+    expect(seen[0]?.headers.get('authorization')).toBeNull();
+    expect(result).toEqual(APIResource.error(message, true));
+    expect(alert.mock.calls).toEqual([[message, { title: 'Alert' }]]);
+    expect(hideProgress).toHaveBeenCalledTimes(1);
+    expect(controller.signOuts).toBe(0);
+  });
+});
+
+describe('a stored token that cannot be sent as a header', () => {
+  it.each([
+    ['a line break', 'Bearer tok-9d81-SECRET\nnext'],
+    ['a carriage return', 'Bearer tok-9d81-SECRET\r'],
+    ['a character beyond ASCII', 'Bearer tok-9d81-SECRET\u00e9'],
+    ['a space at the end', 'Bearer tok-9d81-SECRET '],
+  ])('(%s) sends nothing and ends the session on the device as a refused token does', async (_name, token) => {
+    await new SharedPrefApp().setAccessToken(token);
+    const controller = Container.put(new RecordingUserController(), '/user_controller');
+    const seen = recordOn('/user/logout/');
+    const result = await APIClient.request(EnumRequestType.POST, UrlManager.logout);
+    expect(seen).toEqual([]);
+    expect(result).toEqual(APIResource.unauthorized());
+    expect(controller.signOuts).toBe(1);
+    expect(hideProgress).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(consoleLines).toContain('User Unauthorized');
   });
 });
 

@@ -110,6 +110,28 @@ function buildUrl(path: string, queryParameter?: Record<string, QueryValue>): st
 // ---------------------------------------------------------------------------
 // Request
 
+/**
+ * Whether `value` goes out as a header value exactly as it is: visible ASCII
+ * with single spaces inside. Browsers and the phones' HTTP stacks refuse a
+ * line break or a character beyond ASCII, and trim spaces at the ends.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  return /^[\x21-\x7E](?:[\x20-\x7E]*[\x21-\x7E])?$/.test(value);
+}
+
+/** What the member is told when a call sent without a token is refused and the server gives no reason. */
+export const REFUSED = 'Your request was refused. Please check what you entered and try again.';
+
+/** The server's reason for refusing a call sent without a token, read as a 400's reason is. */
+function refusalMessage(bodyText: string): string {
+  try {
+    const message = parseBadRequest(bodyText);
+    return message === UNKNOWN_ERROR ? REFUSED : message;
+  } catch {
+    return REFUSED;
+  }
+}
+
 function headersFor(token: string): Record<string, string> {
   return token !== ''
     ? { 'content-type': 'application/json', authorization: token }
@@ -212,6 +234,7 @@ function processResponse(
   bytes: Uint8Array,
   contentType: string | null,
   strictSuccess: boolean,
+  tokenSent: boolean,
 ): APIResource {
   switch (status) {
     case 200:
@@ -223,6 +246,8 @@ function processResponse(
     case 400:
       return APIResource.error(parseBadRequest(decodeBody(bytes, contentType)), true);
     case 401:
+      // Without a token there is no session to end: the sign-in, sign-up or check itself was refused.
+      if (!tokenSent) return APIResource.error(refusalMessage(decodeBody(bytes, contentType)), true);
       return APIResource.unauthorized();
     default:
       return APIResource.error(UNKNOWN_ERROR, true);
@@ -358,6 +383,22 @@ function isOfGoneMember(session: number | null | undefined): boolean {
   return true;
 }
 
+/**
+ * A stored token that cannot be sent (an earlier version stored one with a
+ * line break) can never be accepted: nothing is sent, and the session ends
+ * on this device as for a refused token.
+ */
+function refuseUnsendableToken(session: number | undefined): APIResource {
+  const result = APIResource.unauthorized();
+  if (session !== currentMemberSession()) {
+    console.log('User Unauthorized');
+    return result;
+  }
+  AppDialog.hideProgressDialog();
+  handleErrorResponse(result);
+  return result;
+}
+
 // ---------------------------------------------------------------------------
 
 export class APIClient {
@@ -371,6 +412,7 @@ export class APIClient {
     const session = currentMemberSession();
     const url = buildUrl(path, options.queryParameter);
     const token = await new SharedPrefApp().getAccessToken();
+    if (token !== '' && !isSendableHeaderValue(token)) return refuseUnsendableToken(session);
     const headers = headersFor(token);
     const askedBy = token === '' ? null : (session ?? null);
 
@@ -391,7 +433,7 @@ export class APIClient {
     }
     let replyRead = true;
     try {
-      result = processResponse(status, bytes, contentType, options.strictSuccess === true);
+      result = processResponse(status, bytes, contentType, options.strictSuccess === true, token !== '');
     } catch (error) {
       result = unexpectedFailure(error, token);
       replyRead = false;

@@ -11,6 +11,7 @@ import { installFakeServices } from '../../test/fakes';
 import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost } from '../dialog/app_dialog';
 import { freshRun, held, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
+import { READ_FAULTS } from '../../test/read_faults';
 import { BalanceUser } from './balance_user';
 
 const api = installAccountApi();
@@ -91,14 +92,41 @@ describe('the page', () => {
     expect(screen.getByText('CASH OUT WITH')).toBeTruthy();
   });
 
-  it('keeps the previous balance when the request fails', async () => {
+  it('keeps a balance read before when the request fails, and offers to try again', async () => {
     runInAction(() => {
       userController.balance = new Balance({ balance: 3, title: 'Before' });
+      userController.isBalanceRead = true;
     });
     api.on('GET', BALANCE, json({ detail: 'down' }, 500));
     await open();
     expect(screen.getByText('Before')).toBeTruthy();
     expect(textOf('balance-total').props.children).toBe('$3.00');
+    expect(screen.getByText('Your balance could not be loaded.')).toBeTruthy();
+  });
+});
+
+describe('a first balance load that fails', () => {
+  it.each(READ_FAULTS)('%s shows no figure, says so, offers no cash-out and tries again', async (_name, fault) => {
+    api.on('GET', BALANCE, fault);
+    await open();
+    expect(screen.getByText('Your balance could not be loaded.')).toBeTruthy();
+    for (const id of ['balance-total', 'balance-loading', 'balance-cashback', 'balance-referral']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText(/\$0\.00|Please wait/i)).toBeNull();
+    expect(textOf('balance-cash-out').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(textOf('balance-cash-out'));
+    await settle(5);
+    expect(screen.queryByText('You do not have enough money to cash out yet!')).toBeNull();
+    expect(screen.queryByTestId('cash-out-dialog')).toBeNull();
+
+    api.on('GET', BALANCE, json(balanceReply()));
+    fireEvent.press(screen.getByTestId('balance-failed-retry'));
+    await settle();
+    expect(api.callsTo('GET', BALANCE)).toHaveLength(2);
+    expect(textOf('balance-total').props.children).toBe('$25.50');
+    expect(screen.queryByText('Your balance could not be loaded.')).toBeNull();
+    expect(textOf('balance-cash-out').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 

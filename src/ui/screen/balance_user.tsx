@@ -6,7 +6,7 @@
 import { FontAwesome } from '../widgets/icons';
 import { buttonProps } from '../widgets/control_state';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { AppDialog } from '../dialog/app_dialog';
 import { DrawerAppBar } from '../widgets/drawer_app_bar';
+import { ReadFailure } from '../widgets/read_failure';
 import { showCashOutDialog } from '../widgets/show_cash_out_dialog';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
@@ -23,9 +24,12 @@ import { logFailure } from '../../model/utils/log_failure';
 export const INSUFFICIENT_TITLE = 'Insufficient Amount';
 export const INSUFFICIENT_MESSAGE = 'You do not have enough money to cash out yet!';
 
-/** The cash-out button's guard: nothing while the balance loads; the dialog only for a cashable balance. */
+/**
+ * The cash-out button's guard: nothing while the balance loads or before one
+ * has been read; the dialog only for a cashable balance.
+ */
 export function cashOut(userController: UserController): void {
-  if (userController.isBalanceLoading) return;
+  if (userController.isBalanceLoading || !userController.isBalanceRead) return;
   const { balance, minimunCashableBalance } = userController.balance;
   if (balance > 0 && balance >= minimunCashableBalance) {
     showCashOutDialog();
@@ -34,21 +38,35 @@ export function cashOut(userController: UserController): void {
   AppDialog.showAlertDialog(INSUFFICIENT_MESSAGE, { title: INSUFFICIENT_TITLE });
 }
 
+/** One line of the wallet in a rounded box of the primary colour. */
+function Pill({ color, text, testID }: { color: string; text: string; testID: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]}>
+      <TaggedText text={text} style={styles.pillText} testID={testID} />
+    </View>
+  );
+}
+
 export const BalanceUser = observer(function BalanceUser() {
   const [userController] = useState(registerUserController);
   const primary = usePrimaryColor();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
+  const load = useCallback(() => {
     userController.requestGetBalance().catch(logFailure);
   }, [userController]);
+  useEffect(load, [load]);
 
   const balance = userController.balance;
-  const loading = userController.isBalanceLoading;
+  const read = userController.isBalanceRead;
+  const failed = userController.balanceLoadFailed && !userController.isBalanceLoading;
+  // No figure is shown before a balance has been read: until then the page waits, or says the load failed.
+  const loading = userController.isBalanceLoading || (!read && !failed);
+  const offered = read && !userController.isBalanceLoading;
+  const failure = <ReadFailure text="Your balance could not be loaded." onRetry={load} testID="balance-failed" />;
   const cashback = balance.beautifyCashbackAmount();
   const referral = balance.beautifyReferralAmount();
   const totalText = balance.beautifyTotalBalanceText();
-  const pill = [styles.pill, { backgroundColor: primary }];
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="balance-user">
@@ -61,44 +79,39 @@ export const BalanceUser = observer(function BalanceUser() {
           {balance.content}
         </Text>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.middle}>
-          <View style={pill}>
-            <TaggedText
-              text={cashback === '' ? 'Please Wait...' : cashback}
-              style={styles.pillText}
-              testID="balance-cashback"
-            />
-          </View>
-          <View style={pill}>
-            <TaggedText
-              text={referral === '' ? 'Please Wait..' : referral}
-              style={styles.pillText}
-              testID="balance-referral"
-            />
-          </View>
-          <View style={[styles.circle, { backgroundColor: primary }]}>
-            <Text style={styles.circleText} testID="balance-total-text">
-              {totalText === '' ? 'Please Wait...' : totalText}
-            </Text>
-            {loading ? (
-              <TypewriterText text="Please wait..." style={styles.circleText} testID="balance-loading" />
-            ) : (
-              <Text style={styles.total} testID="balance-total">
-                {balance.beautifyTotalBalance()}
-              </Text>
-            )}
-          </View>
-          <TaggedText
-            text={balance.beautifyMinBalance()}
-            style={styles.minText}
-            boldStyle={styles.minBold}
-            testID="balance-min"
-          />
+          {!read && failed ? (
+            failure
+          ) : (
+            <>
+              <Pill color={primary} text={cashback === '' ? 'Please Wait...' : cashback} testID="balance-cashback" />
+              <Pill color={primary} text={referral === '' ? 'Please Wait..' : referral} testID="balance-referral" />
+              <View style={[styles.circle, { backgroundColor: primary }]}>
+                <Text style={styles.circleText} testID="balance-total-text">
+                  {totalText === '' ? 'Please Wait...' : totalText}
+                </Text>
+                {loading ? (
+                  <TypewriterText text="Please wait..." style={styles.circleText} testID="balance-loading" />
+                ) : (
+                  <Text style={styles.total} testID="balance-total">
+                    {balance.beautifyTotalBalance()}
+                  </Text>
+                )}
+              </View>
+              <TaggedText
+                text={balance.beautifyMinBalance()}
+                style={styles.minText}
+                boldStyle={styles.minBold}
+                testID="balance-min"
+              />
+              {failed && failure}
+            </>
+          )}
         </ScrollView>
         <Pressable
           testID="balance-cash-out"
-          {...buttonProps(loading)}
+          {...buttonProps(!offered)}
           onPress={() => cashOut(userController)}
-          style={[styles.button, { backgroundColor: loading ? 'rgba(158,158,158,0.4)' : primary }]}
+          style={[styles.button, { backgroundColor: offered ? primary : 'rgba(158,158,158,0.4)' }]}
         >
           <Text style={styles.buttonText}>{balance.beautifyButtonNameText()}</Text>
           <View style={styles.paypal} accessibilityLabel="PayPal">

@@ -7,6 +7,7 @@ import { installFakeServices } from '../../test/fakes';
 import type { FakeServices } from '../../test/fakes';
 import { AppDialogHost, dialogStore } from '../dialog/app_dialog';
 import { freshRun, installAccountApi, json, settle, signInMember } from '../../test/account/my_account_screens';
+import { READ_FAULTS } from '../../test/read_faults';
 import { defaultInviteMessage, InviteFriendScreen, referralRows } from './invite_friend_screen';
 
 const api = installAccountApi();
@@ -99,23 +100,32 @@ describe('the page', () => {
     expect(dialogStore.overlay).toEqual(copied ? { kind: 'toast', text: 'Copied!' } : { kind: 'none' });
   });
 
-  it('a failed request shows "No Content Available" and keeps INVITE disabled', async () => {
-    api.on('GET', REFERRAL, json({ detail: 'down' }, 500));
-    await open();
-    expect(screen.getByText('No Content Available')).toBeTruthy();
-    expect(screen.getByTestId('referral-code-wait')).toBeTruthy();
-    expect(invite().props.accessibilityState).toEqual({ disabled: true });
-    fireEvent.press(invite());
-    await settle(5);
-    expect(fakes.share.shared).toEqual([]);
-  });
+});
 
-  it('a code that is not a text counts as none', async () => {
-    api.on('GET', REFERRAL, json({ code: 5, title: 'T', content: '', message: '' }));
-    await open();
-    expect(screen.getByText('T')).toBeTruthy();
-    expect(invite().props.accessibilityState).toEqual({ disabled: true });
-  });
+describe('a referral load that fails', () => {
+  it.each([...READ_FAULTS, ['a code that is not a text', json({ code: 5, title: 'T', content: '', message: '' })] as const])(
+    '%s says so, waits for nothing, offers no INVITE and tries again',
+    async (_name, fault) => {
+      api.on('GET', REFERRAL, fault);
+      await open();
+      expect(screen.getByText('Your referral code could not be loaded.')).toBeTruthy();
+      expect(screen.queryByTestId('referral-code-wait')).toBeNull();
+      expect(screen.queryByText('No Content Available')).toBeNull();
+      expect(invite().props.accessibilityState).toEqual({ disabled: true });
+      fireEvent.press(invite());
+      await settle(5);
+      expect(fakes.share.shared).toEqual([]);
+
+      api.on('GET', REFERRAL, json({ code: 'JANE5', title: 'Invite friends', content: 'A-:-B', message: 'Join with REFERRAL_CODE' }));
+      fireEvent.press(screen.getByTestId('referral-failed-retry'));
+      await settle();
+      expect(api.callsTo('GET', REFERRAL)).toHaveLength(2);
+      expect(screen.getByText('Invite friends')).toBeTruthy();
+      expect(screen.getByTestId('referral-code-value').props.children).toBe('JANE5');
+      expect(screen.queryByText('Your referral code could not be loaded.')).toBeNull();
+      expect(invite().props.accessibilityState).toEqual({ disabled: false });
+    },
+  );
 });
 
 it('a second INVITE while the share sheet is open opens no second one', async () => {

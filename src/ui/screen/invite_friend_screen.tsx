@@ -16,6 +16,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { ButtonPrimary } from '../widgets/buttons';
+import { ReadFailure } from '../widgets/read_failure';
 import { usePageClose } from '../navigation/page_close';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
@@ -81,6 +82,12 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
   const close = usePageClose();
   const [load, setLoad] = useState<Load>({ state: 'running' });
   const [shared, setShared] = useState<Shared>({ entryCode: '', referralCode: '', shareMessage: '' });
+  // Each TRY AGAIN after a failed load asks once more.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoad({ state: 'running' });
+    setAttempt((n) => n + 1);
+  };
 
   // One load per opening. The entry code is read first, so the invitation always carries it.
   useEffect(() => {
@@ -109,7 +116,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
     return () => {
       alive = false;
     };
-  }, [userController]);
+  }, [userController, attempt]);
 
   const invitation = (): string => {
     if (shared.shareMessage !== '') return shared.shareMessage;
@@ -151,7 +158,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
   } else if (load.referral === null) {
     middle = (
       <View style={styles.centred}>
-        <Text style={styles.noContent}>No Content Available</Text>
+        <ReadFailure text="Your referral code could not be loaded." onRetry={retry} testID="referral-failed" />
       </View>
     );
   } else {
@@ -168,6 +175,8 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
   }
 
   const code = userController.referralCode;
+  // The code waits only while it is being asked for; a failed load says so above.
+  const codeWaits = code === '' && load.state === 'running';
   return (
     <View
       style={[styles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
@@ -187,9 +196,11 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
         {middle}
       </ScrollView>
       {code === '' ? (
-        <View style={styles.codeWait}>
-          <TypewriterText text="Please wait..." style={[styles.wait, { color: primary }]} testID="referral-code-wait" />
-        </View>
+        codeWaits && (
+          <View style={styles.codeWait}>
+            <TypewriterText text="Please wait..." style={[styles.wait, { color: primary }]} testID="referral-code-wait" />
+          </View>
+        )
       ) : (
         <View style={styles.codeField} testID="referral-code">
           <Text style={styles.codeLabel}>Share Your Referral Code</Text>
@@ -218,7 +229,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wait: { fontSize: 16 },
-  noContent: { fontSize: 16, color: AppColors.greyText, textAlign: 'center' },
   title: { fontSize: 22, fontWeight: '500', color: AppColors.black },
   item: { marginTop: 14 },
   itemText: { fontSize: 15, color: AppColors.greyText },

@@ -3,7 +3,7 @@
  * balance icon, the push-notification switch or the add icon at its end.
  */
 import { MaterialIcons } from './icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -11,6 +11,7 @@ import { registerCommonController } from '../../controller/common_controller';
 import type { CommonController } from '../../controller/common_controller';
 import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
+import { EnumResponseStatus } from '../../model/network/api_resource';
 import { EnumDrawerItemType } from '../../model/utils/enums';
 import { AppColors } from './styles';
 import { logFailure } from '../../model/utils/log_failure';
@@ -34,7 +35,11 @@ export interface DrawerItemProps {
   userController?: UserController;
 }
 
-/** The member's push-notification switch; it shows a change at once and does not turn back on a failure. */
+/**
+ * The member's push-notification switch. It shows a change at once; when the
+ * latest change fails (the failure itself is shown by the request) it goes
+ * back to the stored preference.
+ */
 function NotificationSwitch({
   commonController,
   userController,
@@ -48,9 +53,10 @@ function NotificationSwitch({
   testID: string;
 }) {
   // Read once per row: each opening of the drawer builds the row again.
-  const [switchValue, setSwitchValue] = useState(
-    () => commonController.currentUser.preferences?.enableNotifications ?? false,
-  );
+  const stored = () => commonController.currentUser.preferences?.enableNotifications ?? false;
+  const [switchValue, setSwitchValue] = useState(stored);
+  // Only the reply to the latest change decides what the switch shows.
+  const latestChange = useRef(0);
   return (
     <View style={styles.switchBox}>
       <Switch
@@ -59,7 +65,13 @@ function NotificationSwitch({
         value={switchValue}
         onValueChange={(value) => {
           setSwitchValue(value);
-          userController.requestUpdatePreference(value).catch(logFailure);
+          const change = ++latestChange.current;
+          userController
+            .requestUpdatePreference(value)
+            .then((result) => {
+              if (change === latestChange.current && result.status !== EnumResponseStatus.SUCCESS) setSwitchValue(stored());
+            })
+            .catch(logFailure);
         }}
       />
     </View>

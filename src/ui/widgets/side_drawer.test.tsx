@@ -10,6 +10,8 @@ import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../dialog/app_dialog';
 import { endRun, freshRun, installCatalogueApi, json, settle, signInMember } from '../../test/catalogue/catalogue_screens';
+import { dropped, held, text } from '../../test/routed_api';
+import type { Reply } from '../../test/routed_api';
 import type { CatalogueRun } from '../../test/catalogue/catalogue_screens';
 import { renderShell, topRoute } from '../../test/screens/shell';
 import { Routes } from '../navigation/root_navigation';
@@ -191,11 +193,14 @@ describe('rows without an action', () => {
 });
 
 describe('the push-notification switch', () => {
-  it.each<[string, number]>([
-    ['sends the new value', 200],
-    ['keeps the new value when the update fails', 500],
-  ])('%s', async (_name, status) => {
-    api.on('PATCH', '/api/v1/user/update_preferences/', json(status === 200 ? { enable_notifications: false } : { detail: 'Server error' }, status));
+  const fails = 'Please bear with us.';
+  it.each<[string, Reply, boolean, string | null]>([
+    ['sends the new value and keeps it', json({ enable_notifications: false }), false, null],
+    ['goes back to the stored value after a server error, and says so', json({ detail: 'Server error' }, 500), true, fails],
+    ['goes back after a reply that is not done', text('<html>Not Found</html>', 404), true, fails],
+    ['goes back when there is no connection, and says so', dropped, true, 'No Internet connection'],
+  ])('%s', async (_name, reply, shown, message) => {
+    api.on('PATCH', '/api/v1/user/update_preferences/', reply);
     await openDrawer();
     const toggle = screen.getByTestId('drawer-item-Push Notifications-switch');
     expect(toggle.props.value).toBe(true);
@@ -204,7 +209,22 @@ describe('the push-notification switch', () => {
     expect(api.calls.map((c) => `${c.method} ${c.url} ${c.body}`)).toEqual([
       'PATCH /api/v1/user/update_preferences/ {"enable_notifications":false}',
     ]);
-    expect(screen.getByTestId('drawer-item-Push Notifications-switch').props.value).toBe(false);
+    expect(screen.getByTestId('drawer-item-Push Notifications-switch').props.value).toBe(shown);
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('a failed change that a later one has overtaken leaves the switch to the later one', async () => {
+    const first = held({ detail: 'Server error' }, 500);
+    api.on('PATCH', '/api/v1/user/update_preferences/', first.respond);
+    await openDrawer();
+    fireEvent(screen.getByTestId('drawer-item-Push Notifications-switch'), 'valueChange', false);
+    await first.arrived;
+    api.on('PATCH', '/api/v1/user/update_preferences/', json({ enable_notifications: true }));
+    fireEvent(screen.getByTestId('drawer-item-Push Notifications-switch'), 'valueChange', true);
+    await settle();
+    first.release();
+    await settle();
+    expect(screen.getByTestId('drawer-item-Push Notifications-switch').props.value).toBe(true);
   });
 
   it('is named by its row for screen readers', async () => {

@@ -301,21 +301,45 @@ describe('agreements', () => {
     { id: 10, title: 'Text messages', content: 'ACCEPT 10' },
   ];
 
-  it('secondary agreements in list order, skipping accepted and inactive ones, each after the last update', async () => {
+  /** A member who has accepted 7 is asked for 9; the agreements update is answered by `reply` (the ids echoed by default). */
+  async function askNine(reply?: unknown) {
     await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '+15550001111' });
-    serve({ secondary: SECONDARY });
+    serve({ secondary: SECONDARY, agreementsReply: reply === undefined ? undefined : () => json(reply)() as Response });
     await start('ios');
     expect(screen.getByText('Photo rights')).toBeTruthy();
     fireEvent.press(screen.getByText('ACCEPT 9'));
     await settle();
+  }
+
+  // A reply of a 200 need not list the ids: what the server took is not asked again in the run.
+  it.each([
+    ['its ids echoed', undefined],
+    ['no list', { agreements: null }],
+    ['no "agreements" key', { id: 1001 }],
+    ['a list without the ids sent', { agreements: [7] }],
+  ])('secondary agreements in list order, skipping accepted and inactive ones, each after the last update answered with %s', async (_name, reply) => {
+    await askNine(reply);
+    expect(screen.queryByText('Photo rights')).toBeNull();
     expect(screen.getByText('Text messages')).toBeTruthy();
     fireEvent.press(screen.getByText('ACCEPT 10'));
     await settle();
+    expect(AppDialog.openDialogCount()).toBe(0);
+    // The next home page of the same run asks neither again.
+    await start('ios');
     expect(AppDialog.openDialogCount()).toBe(0);
     expect(sent().filter((line) => line.includes('agreements'))).toEqual([
       `PATCH ${PROFILE} {"agreements":[7,9]}`,
       `PATCH ${PROFILE} {"agreements":[7,9,10]}`,
     ]);
+  });
+
+  it('an agreement taken without a list in the reply is asked again after a sign-out', async () => {
+    await askNine({ agreements: null });
+    await registerUserController().removeUserDetail();
+    await signInMember();
+    await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '+15550001111' });
+    await start('ios');
+    expect(screen.getByText('Photo rights')).toBeTruthy();
   });
 
   it('a failed update ends the chain', async () => {

@@ -266,7 +266,8 @@ class HomePagePrompts {
   private async _promptAgreementSecondary(): Promise<void> {
     const member = await this.prefs.getUser();
     if (!member) return;
-    const accepted = member.agreements ?? [];
+    const accepted = this.host.userController.acceptedAgreementIds(member.agreements ?? []);
+    member.agreements = accepted;
     const next = this.host.agreementsSecondary.find((item) => !accepted.includes(item.id) && item.isActive);
     if (!next) {
       await this._checkForMobileNoPopup();

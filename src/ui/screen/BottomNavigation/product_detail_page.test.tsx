@@ -165,13 +165,16 @@ describe('accept', () => {
     expect(run.common.browseSubPageOpen).toBe(false);
   });
 
-  it('a refused accept leaves the page and the grid as they are', async () => {
-    api.on('POST', REQUESTS, json({ detail: 'This request is no longer available' }, 400));
+  it.each([
+    ['a refusal', json({ detail: 'This request is no longer available' }, 400), 'This request is no longer available'],
+    ['a reply of another shape', json({ unexpected: true }), 'Unknown Error Occurred'],
+  ])('an accept answered with %s leaves the page and the grid as they are, and says so', async (_name, reply, shown) => {
+    api.on('POST', REQUESTS, reply);
     await openP1();
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
     await settle();
-    expect(screen.getByText('This request is no longer available')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(navigatorKeys[TabItem.Browse].current?.depth()).toBe(2);
     expect(run.product.browseProductCount).toBe(20);
   });
@@ -190,7 +193,7 @@ describe('accept', () => {
     await settle();
     expect(run.product.productRequests.map((r) => r.id)).toEqual([601]);
 
-    api.on('POST', REQUESTS, json({}, 201));
+    api.on('POST', REQUESTS, json({ product_request: '503' }, 201));
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
     fireEvent.press(screen.getAllByText('ACCEPT PRODUCT')[0]!);
     fireEvent.press(screen.getByText('YES'));
