@@ -24,7 +24,7 @@ import {
   AlertDialogView,
   NotificationDialogView,
   ProgressBox,
-  ToastBox,
+  ToastRegion,
   type AlertButton,
 } from '../widgets/dialog_views';
 import { AppColumn } from '../widgets/app_column';
@@ -177,6 +177,11 @@ export interface AlertDialogOptions {
   showButton?: boolean;
 }
 
+/** A dialog is named by its title; one without a title (none, or an empty one) by its message. */
+function dialogName(title: string | undefined, message: string): string {
+  return title !== undefined && title.trim() !== '' ? title : message;
+}
+
 /** Runs `fn` only while the dialog is still open, so a second quick tap does nothing. */
 function whileOpen(handle: () => DialogHandle, fn: () => void): () => void {
   return () => {
@@ -267,7 +272,7 @@ export const AppDialog = {
         }
         return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
       },
-      { label: title ?? message, dismissible: pop, layer: 'alert' },
+      { label: dialogName(title, message), dismissible: pop, layer: 'alert' },
     );
   },
 
@@ -283,7 +288,7 @@ export const AppDialog = {
           onCloseIcon={close}
         />
       ),
-      { label: title },
+      { label: dialogName(title, message) },
     );
   },
 
@@ -303,7 +308,7 @@ export const AppDialog = {
           onCloseIcon={close}
         />
       ),
-      { label: title, dismissible: false },
+      { label: dialogName(title, message), dismissible: false },
     );
   },
 
@@ -375,10 +380,10 @@ export const AppDialogHost = observer(function AppDialogHost() {
   const modalVisible = dialogs.length > 0 || overlay.kind === 'progress';
   // The window is named after what is on top: the progress ring, or the top dialog.
   const name = overlay.kind === 'progress' ? 'Loading' : dialogs[dialogs.length - 1]?.label;
-  const toast = overlay.kind === 'toast' ? <ToastBox text={overlay.text} /> : null;
+  const toast = overlay.kind === 'toast' ? overlay.text : null;
   return (
     <>
-      {!modalVisible && toast}
+      <ToastRegion text={modalVisible ? null : toast} />
       <Modal
         visible={modalVisible}
         transparent
@@ -396,7 +401,8 @@ export const AppDialogHost = observer(function AppDialogHost() {
             <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
           ))}
           {overlay.kind === 'progress' && <ProgressBox />}
-          {modalVisible && toast}
+          {/* The window covers the app, the region beneath it too; it has its own. */}
+          {modalVisible && <ToastRegion text={toast} />}
         </AppColumn>
       </Modal>
     </>

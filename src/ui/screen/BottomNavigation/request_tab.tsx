@@ -420,6 +420,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
         {cardShown && (
           <Pressable
             testID="request-card-barrier"
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() =>
