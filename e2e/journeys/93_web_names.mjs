@@ -110,6 +110,33 @@ export const journeys = [
     },
   },
   {
+    name: 'web names: the rings of a rejected review\'s photos still loading are named and pass axe-core',
+    async run({ page, context, siteUrl }) {
+      // The member's own photos are held on the way, so their rings stay up.
+      const held = [];
+      await page.route('**/media/my-upload-*', (route) => {
+        held.push(route);
+      });
+      await signedIn({ page, context, siteUrl });
+      await page.getByTestId('tab-Request').click();
+      await visible(page.getByTestId('account-tab-reviews')).first().click();
+      await page.getByTestId('my-uploads-tab-REJECT').click();
+      const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
+        .filter({ has: page.getByTestId('user-upload-item-edit') })
+        .first();
+      await row.getByTestId('user-upload-item-edit').click();
+      const screen = visible(page.getByTestId('upload-request-screen')).first();
+      const rings = screen.getByTestId('slot-photo-ring');
+      await rings.first().waitFor({ state: 'visible', timeout: 10000 });
+      const found = [];
+      const names = await screen.locator('[role="progressbar"]').evaluateAll((bars) => bars.map((b) => b.getAttribute('aria-label')));
+      expect(found, names.length > 0 && names.every((n) => n === 'Loading picture'), `the rings are named ${JSON.stringify(names)}`);
+      await scan(page, 'picture screen with photos loading', found);
+      for (const route of held.splice(0)) await route.continue().catch(() => {});
+      assertNone(found);
+    },
+  },
+  {
     name: 'web names: Browse cells are named by their product, and the cards over Browse and My Account and a community photo\'s menu pass axe-core',
     async run(ctx) {
       const { page, state } = ctx;

@@ -70,7 +70,7 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
         {logoUrl !== '' ? (
           <TilePicture uri={logoUrl} fit="contain" radius={4} label="" testID="browse-item-logo" />
         ) : (
-          <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
+          <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
         )}
       </View>
       <View style={[styles.card, { height: cardHeight }]}>

@@ -51,7 +51,7 @@ const MemberHeader = observer(function MemberHeader({ shown }: { shown: boolean 
   if (user.firstName === '' || !shown) {
     return (
       <View style={styles.headerWaiting} testID="account-member-waiting">
-        <ActivityIndicator color={AppColors.progressRing} />
+        <ActivityIndicator aria-label="Loading" color={AppColors.progressRing} />
       </View>
     );
   }
