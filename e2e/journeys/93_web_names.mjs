@@ -8,6 +8,7 @@ import { OPEN_PRODUCT_COUNT, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { assert, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { seriousViolations } from '../web_checks.mjs';
+import { editFirstRejected } from './56_review_faults.mjs';
 import { acceptP1, openUploadScreen, pickPhotos, REVIEW_SENTENCE, visible } from './50_review.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
@@ -120,12 +121,7 @@ export const journeys = [
       await signedIn({ page, context, siteUrl });
       await page.getByTestId('tab-Request').click();
       await visible(page.getByTestId('account-tab-reviews')).first().click();
-      await page.getByTestId('my-uploads-tab-REJECT').click();
-      const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
-        .filter({ has: page.getByTestId('user-upload-item-edit') })
-        .first();
-      await row.getByTestId('user-upload-item-edit').click();
-      const screen = visible(page.getByTestId('upload-request-screen')).first();
+      const screen = await editFirstRejected(page);
       const rings = screen.getByTestId('slot-photo-ring');
       await rings.first().waitFor({ state: 'visible', timeout: 10000 });
       const found = [];
