@@ -7,17 +7,21 @@ import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { assert, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { seriousViolations } from '../web_checks.mjs';
+import { focusableWithoutRole, seriousViolations } from '../web_checks.mjs';
 import { editFirstRejected } from './56_review_faults.mjs';
 import { acceptP1, openUploadScreen, pickPhotos, REVIEW_SENTENCE, visible } from './50_review.mjs';
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
-/** Runs axe-core on the page as it is now and adds what it finds, under `where`, to `found`. */
-async function scan(page, where, found) {
+/**
+ * Runs axe-core on the page as it is now and adds what it finds, under
+ * `where`, to `found`; with `tabStops`, also every tab stop that tells no role.
+ */
+async function scan(page, where, found, { tabStops = false } = {}) {
   // Let the slide-ins and fades end first: axe reads what is drawn.
   await page.waitForTimeout(400);
-  for (const v of await seriousViolations(page)) found.push(`${where}: ${v}`);
+  const faults = [...(await seriousViolations(page)), ...(tabStops ? await focusableWithoutRole(page) : [])];
+  for (const fault of faults) found.push(`${where}: ${fault}`);
 }
 
 /** Adds `fault` to `found` unless `ok`: a journey reports every fault it meets, not only the first. */
@@ -133,7 +137,7 @@ export const journeys = [
     },
   },
   {
-    name: 'web names: Browse cells are named by their product, and the cards over Browse and My Account and a community photo\'s menu pass axe-core',
+    name: 'web names: Browse cells are named by their product; the cards over Browse and My Account pass axe-core and leave no tab stop without a role, and a community photo\'s menu passes axe-core',
     async run(ctx) {
       const { page, state } = ctx;
       await signedIn(ctx);
@@ -143,11 +147,11 @@ export const journeys = [
       expect(found, name !== null && name.includes(P1.product_name), `the Browse cell is named ${JSON.stringify(name)}`);
       await page.getByTestId('browse-search').click();
       await byTestId(page, 'browse-search-field').waitFor({ state: 'visible' });
-      await scan(page, 'Browse search card', found);
+      await scan(page, 'Browse search card', found, { tabStops: true });
       await byTestId(page, 'browse-dim').click();
       await page.getByTestId('browse-filter').click();
       await page.getByTestId('browse-by-size').waitFor({ state: 'visible' });
-      await scan(page, 'Browse filter card', found);
+      await scan(page, 'Browse filter card', found, { tabStops: true });
       await byTestId(page, 'browse-dim').click();
 
       // A review photo of another member, with its uploader's menu open.
@@ -168,10 +172,10 @@ export const journeys = [
 
       await page.getByTestId('tab-Request').click();
       await visible(page.getByTestId('request-search')).click();
-      await scan(page, 'My Account search card', found);
+      await scan(page, 'My Account search card', found, { tabStops: true });
       await visible(page.getByTestId('request-card-barrier')).click();
       await visible(page.getByTestId('request-filter')).click();
-      await scan(page, 'My Account filter card', found);
+      await scan(page, 'My Account filter card', found, { tabStops: true });
       assertNone(found);
     },
   },
@@ -244,7 +248,7 @@ export const journeys = [
         JSON.stringify(headings.map((h) => h.trim())) === JSON.stringify(['ACCOUNT', 'SETTINGS', 'ABOUT']),
         `the drawer's headings are ${JSON.stringify(headings)}`,
       );
-      await scan(page, 'drawer', found);
+      await scan(page, 'drawer', found, { tabStops: true });
       // Turned off, it says so at once.
       if (await toggle.isEnabled()) {
         await toggle.click();

@@ -113,7 +113,7 @@ function BlockMenu({ onSelected }: { onSelected: (value: string) => void }) {
           style={StyleSheet.absoluteFill}
           testID="info-tile-menu-barrier"
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           onPress={() => setPosition(null)}
         />
         {position && (

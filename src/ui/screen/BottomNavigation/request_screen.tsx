@@ -147,7 +147,8 @@ export function RequestScreen(props: RequestScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
-      <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
+      {/* A tap anywhere closes the search or filter card; it is no stop for the keyboard. */}
+      <Pressable style={styles.screen} onPress={closeCard} accessible={false} tabIndex={-1} testID="account-screen">
         <MemberHeader shown={shownOnce} />
         <View style={styles.divider} />
         <AccountTabBar index={index} onSelect={(i) => select(i, 'animated')} />
