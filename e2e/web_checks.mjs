@@ -90,3 +90,23 @@ export async function seriousViolations(page, { include } = {}) {
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 4).map((n) => n.html.slice(0, 140)).join(' | ')}`);
   }, include);
 }
+
+/**
+ * The elements a keyboard can tab to that tell no role (apart from the
+ * browser's own controls), outside the parts hidden from screen readers:
+ * a member tabs onto them and hears nothing of what they are.
+ */
+export async function focusableWithoutRole(page) {
+  return page.evaluate(() => {
+    const own = new Set(['INPUT', 'TEXTAREA', 'BUTTON', 'A', 'SELECT']);
+    const found = [];
+    for (const el of document.querySelectorAll('[tabindex]')) {
+      if (Number(el.getAttribute('tabindex')) < 0 || own.has(el.tagName) || el.hasAttribute('role')) continue;
+      if (el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      found.push(`focusable without a role: ${el.outerHTML.slice(0, 140)}`);
+    }
+    return found;
+  });
+}

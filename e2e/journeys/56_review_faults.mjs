@@ -75,6 +75,16 @@ async function replacePhoto(page, screen, slotId, { first = true } = {}) {
   await screen.getByTestId('slot-picked-photo').first().waitFor({ timeout: 5000 });
 }
 
+/** From My Reviews: the first rejected post that can be edited, opened on its picture screen. */
+export async function editFirstRejected(page) {
+  await page.getByTestId('my-uploads-tab-REJECT').click();
+  const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
+    .filter({ has: page.getByTestId('user-upload-item-edit') })
+    .first();
+  await row.getByTestId('user-upload-item-edit').click();
+  return visible(page.getByTestId('upload-request-screen')).first();
+}
+
 /** The member's newest post in `action` that the server did not publish by itself, with answers to every group. */
 function editablePost(state, action, review) {
   const { posts, products } = state.data.catalogue;
@@ -143,12 +153,7 @@ export const journeys = [
       const { post, product } = editablePost(state, 'R', review);
       await startSignedIn({ page, context, siteUrl });
       await openMyReviews(page);
-      await page.getByTestId('my-uploads-tab-REJECT').click();
-      const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
-        .filter({ has: page.getByTestId('user-upload-item-edit') })
-        .first();
-      await row.getByTestId('user-upload-item-edit').click();
-      const screen = visible(page.getByTestId('upload-request-screen')).first();
+      const screen = await editFirstRejected(page);
       await waitUntil(() => screen.getByTestId('slot-server-photo').count(), (n) => n === post.uploads.length, 'server photos');
       await replacePhoto(page, screen, 'upload-slot-0');
 
@@ -241,12 +246,7 @@ export const journeys = [
       await visible(page.getByTestId('upload-request-screen')).first().waitFor({ state: 'hidden' });
 
       await visible(page.getByTestId('account-tab-reviews')).first().click();
-      await page.getByTestId('my-uploads-tab-REJECT').click();
-      const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
-        .filter({ has: page.getByTestId('user-upload-item-edit') })
-        .first();
-      await row.getByTestId('user-upload-item-edit').click();
-      const screen = visible(page.getByTestId('upload-request-screen')).first();
+      const screen = await editFirstRejected(page);
       await waitUntil(() => screen.getByTestId('slot-server-photo').count(), (n) => n === post.uploads.length, 'server photos');
       const released = await api.release();
       assert(released.released === 2, `released ${JSON.stringify(released)}`);

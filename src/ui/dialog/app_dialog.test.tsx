@@ -171,6 +171,23 @@ describe('progress overlay and toast', () => {
     expect(toast()).toBeNull();
   });
 
+  it('is told in a polite live region that is in place before it, over the app and over an open dialog', () => {
+    renderHost();
+    const regions = () => screen.getAllByTestId('toast-region');
+    expect(regions()).toHaveLength(1);
+    expect(regions()[0]).toHaveProp('aria-live', 'polite');
+    show(() => AppDialog.showToast('Please enter 6 digit code.'));
+    expect(regions()[0]).toContainElement(toast());
+    show(() => AppDialog.hideProgressDialog());
+    show(() => AppDialog.showAlertDialog('Hello'));
+    // The dialog window covers the app: it holds a region of its own.
+    const inWindow = within(screen.getByTestId('app-dialog-modal')).getByTestId('toast-region');
+    expect(inWindow).toHaveProp('aria-live', 'polite');
+    show(() => AppDialog.showToast('No Internet connection'));
+    expect(inWindow).toContainElement(toast());
+    expect(toast()).toHaveTextContent('No Internet connection');
+  });
+
   it('draws over open dialogs, and the back action does not close a dialog under it', () => {
     renderHost();
     show(() => AppDialog.showAlertDialog('Hello'));
@@ -313,5 +330,14 @@ describe('the name of the dialog window', () => {
     expect(name()).toBe('Unknown Error Occurred!');
     show(() => AppDialog.closeTopDialog());
     expect(name()).toBe('YOUR REVIEW');
+  });
+  it.each<[string, () => void, string]>([
+    ['an alert with an empty title', () => AppDialog.showAlertDialog('Your funds are being processed.', { title: '' }), 'Your funds are being processed.'],
+    ['a push with an empty title', () => AppDialog.showNotificationDialog('Your friend joined', ''), 'Your friend joined'],
+    ['an approved-review push with an empty title', () => AppDialog.showNotificationDialogForApproved('Your review is live', () => {}, ''), 'Your review is live'],
+  ])('of %s is its message', (_what, open, message) => {
+    renderHost();
+    show(open);
+    expect(name()).toBe(message);
   });
 });

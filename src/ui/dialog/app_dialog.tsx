@@ -24,7 +24,7 @@ import {
   AlertDialogView,
   NotificationDialogView,
   ProgressBox,
-  ToastBox,
+  ToastRegion,
   type AlertButton,
 } from '../widgets/dialog_views';
 import { AppColumn } from '../widgets/app_column';
@@ -177,6 +177,11 @@ export interface AlertDialogOptions {
   showButton?: boolean;
 }
 
+/** A dialog is named by its title; one without a title (none, or an empty one) by its message. */
+function dialogName(title: string | undefined, message: string): string {
+  return title !== undefined && title.trim() !== '' ? title : message;
+}
+
 /** Runs `fn` only while the dialog is still open, so a second quick tap does nothing. */
 function whileOpen(handle: () => DialogHandle, fn: () => void): () => void {
   return () => {
@@ -272,7 +277,7 @@ export const AppDialog = {
         }
         return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
       },
-      { label: title ?? message, dismissible: pop, layer: 'alert' },
+      { label: dialogName(title, message), dismissible: pop, layer: 'alert' },
     );
   },
 
@@ -288,7 +293,7 @@ export const AppDialog = {
           onCloseIcon={close}
         />
       ),
-      { label: title },
+      { label: dialogName(title, message) },
     );
   },
 
@@ -308,7 +313,7 @@ export const AppDialog = {
           onCloseIcon={close}
         />
       ),
-      { label: title, dismissible: false },
+      { label: dialogName(title, message), dismissible: false },
     );
   },
 
@@ -382,7 +387,7 @@ export const AppDialogHost = observer(function AppDialogHost() {
   const modalVisible = dialogs.length > 0 || overlay.kind === 'progress';
   // The window is named after what is on top: the progress ring, or the top dialog.
   const name = overlay.kind === 'progress' ? 'Loading' : dialogs[dialogs.length - 1]?.label;
-  const toast = overlay.kind === 'toast' ? <ToastBox text={overlay.text} /> : null;
+  const toast = overlay.kind === 'toast' ? overlay.text : null;
   // In a browser a modal that fades out stays in the page for the fade and,
   // all that while, pulls every focus back into itself: what the member types
   // right after a sheet closes would be lost. There the emptied window goes
@@ -390,7 +395,7 @@ export const AppDialogHost = observer(function AppDialogHost() {
   const keepMounted = modalVisible || Platform.OS !== 'web';
   return (
     <>
-      {!modalVisible && toast}
+      <ToastRegion text={modalVisible ? null : toast} />
       {keepMounted && (
         <Modal
           visible={modalVisible}
@@ -409,7 +414,8 @@ export const AppDialogHost = observer(function AppDialogHost() {
               <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
             ))}
             {overlay.kind === 'progress' && <ProgressBox />}
-            {modalVisible && toast}
+            {/* The window covers the app, the region beneath it too; it has its own. */}
+            {modalVisible && <ToastRegion text={toast} />}
           </AppColumn>
         </Modal>
       )}

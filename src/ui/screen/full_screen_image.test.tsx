@@ -158,9 +158,9 @@ describe('a downloaded picture while it loads', () => {
     });
     const picture = screen.getByTestId('full-screen-image-picture');
     const ring = () => screen.getByTestId('full-screen-image-picture-ring');
-    expect(ring().props.accessibilityValue).toBeUndefined();
+    expect(ring().props['aria-valuenow']).toBeUndefined();
     act(() => picture.props.onProgress({ nativeEvent: { loaded: 50, total: 100 } }));
-    expect(ring().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+    expect(ring().props).toMatchObject({ role: 'progressbar', 'aria-label': 'Loading picture', 'aria-valuenow': 50 });
     act(() => picture.props.onLoad({ nativeEvent: {} }));
     expect(screen.queryByTestId('full-screen-image-picture-ring')).toBeNull();
   });

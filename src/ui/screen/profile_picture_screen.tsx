@@ -179,7 +179,7 @@ function NetworkPicture({ url }: { url: string }) {
       />
       {status === 'loading' && (
         <View style={styles.ring}>
-          <ActivityIndicator size={20} />
+          <ActivityIndicator aria-label="Loading picture" size={20} />
         </View>
       )}
     </View>

@@ -325,7 +325,7 @@ describe('title and review fields', () => {
     await type('review-screen-text-field', typed);
     expect(text('review-screen-counter')).toBe(counter);
     expect(text('review-screen-status')).toBe(status);
-    expect(byId('review-screen-progress').props.accessibilityValue.now).toBe(Math.min(100, count));
+    expect(byId('review-screen-progress').props['aria-valuenow']).toBe(Math.min(100, count));
     expect(answerList().at(-1)).toEqual([141, typed]);
   });
 

@@ -48,7 +48,8 @@ describe('BrowseItem', () => {
 
   it('waits with a spinner for a brand that is not loaded', () => {
     render(<BrowseItem product={new Product({ brandId: 7, genericCategory: 5, serviceImageUrl: PICTURE })} />);
-    expect(screen.getByTestId('browse-item-logo-waiting')).toBeTruthy();
+    // Screen readers hear what the spinner waits for.
+    expect(screen.getByTestId('browse-item-logo-waiting')).toHaveProp('aria-label', 'Loading picture');
     expect(screen.queryByTestId('browse-item-kids')).toBeNull();
   });
 });

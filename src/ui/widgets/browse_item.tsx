@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
+import type { CommonController } from '../../controller/common_controller';
 import { thumbnailUrlOf, WALMART_BRAND_ID } from '../../controller/product_pictures';
 import type { Product } from '../../model/product/product';
 import { roundHalfAwayFromZero } from '../../model/utils/utils_string';
@@ -38,6 +39,18 @@ function columnOfWindow(): { width: number; height: number } {
   return { width: Math.min(width, APP_COLUMN_MAX_WIDTH), height };
 }
 
+function isKidsProduct(product: Product, common: CommonController): boolean {
+  return product.genericCategory === common.getKidsIdFromCategory();
+}
+
+/**
+ * The name of a cell for screen readers: the product, then what the cell
+ * shows in words (the kids badge and the price), so the name holds the visible text.
+ */
+export function browseItemName(product: Product, common: CommonController): string {
+  return `${product.productName}, ${isKidsProduct(product, common) ? 'KIDS ' : ''}${product.beautifyPrice()}`;
+}
+
 export interface BrowseItemProps {
   product: Product;
   /** Handed down by the grid; taken from the window when absent. */
@@ -49,7 +62,7 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
   const { logoWidth, logoHeight, cardHeight } = sizes ?? browseItemSizes(columnOfWindow());
   const logoUrl = common.getBrandImageFromId(roundHalfAwayFromZero(product.brandId));
   const picture = product.serviceImageUrl !== '' ? thumbnailUrlOf(product) : '';
-  const isKids = product.genericCategory === common.getKidsIdFromCategory();
+  const isKids = isKidsProduct(product, common);
 
   return (
     <View style={styles.column} testID={`browse-item-${product.productId}`}>
@@ -57,7 +70,7 @@ export const BrowseItem = observer(function BrowseItem({ product, sizes }: Brows
         {logoUrl !== '' ? (
           <TilePicture uri={logoUrl} fit="contain" radius={4} label="" testID="browse-item-logo" />
         ) : (
-          <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
+          <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} style={styles.logoSpinner} testID="browse-item-logo-waiting" />
         )}
       </View>
       <View style={[styles.card, { height: cardHeight }]}>

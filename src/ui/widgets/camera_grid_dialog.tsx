@@ -57,7 +57,7 @@ export function CameraGridDialog({ image, onNext }: CameraGridDialogProps) {
           accessibilityLabel="Example photos"
           testID="camera-grid-image"
         />
-        {!loaded && <ActivityIndicator style={styles.ring} size="small" color={AppColors.progressRing} />}
+        {!loaded && <ActivityIndicator aria-label="Loading picture" style={styles.ring} size="small" color={AppColors.progressRing} />}
       </View>
       <View style={styles.actions}>
         <Pressable testID="camera-grid-next" accessibilityRole="button" onPress={onNext} style={styles.next}>

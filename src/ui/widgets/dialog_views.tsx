@@ -179,13 +179,19 @@ export function ProgressBox() {
   );
 }
 
-/** A short message near the bottom; touches pass through it. */
-export function ToastBox({ text }: { text: string }) {
+/**
+ * Where toasts are shown: a short message near the bottom, over which touches
+ * pass. The region stays in place between toasts, so that screen readers,
+ * which announce what changes inside a live region, tell each new text.
+ */
+export function ToastRegion({ text }: { text: string | null }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.toastLayer]} testID="toast">
-      <View style={styles.toastBox}>
-        <Text style={styles.toastText}>{text}</Text>
-      </View>
+    <View style={[StyleSheet.absoluteFill, styles.toastLayer]} role="status" aria-live="polite" testID="toast-region">
+      {text !== null && (
+        <View style={styles.toastBox} testID="toast">
+          <Text style={styles.toastText}>{text}</Text>
+        </View>
+      )}
     </View>
   );
 }

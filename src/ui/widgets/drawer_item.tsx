@@ -99,34 +99,47 @@ export function DrawerItem({
   const inset = type === EnumDrawerItemType.HEADINGS ? 14 : 18;
   const spread = showSwitch || showAddIcon;
   const rowTestID = testID ?? `drawer-item-${title}`;
+  const content = (
+    <>
+      <Text
+        // A band without an action of its own heads the rows under it.
+        role={!onPressed && type === EnumDrawerItemType.HEADINGS ? 'heading' : undefined}
+        style={[
+          styles.title,
+          { color: textColor, fontSize, fontWeight, paddingVertical: verticalPadding, paddingHorizontal: inset },
+        ]}
+      >
+        {title}
+      </Text>
+      <View style={styles.gap} />
+      {showBalanceIcon && <MaterialIcons name="account-balance-wallet" size={24} color={AppColors.white} />}
+      {showSwitch && (
+        <NotificationSwitch commonController={common} userController={user} label={title} testID={`${rowTestID}-switch`} />
+      )}
+      {showAddIcon && (
+        <View style={styles.addIcon}>
+          <MaterialIcons name="add-circle" size={35} color={AppColors.white} />
+        </View>
+      )}
+    </>
+  );
   return (
     <View style={{ backgroundColor }}>
-      <Pressable
-        testID={rowTestID}
-        accessibilityRole={onPressed ? 'button' : undefined}
-        disabled={!onPressed}
-        onPress={onPressed}
-        style={({ pressed }) => [styles.row, spread && styles.spread, pressed && onPressed && styles.pressed]}
-      >
-        <Text
-          style={[
-            styles.title,
-            { color: textColor, fontSize, fontWeight, paddingVertical: verticalPadding, paddingHorizontal: inset },
-          ]}
+      {onPressed ? (
+        <Pressable
+          testID={rowTestID}
+          accessibilityRole="button"
+          onPress={onPressed}
+          style={({ pressed }) => [styles.row, spread && styles.spread, pressed && styles.pressed]}
         >
-          {title}
-        </Text>
-        <View style={styles.gap} />
-        {showBalanceIcon && <MaterialIcons name="account-balance-wallet" size={24} color={AppColors.white} />}
-        {showSwitch && (
-          <NotificationSwitch commonController={common} userController={user} label={title} testID={`${rowTestID}-switch`} />
-        )}
-        {showAddIcon && (
-          <View style={styles.addIcon}>
-            <MaterialIcons name="add-circle" size={35} color={AppColors.white} />
-          </View>
-        )}
-      </Pressable>
+          {content}
+        </Pressable>
+      ) : (
+        // No press of its own: a plain row, so the switch in it is not taken for a disabled control.
+        <View testID={rowTestID} style={[styles.row, spread && styles.spread]}>
+          {content}
+        </View>
+      )}
     </View>
   );
 }

@@ -258,7 +258,7 @@ function TileImage({ uri, label, testID }: { uri: string; label: string; testID:
   if (failed === uri) {
     return (
       <View style={styles.failed} testID={`${testID}-failed`}>
-        <ActivityIndicator size="small" color={AppColors.progressRing} />
+        <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} />
       </View>
     );
   }

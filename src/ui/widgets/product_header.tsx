@@ -66,7 +66,7 @@ export const ProductHeader = observer(function ProductHeader({ product, commonCo
           )}
           {picture !== '' && failed === picture && (
             <View style={styles.centre} testID="product-header-image-failed">
-              <ActivityIndicator size="small" color={AppColors.progressRing} />
+              <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} />
             </View>
           )}
         </Pressable>

@@ -18,14 +18,28 @@ export interface ProgressRingProps {
   fraction: number | null;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What is loading, for screen readers. */
+  label?: string;
   testID?: string;
 }
 
-export function ProgressRing({ size, fraction, color = AppColors.progressRing, style, testID }: ProgressRingProps) {
+export function ProgressRing({
+  size,
+  fraction,
+  color = AppColors.progressRing,
+  style,
+  label = 'Loading picture',
+  testID,
+}: ProgressRingProps) {
   if (fraction === null) {
     return (
       <View style={[{ width: size, height: size }, styles.centre, style]} testID={testID}>
-        <ActivityIndicator size="small" color={color} style={{ transform: [{ scale: size / 20 }] }} />
+        <ActivityIndicator
+          size="small"
+          color={color}
+          style={{ transform: [{ scale: size / 20 }] }}
+          aria-label={label}
+        />
       </View>
     );
   }
@@ -36,8 +50,11 @@ export function ProgressRing({ size, fraction, color = AppColors.progressRing, s
   return (
     <View
       style={[{ width: size, height: size }, style]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       testID={testID}
     >
       {Array.from({ length: SEGMENTS }, (_, i) => {

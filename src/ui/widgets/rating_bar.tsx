@@ -15,13 +15,15 @@ export interface RatingBarProps {
   starSize?: number;
   /** Room between two stars. */
   spacing?: number;
+  /** What the stars rate ("Value", "Quality"…): the name of the group, so one group can be told from another. */
+  label: string;
   testID?: string;
 }
 
-export function RatingBar({ rating, onRatingUpdate, starSize = 40, spacing = 4, testID = 'rating-bar' }: RatingBarProps) {
+export function RatingBar({ rating, onRatingUpdate, starSize = 40, spacing = 4, label, testID = 'rating-bar' }: RatingBarProps) {
   const stars = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
   return (
-    <View style={styles.row} testID={testID} role="radiogroup">
+    <View style={styles.row} testID={testID} role="radiogroup" aria-label={label}>
       {stars.map((value) => (
         <Pressable
           key={value}

@@ -69,7 +69,12 @@ export const RatingBottomSheet = observer(function RatingBottomSheet({
           <View style={styles.divider} />
           <Text style={[styles.question, { marginLeft: width * 0.2 }]}>{question.questionText}</Text>
           <View style={styles.bar}>
-            <RatingBar rating={ratings[i] ?? 0} onRatingUpdate={(value) => rate(i, value)} testID={`rating-bar-${i}`} />
+            <RatingBar
+              rating={ratings[i] ?? 0}
+              onRatingUpdate={(value) => rate(i, value)}
+              label={question.questionText !== '' ? question.questionText : title}
+              testID={`rating-bar-${i}`}
+            />
           </View>
           <View style={styles.divider} />
         </View>

@@ -176,7 +176,7 @@ export const RequestItem = observer(function RequestItem({
             {logoUrl !== '' ? (
               <NetworkImage source={{ uri: logoUrl }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel="" />
             ) : (
-              <ActivityIndicator size="small" color={AppColors.progressRing} />
+              <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} />
             )}
           </View>
           <Text style={styles.price} numberOfLines={1}>

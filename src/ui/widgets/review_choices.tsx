@@ -37,6 +37,7 @@ const StarBars = observer(function StarBars({
             rating={values[j] ?? 0}
             starSize={starSize}
             onRatingUpdate={(value) => state.onStarRating(group, j, value)}
+            label={question.questionText !== '' ? question.questionText : (section?.label ?? '')}
             testID={`review-${group}-${j}`}
           />
         </View>

@@ -10,7 +10,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ReviewScreenState } from '../../controller/review/review_screen_state';
 import { REVIEW_MAX_LENGTH } from '../../controller/review/review_prompts';
 import { TITLE_MAX_LENGTH, titleCounter } from '../../controller/review/review_rules';
-import { GREAT_REVIEW_TEXT, KEEP_GOING_TEXT } from './review_text_sheet';
+import { GREAT_REVIEW_TEXT, KEEP_GOING_TEXT, REVIEW_FIELD_LABEL, reviewProgressProps } from './review_text_sheet';
 import { AppColors, usePrimaryColor } from './styles';
 
 export const TITLE_HEADING = 'Enter a descriptive title';
@@ -29,6 +29,7 @@ export const ReviewTitleField = observer(function ReviewTitleField({ state }: { 
       <Text style={styles.heading}>{TITLE_HEADING}</Text>
       <TextInput
         testID="review-title-field"
+        aria-label={TITLE_HEADING}
         style={styles.titleField}
         value={text}
         onChangeText={(value) => {
@@ -70,13 +71,13 @@ export const ReviewTextBlock = observer(function ReviewTextBlock({ state }: { st
       <View
         style={styles.track}
         testID="review-screen-progress"
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(state.progress * 100) }}
+        {...reviewProgressProps(state.progress)}
       >
         <View style={[styles.fill, { width: `${state.progress * 100}%`, backgroundColor: primary }]} />
       </View>
       <TextInput
         testID="review-screen-text-field"
+        aria-label={REVIEW_FIELD_LABEL}
         style={styles.reviewField}
         value={text}
         onChangeText={(value) => {

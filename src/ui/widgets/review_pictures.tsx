@@ -43,7 +43,7 @@ export const ReviewPhotoRow = observer(function ReviewPhotoRow({ state }: { stat
             onPress={() => {
               openPage('fullScreenSlider', { isNetwork: false, currentIndex: observable.box(index), images: paths });
             }}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${index + 1}`}
             testID={`review-photo-${index}`}
           >

@@ -73,7 +73,7 @@ function renderPage(question: Question = promptedQuestion()) {
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('review-text-field'), text);
 const status = () => screen.getByTestId('review-status');
 const counter = () => screen.getByTestId('review-counter');
-const progress = () => screen.getByTestId('review-progress').props.accessibilityValue.now as number;
+const progress = () => screen.getByTestId('review-progress').props['aria-valuenow'] as number;
 
 describe('counting against the prompts', () => {
   it.each<[number, string, string, number]>([

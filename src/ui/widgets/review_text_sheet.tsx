@@ -36,6 +36,20 @@ import { logFailure } from '../../model/utils/log_failure';
 export const KEEP_GOING_TEXT = 'KEEP GOING';
 export const GREAT_REVIEW_TEXT = 'Great Review!';
 export const MEASUREMENTS_LINK_TEXT = 'Look up my measurements';
+/** The name of a review field with no question above it, and of the bar under its status line. */
+export const REVIEW_FIELD_LABEL = 'Review';
+const REVIEW_PROGRESS_LABEL = 'Review progress';
+
+/** The review's progress bar as screen readers take it: its name and how far it is, in percent. */
+export function reviewProgressProps(progress: number) {
+  return {
+    role: 'progressbar',
+    'aria-label': REVIEW_PROGRESS_LABEL,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Math.round(progress * 100),
+  } as const;
+}
 
 const GREAT_REVIEW_COLOR = '#2EDCD7';
 const LIMIT_COLOR = '#FF0000';
@@ -185,13 +199,13 @@ export const ReviewTextSheet = observer(function ReviewTextSheet({
         <View
           style={styles.track}
           testID="review-progress"
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          {...reviewProgressProps(progress)}
         >
           <View style={[styles.fill, { width: `${progress * 100}%` }]} />
         </View>
         <TextInput
           testID="review-text-field"
+          aria-label={title !== '' ? title : REVIEW_FIELD_LABEL}
           style={[styles.field, { borderColor: AppColors.black }]}
           value={text}
           onChangeText={onChangeText}

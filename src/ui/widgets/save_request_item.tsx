@@ -91,7 +91,7 @@ export const SaveRequestItem = observer(function SaveRequestItem({ product, onVi
 function Ring({ size }: { size: number }) {
   return (
     <View style={{ width: size, height: size }}>
-      <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.ring} />
+      <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} style={styles.ring} />
     </View>
   );
 }

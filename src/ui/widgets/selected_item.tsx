@@ -35,7 +35,7 @@ export const SelectedItem = observer(function SelectedItem({ categoryImage, inde
       testID={`category-image-${index}`}
     >
       {failed === url ? (
-        <ActivityIndicator size="small" color={AppColors.progressRing} style={styles.spinner} />
+        <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} style={styles.spinner} />
       ) : (
         <TilePicture uri={url} fit="contain" onError={() => setFailed(url)} label="" testID={`category-picture-${index}`} />
       )}

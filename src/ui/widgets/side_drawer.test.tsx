@@ -227,9 +227,21 @@ describe('the push-notification switch', () => {
     expect(screen.getByTestId('drawer-item-Push Notifications-switch').props.value).toBe(true);
   });
 
-  it('is named by its row for screen readers', async () => {
+  it('is named by its row for screen readers, and told as enabled though its row takes no press', async () => {
     await openDrawer();
-    expect(screen.getByLabelText('Push Notifications').props.testID).toBe('drawer-item-Push Notifications-switch');
+    const toggle = screen.getByLabelText('Push Notifications');
+    expect(toggle.props.testID).toBe('drawer-item-Push Notifications-switch');
+    expect(toggle).toBeEnabled();
+  });
+});
+
+describe('the headings', () => {
+  it('ACCOUNT, SETTINGS and ABOUT are told as headings, the bands with an action as buttons', async () => {
+    await openDrawer();
+    const drawer = within(screen.getByTestId('side-drawer'));
+    expect(drawer.getAllByRole('heading').map((h) => h.props.children)).toEqual(['ACCOUNT', 'SETTINGS', 'ABOUT']);
+    expect(drawer.getByRole('button', { name: 'CASH OUT' })).toBeTruthy();
+    expect(drawer.getByRole('button', { name: 'FAQ' })).toBeTruthy();
   });
 });
 

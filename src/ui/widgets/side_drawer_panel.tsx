@@ -290,6 +290,7 @@ function DrawerPanel({ children }: { children: React.ReactNode }) {
         testID="side-drawer-barrier"
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => sideDrawer.close()}
       />

@@ -20,6 +20,8 @@ import { useColumnDimensions } from './app_column';
 import { logFailure } from '../../model/utils/log_failure';
 
 export const BLOCK_MENU_ITEM = 'Block';
+/** The uploader's menu: its button and the menu it opens. */
+const MENU_LABEL = 'More';
 export const ADD_MEASUREMENTS_TEXT = 'Add your measurements';
 
 const PICTURE_SIZE = 40;
@@ -92,17 +94,30 @@ function BlockMenu({ onSelected }: { onSelected: (value: string) => void }) {
         ref={anchor}
         testID="info-tile-menu"
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={MENU_LABEL}
         hitSlop={8}
         onPress={open}
         style={styles.menuButton}
       >
         <MaterialIcons name="more-vert" size={24} color={AppColors.black} />
       </Pressable>
-      <Modal visible={position !== null} transparent animationType="fade" onRequestClose={() => setPosition(null)}>
-        <Pressable style={StyleSheet.absoluteFill} testID="info-tile-menu-barrier" onPress={() => setPosition(null)} />
+      <Modal
+        visible={position !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPosition(null)}
+        aria-label={MENU_LABEL}
+      >
+        {/* A tap outside closes the menu; keyboards use Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="info-tile-menu-barrier"
+          accessible={false}
+          tabIndex={-1}
+          onPress={() => setPosition(null)}
+        />
         {position && (
-          <View style={[styles.menu, position]}>
+          <View style={[styles.menu, position]} role="menu" aria-label={MENU_LABEL}>
             <Pressable
               testID="info-tile-menu-block"
               accessibilityRole="menuitem"

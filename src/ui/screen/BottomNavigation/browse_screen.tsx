@@ -28,7 +28,7 @@ import { registerProductController } from '../../../controller/product_controlle
 import type { ProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
 import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
-import { BrowseItem, browseItemSizes } from '../../widgets/browse_item';
+import { BrowseItem, browseItemName, browseItemSizes } from '../../widgets/browse_item';
 import type { BrowseItemSizes } from '../../widgets/browse_item';
 import { TabButton } from '../../widgets/buttons';
 import { radioProps } from '../../widgets/control_state';
@@ -237,6 +237,7 @@ const BrowseCell = memo(function BrowseCell({
   onOpenProduct: (product: Product) => void;
 }) {
   const [drawn, setDrawn] = useState(atOnce);
+  const [common] = useState(registerCommonController);
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
@@ -245,6 +246,7 @@ const BrowseCell = memo(function BrowseCell({
       style={[styles.cell, { height }]}
       onPress={() => onOpenProduct(product)}
       accessibilityRole="button"
+      accessibilityLabel={browseItemName(product, common)}
       testID={`browse-cell-${product.productId}`}
     >
       {drawn && <BrowseItem product={product} sizes={sizes} />}
@@ -460,6 +462,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
         {card !== 'closed' && (
           <Pressable
             testID="browse-dim"
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.dim]}
             onPress={() => setCard('closed')}

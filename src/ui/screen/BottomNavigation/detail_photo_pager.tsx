@@ -59,7 +59,7 @@ function PhotoImage({ uri, label }: { uri: string; label: string }) {
           testID="detail-photo"
         />
       )}
-      {uri !== '' && loading && <ActivityIndicator style={styles.photoSpinner} color={AppColors.progressRing} />}
+      {uri !== '' && loading && <ActivityIndicator aria-label="Loading picture" style={styles.photoSpinner} color={AppColors.progressRing} />}
     </View>
   );
 }

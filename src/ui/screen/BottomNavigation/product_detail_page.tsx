@@ -183,7 +183,7 @@ const DetailSection = observer(function DetailSection({
                 testID="detail-brand-logo"
               />
             ) : !brandsLoaded ? (
-              <ActivityIndicator size="small" color={AppColors.progressRing} />
+              <ActivityIndicator aria-label="Loading picture" size="small" color={AppColors.progressRing} />
             ) : null}
           </View>
           <Text style={styles.productId} testID="detail-product-id">

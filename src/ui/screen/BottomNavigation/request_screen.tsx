@@ -51,7 +51,7 @@ const MemberHeader = observer(function MemberHeader({ shown }: { shown: boolean 
   if (user.firstName === '' || !shown) {
     return (
       <View style={styles.headerWaiting} testID="account-member-waiting">
-        <ActivityIndicator color={AppColors.progressRing} />
+        <ActivityIndicator aria-label="Loading" color={AppColors.progressRing} />
       </View>
     );
   }
@@ -147,7 +147,8 @@ export function RequestScreen(props: RequestScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
-      <Pressable style={styles.screen} onPress={closeCard} accessible={false} testID="account-screen">
+      {/* A tap anywhere closes the search or filter card; it is no stop for the keyboard. */}
+      <Pressable style={styles.screen} onPress={closeCard} accessible={false} tabIndex={-1} testID="account-screen">
         <MemberHeader shown={shownOnce} />
         <View style={styles.divider} />
         <AccountTabBar index={index} onSelect={(i) => select(i, 'animated')} />

@@ -279,7 +279,9 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       <Pressable
         testID="request-row"
         disabled={!tappable}
+        // A tap target around the item's own buttons, as on the phones: no stop for the keyboard.
         accessible={false}
+        tabIndex={-1}
         onPress={() => openDetail(item)}
       >
         <RequestItem
@@ -420,6 +422,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
         {cardShown && (
           <Pressable
             testID="request-card-barrier"
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() =>

@@ -62,7 +62,7 @@ export function _openCameraSheet(callbacks: { onCameraClick: () => void; onGalle
 export async function _openFitTipSheet(): Promise<void> {
   const sheet = showModalBottomSheet(
     (close) => (
-      <Pressable accessible={false} onPress={() => {}} testID="fit-tips-tap-area">
+      <Pressable accessible={false} tabIndex={-1} onPress={() => {}} testID="fit-tips-tap-area">
         <Pages.fitTipsSheet primaryColor={Themes.current.primaryColor} onClose={close} />
       </Pressable>
     ),
