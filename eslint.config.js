@@ -21,8 +21,8 @@ const layerZones = [
   },
   {
     target: './src/controller',
-    from: './src/ui/screen',
-    message: 'Controllers reach the screens only through the navigation.',
+    from: ['./src/ui/screen', './src/ui/widgets'],
+    message: 'Controllers reach the screens and their parts only through the navigation and the dialogs (ui/navigation, ui/dialog).',
   },
   {
     // Every model module but the REST client, which shows its own errors through the app's dialogs.

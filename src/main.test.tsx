@@ -17,7 +17,7 @@ import { _setupLibConfiguration, startUp } from './main';
 
 jest.mock('expo-video', () => require('./test/screens/fake_expo_video'));
 // The home page is not drawn here, and it brings the whole shell with it.
-jest.mock('./ui/screen/BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./ui/screen/BottomNavigation/home_page', () => require('./test/screens/home_page_stand_in'));
 
 interface Deferred {
   promise: Promise<void>;

@@ -1,7 +1,10 @@
 /**
  * The modules of the pages loaded on demand, each loaded by itself. The web
- * build loads them all as one module instead (page_modules.web.ts).
+ * build loads them all as one module instead (page_modules.web.ts), under the
+ * same names: both sets are typed as `PageLoaders`.
  */
+import type * as OnDemandPages from './on_demand_pages';
+
 export const pageModules = {
   balance: () => import('./ui/screen/balance_user'),
   blockedAccounts: () => import('./ui/screen/blocked_accounts'),
@@ -32,4 +35,17 @@ export const pageModules = {
   sideDrawerPanel: () => import('./ui/widgets/side_drawer_panel'),
   postDialogs: () => import('./ui/dialog/post_dialogs'),
   reviewSuccess: () => import('./ui/dialog/review_success_dialog'),
+};
+
+type Separate = typeof pageModules;
+type ModuleOf<K extends keyof Separate> = Awaited<ReturnType<Separate[K]>>;
+
+/**
+ * What the page table may read from each module: the exports that the web
+ * build's one module (`on_demand_pages`) holds too. A page read from a module
+ * that the web module lacks, or a loader missing from either set, fails the
+ * typecheck.
+ */
+export type PageLoaders = {
+  [K in keyof Separate]: () => PromiseLike<Pick<ModuleOf<K>, keyof ModuleOf<K> & keyof typeof OnDemandPages>>;
 };

@@ -4,44 +4,38 @@
  * them. These pages share many modules, and the export puts whatever two
  * chunks loaded on demand share into a chunk that loads with the first screen.
  */
-import type { pageModules as separateModules } from './page_modules';
-
-type Loaders = typeof separateModules;
+import type { PageLoaders } from './page_modules';
 
 const all = () => import('./on_demand_pages');
 
-export const pageModules = Object.fromEntries(
-  (
-    [
-      'balance',
-      'blockedAccounts',
-      'productDetail',
-      'savedRequests',
-      'changePassword',
-      'fullScreenImage',
-      'inviteFriend',
-      'measurement',
-      'pinCode',
-      'postPreview',
-      'privacyPolicy',
-      'updateProfilePicture',
-      'reviewFlow',
-      'signIn',
-      'signUpFirst',
-      'signUpSecond',
-      'splash',
-      'termConditions',
-      'uploadRequest',
-      'brandFilterSheet',
-      'categoryFilterSheet',
-      'fitTipsSheet',
-      'sizeFilterSheet',
-      'requestTab',
-      'myUploads',
-      'memberTile',
-      'sideDrawerPanel',
-      'postDialogs',
-      'reviewSuccess',
-    ] satisfies (keyof Loaders)[]
-  ).map((name) => [name, all]),
-) as unknown as Loaders;
+export const pageModules = {
+  balance: all,
+  blockedAccounts: all,
+  productDetail: all,
+  savedRequests: all,
+  changePassword: all,
+  fullScreenImage: all,
+  inviteFriend: all,
+  measurement: all,
+  pinCode: all,
+  postPreview: all,
+  privacyPolicy: all,
+  updateProfilePicture: all,
+  reviewFlow: all,
+  signIn: all,
+  signUpFirst: all,
+  signUpSecond: all,
+  splash: all,
+  termConditions: all,
+  uploadRequest: all,
+  brandFilterSheet: all,
+  categoryFilterSheet: all,
+  fitTipsSheet: all,
+  sizeFilterSheet: all,
+  requestTab: all,
+  myUploads: all,
+  memberTile: all,
+  sideDrawerPanel: all,
+  postDialogs: all,
+  reviewSuccess: all,
+} satisfies PageLoaders;

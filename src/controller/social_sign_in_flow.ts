@@ -18,7 +18,7 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { services } from '../platform';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
-import { enterReferralCodeDialog } from '../ui/widgets/dialog_referral';
+import { enterReferralCodeDialog } from '../ui/dialog/dialog_referral';
 import { logFailure } from '../model/utils/log_failure';
 
 export const APPLE_ID_MISSING_MESSAGE =

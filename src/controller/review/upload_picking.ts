@@ -19,7 +19,7 @@ import type { CropAnswer, PickedImage } from '../../platform';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import { CustomDialog } from '../../ui/dialog/custom_dialog';
 import type { PickImageCallbacks } from '../../ui/dialog/custom_dialog';
-import { showCameraGridDialog } from '../../ui/widgets/camera_grid_dialog';
+import { showCameraGridDialog } from '../../ui/dialog/camera_grid_dialog';
 import {
   _getRequiredImageCount,
   _isOneRequiredImageRemaining,

@@ -1,23 +1,15 @@
 /**
- * The web build keeps the preference store in the browser's web storage,
- * which every tab of the site shares. Another tab may sign out, or sign in
- * as another member, while this one runs: these helpers read what web
- * storage holds now and tell when another tab has written to it (the
+ * The web build keeps the preference store in the browser's web storage
+ * (`webStorage`), which every tab of the site shares. Another tab may sign
+ * out, or sign in as another member, while this one runs: these helpers read
+ * what web storage holds now and tell when another tab has written to it (the
  * browser's "storage" event, which never fires in the tab that wrote).
- * Other platforms have one app per store: there is no web storage here.
+ * Other platforms have one app per store and no web storage.
  */
-import { Platform } from 'react-native';
-
 import { WEB_TOKEN_KEY } from './token_store';
 
 /** The keys that say who is signed in: a change of any of them is another member, or none. */
 export const MEMBER_KEYS = [WEB_TOKEN_KEY, '/user_id', '/user_email'] as const;
-
-/** The browser's web storage in the web build; null elsewhere. */
-export function webStorage(): Storage | null {
-  if (Platform.OS !== 'web') return null;
-  return (globalThis as { localStorage?: Storage }).localStorage ?? null;
-}
 
 /** Every value of this app ("/" keys) that web storage holds, decoded as the store writes them. */
 export function readWebStorage(storage: Storage): Map<string, unknown> {

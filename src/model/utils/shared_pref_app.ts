@@ -22,7 +22,8 @@ import { Measurement } from '../user/measurement';
 import { Preferences } from '../user/preferences';
 import { User } from '../user/user';
 import { errorText } from './log_failure';
-import { listenToOtherTabs, MEMBER_KEYS, memberKeysIn, readWebStorage, webStorage } from './other_tabs';
+import { listenToOtherTabs, MEMBER_KEYS, memberKeysIn, readWebStorage } from './other_tabs';
+import { webStorage } from './web_storage';
 import { SecureTokenStore } from './secure_token_store';
 import { UtilsString } from './utils_string';
 

@@ -5,7 +5,7 @@
  *
  * Test files still mock, themselves, what jest must hoist:
  *   jest.mock('expo-video', () => require('<path>/test/screens/fake_expo_video'));
- *   jest.mock('./BottomNavigation/home_page', ...);
+ *   jest.mock('./BottomNavigation/home_page', () => require('<path>/test/screens/home_page_stand_in'));
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

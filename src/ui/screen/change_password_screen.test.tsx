@@ -6,7 +6,7 @@ import { held, alertShown, fieldError, Paths, press, json, routeNames, settle, s
 import { RootNavigation, Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 // The page is opened from the side drawer; here it stands in for another
 // page of the top-level navigator so that it can be opened and closed.
 jest.mock('./balance_user', () => {

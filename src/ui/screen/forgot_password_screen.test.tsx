@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { held, alertShown, fieldError, Paths, press, json, settle, setUpEntryScreens, startApp, type } from '../../test/account/entry_screens';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 

@@ -25,10 +25,7 @@ jest.mock('./sign_in_screen', () => require('../../test/account/entry_screen_sta
 jest.mock('./sign_up_first_screen', () => require('../../test/account/entry_screen_stand_ins'));
 jest.mock('./sign_up_second_screen', () => require('../../test/account/entry_screen_stand_ins'));
 // The home page brings the whole signed-in shell; its own tests cover it.
-jest.mock('./BottomNavigation/home_page', () => {
-  const { Text } = require('react-native');
-  return { HomePage: () => <Text>HomePage</Text> };
-});
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const server = setupServer(
   http.post(`${Settings.apiUrl}/api/v1/user/verify/`, () => HttpResponse.json({ code: 'WEAROVIP' })),

@@ -6,7 +6,7 @@ import { alertShown, fakes, held, Paths, press, json, routeNames, settle, setUpE
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const api = setUpEntryScreens();
 const REFUSED = { wearo_code: ['Invalid Wearo code.'] };

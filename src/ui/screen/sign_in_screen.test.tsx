@@ -6,10 +6,7 @@ import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, ro
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => {
-  const { Text } = require('react-native');
-  return { HomePage: () => <Text>HomePage</Text> };
-});
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 

@@ -5,7 +5,7 @@ import { held, alertShown, fakes, fieldError, fieldValue, Paths, press, json, ro
 import { Routes } from '../navigation/root_navigation';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 

@@ -10,7 +10,7 @@ import { Routes } from '../navigation/root_navigation';
 import { openProfileForm, openSignUpSecondScreen } from './sign_up_second_screen';
 
 jest.mock('expo-video', () => require('../../test/screens/fake_expo_video'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const api = setUpEntryScreens({ entryCode: 'WEAROVIP' });
 

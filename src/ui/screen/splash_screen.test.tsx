@@ -21,7 +21,7 @@ jest.mock('./pin_code_screen', () => require('../../test/account/entry_screen_st
 jest.mock('./sign_in_screen', () => require('../../test/account/entry_screen_stand_ins'));
 jest.mock('./sign_up_first_screen', () => require('../../test/account/entry_screen_stand_ins'));
 jest.mock('./sign_up_second_screen', () => require('../../test/account/entry_screen_stand_ins'));
-jest.mock('./BottomNavigation/home_page', () => ({ HomePage: () => null }));
+jest.mock('./BottomNavigation/home_page', () => require('../../test/screens/home_page_stand_in'));
 
 const VERIFY = `${Settings.apiUrl}/api/v1/user/verify/`;
 const server = setupServer();

@@ -42,6 +42,7 @@ import { useTabItem } from '../../navigation/tab_pages';
 import { pageElement } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
+import { FilterSearchControls } from '../../widgets/filter_search_controls';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
 
@@ -126,22 +127,12 @@ const CountRow = observer(function CountRow({
         )}
       </View>
       {common.browseTab === EnumBrowseTabFilter.PICK_UP && (
-        <View style={styles.controls}>
-          <Pressable testID="browse-filter" accessibilityRole="button" onPress={onToggleFilter} hitSlop={6}>
-            <Text style={styles.control}>Filter</Text>
-          </Pressable>
-          <View style={styles.verticalDivider} />
-          <Pressable
-            testID="browse-search"
-            accessibilityRole="button"
-            onPress={onToggleSearch}
-            hitSlop={6}
-            style={styles.searchButton}
-          >
-            <MaterialIcons name="search" size={20} color={AppColors.black} />
-            <Text style={styles.control}>Search</Text>
-          </Pressable>
-        </View>
+        <FilterSearchControls
+          filterTestID="browse-filter"
+          searchTestID="browse-search"
+          onFilter={onToggleFilter}
+          onSearch={onToggleSearch}
+        />
       )}
     </View>
   );
@@ -487,9 +478,7 @@ const styles = StyleSheet.create({
   countLeft: { flexDirection: 'row', alignItems: 'center' },
   count: { fontWeight: 'bold', fontSize: 14, color: AppColors.black },
   reset: { marginLeft: 8, width: 20, height: 20 },
-  controls: { flexDirection: 'row', alignItems: 'center' },
   control: { fontSize: 14, color: AppColors.black },
-  searchButton: { flexDirection: 'row', alignItems: 'center' },
   verticalDivider: { width: 1, height: 18, backgroundColor: DIVIDER, marginHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, alignSelf: 'stretch' },
   card: { backgroundColor: AppColors.white, zIndex: 1 },

@@ -32,6 +32,7 @@ import { FitText } from '../../widgets/fit_text';
 import { isNextPageDue, maxScrollExtent } from '../../widgets/list_end';
 import { TabButton } from '../../widgets/buttons';
 import { RequestItem } from '../../widgets/request_item';
+import { FilterSearchControls } from '../../widgets/filter_search_controls';
 import { SearchFilterCard } from '../../widgets/request_search_card';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
@@ -367,20 +368,12 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
             </Pressable>
           )}
         </View>
-        <Pressable testID="request-filter" accessibilityRole="button" onPress={onFilter} hitSlop={6}>
-          <Text style={styles.control}>Filter</Text>
-        </Pressable>
-        <View style={styles.verticalDivider} />
-        <Pressable
-          testID="request-search"
-          accessibilityRole="button"
-          onPress={onSearch}
-          hitSlop={6}
-          style={styles.searchControl}
-        >
-          <MaterialIcons name="search" size={18} color={AppColors.black} style={styles.searchIcon} />
-          <Text style={styles.control}>Search</Text>
-        </Pressable>
+        <FilterSearchControls
+          filterTestID="request-filter"
+          searchTestID="request-search"
+          onFilter={onFilter}
+          onSearch={onSearch}
+        />
       </View>
 
       {cardShown && (
@@ -444,10 +437,6 @@ const styles = StyleSheet.create({
   countLeft: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   countText: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: AppColors.black, textTransform: 'uppercase' },
   resetIcon: { marginLeft: 8 },
-  control: { fontSize: 14, color: AppColors.black },
-  verticalDivider: { width: 1, height: 18, backgroundColor: AppColors.underline, marginHorizontal: 10 },
-  searchControl: { flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { marginRight: 4 },
   subTabs: { flexDirection: 'row', paddingHorizontal: 14, paddingBottom: 8 },
   subTabGap: { width: 10 },
   listArea: { flex: 1 },

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog } from '../dialog/app_dialog';
-import { AppColors, usePrimaryColor } from './styles';
-import { useColumnDimensions } from './app_column';
+import { AppDialog } from './app_dialog';
+import { AppColors, usePrimaryColor } from '../widgets/styles';
+import { useColumnDimensions } from '../widgets/app_column';
 
 export const CAMERA_GRID_TEXT = 'Clear, bright photos that show the product being trialed';
 

@@ -5,11 +5,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog } from '../dialog/app_dialog';
-import { ButtonPrimary } from './buttons';
-import { Form, TextEditingController, useFormController } from './form_state';
-import { IconButtonClose } from './icon_button_close';
-import { TextFieldSimple } from './text_field_simple';
+import { AppDialog } from './app_dialog';
+import { ButtonPrimary } from '../widgets/buttons';
+import { Form, TextEditingController, useFormController } from '../widgets/form_state';
+import { IconButtonClose } from '../widgets/icon_button_close';
+import { TextFieldSimple } from '../widgets/text_field_simple';
 import { logFailure } from '../../model/utils/log_failure';
 
 export const REFERRAL_EMPTY_MESSAGE = "Referral can't be empty";
