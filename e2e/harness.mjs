@@ -72,6 +72,12 @@ export function apiControl(apiUrl) {
   };
 }
 
+/** The first element of `page` (or of a locator) with the test id `id`. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+
+/** The drawn copies only: the pages of the other tabs stay mounted but hidden. */
+export const visible = (locator) => locator.locator('visible=true');
+
 export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }

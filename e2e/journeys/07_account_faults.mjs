@@ -1,72 +1,14 @@
 // Two members on one device: what the first one saw and what the server
 // still answers for the first one never reaches the second one. Also the
 // password change with spaces, and double taps on the buttons that send.
-import { buildAccount, MEMBER_PASSWORD, MEMBER_REFERRAL_CODE } from '../fake_api/fixtures/account.mjs';
+import { MEMBER_PASSWORD, MEMBER_REFERRAL_CODE } from '../fake_api/fixtures/account.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { acceptP1, writeReviewUpToSend } from './50_review.mjs';
+import { acceptP1, addMemberB, B, logout, openDrawerRow, openHome, signInAs, writeReviewUpToSend } from '../steps.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const describe = (e) => `${e.method} ${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''} ${e.bodyText}`;
-
-export const B = { id: 1002, email: 'bob@example.com', password: 'BobPassword2', first_name: 'Bob', last_name: 'Brown', username: 'bobbrown' };
-
-/** A second member on the fake server, with no blocked members and a balance of his own. */
-export function addMemberB(state) {
-  const account = (state.data.account ??= buildAccount());
-  state.data.members[B.id] = {
-    ...structuredClone(MEMBER),
-    id: B.id,
-    email: B.email,
-    username: B.username,
-    first_name: B.first_name,
-    last_name: B.last_name,
-    checkout_email: '',
-    mobile_number: '',
-    agreements: [],
-  };
-  account.passwords[B.id] = B.password;
-  state.data.catalogue.blocked[B.id] = [];
-}
-
-export async function openHome({ page, context, siteUrl }) {
-  await seedSession(context, { once: true });
-  await page.goto(siteUrl);
-  await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-/** Jane signed in, Bob known to the server, and a second tab of the site open as Jane; the second tab. */
-export async function openSecondTab(ctx) {
-  addMemberB(ctx.state);
-  await openHome(ctx);
-  const other = await ctx.context.newPage();
-  await other.goto(ctx.siteUrl);
-  await byTestId(other, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
-  return other;
-}
-
-export async function openDrawerRow(page, title) {
-  await byTestId(page, 'app-bar-menu').click();
-  await byTestId(page, 'side-drawer').waitFor({ state: 'visible' });
-  await page.getByText(title, { exact: true }).click();
-}
-
-export async function logout(page) {
-  await byTestId(page, 'app-bar-menu').click();
-  await byTestId(page, 'side-drawer-logout').click();
-  await byTestId(page, 'alert-dialog-positive').click();
-  await expectText(page, 'GET STARTED', { timeout: 10000 });
-}
-
-export async function signInAs(page, email, password) {
-  await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
-  await byTestId(page, 'sign-in-email').fill(email);
-  await byTestId(page, 'sign-in-password').fill(password);
-  await byTestId(page, 'sign-in-submit').click();
-  await byTestId(page, 'app-bar-menu').waitFor({ state: 'visible', timeout: 20000 });
-}
 
 async function backFromDrawerPage(page) {
   await byTestId(page, 'drawer-app-bar-back').click();

@@ -3,7 +3,7 @@
 // added on a detail page shows on the Favorites tab and can be removed there.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectNoText, expectText, waitUntil } from '../harness.mjs';
+import { assert, expectNoText, expectText, visible, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
@@ -22,8 +22,6 @@ async function openP1(page) {
   await page.getByTestId('detail-page').waitFor({ state: 'visible' });
 }
 
-/** The visible page of a tab: pages of the other tabs stay mounted but hidden. */
-const visible = (locator) => locator.locator('visible=true');
 
 async function myAccount(page) {
   await page.getByTestId('tab-Request').click();

@@ -1,8 +1,7 @@
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 export const journeys = [
   {

@@ -1,10 +1,9 @@
 // The wallet and the invite page when their first load fails: no figure or
 // code stands in for what was not read, the page says so, and TRY AGAIN
 // loads it once the server answers.
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 const WIDTHS = [320, 1280];
 

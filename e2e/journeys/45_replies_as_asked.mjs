@@ -4,13 +4,10 @@
 // way to the lists, one refused token signs out once, and a second tab of the
 // site follows the member the first one signs in or out.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { B, logout, openDrawerRow, openHome, openSecondTab, signInAs } from './07_account_faults.mjs';
-import { waitFor } from './60_my_reviews.mjs';
+import { B, logout, openDrawerRow, openHome, openSecondTab, signInAs, waitFor } from '../steps.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
-const visible = (locator) => locator.locator('visible=true');
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const describe = (e) => `${e.method} ${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`;
 

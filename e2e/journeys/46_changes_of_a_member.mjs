@@ -6,15 +6,13 @@
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
-import { REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible, writeReviewUpToSend } from './50_review.mjs';
-import { addMemberB, B, logout, openHome, openSecondTab, signInAs } from './07_account_faults.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot, visible } from '../harness.mjs';
+import { acceptP1, addMemberB, answerFitTips, B, logout, openHome, openSecondTab, openUploadScreen, pickPhotos, REVIEW_SENTENCE, signInAs, writeReviewUpToSend } from '../steps.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
 const ADD = '/api/v1/post/add/';
 const TITLE = 'Soft linen shirt of Jane, true to size M';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 /** The other tab signs out and signs in as `email`; this tab follows to that member's home page. */

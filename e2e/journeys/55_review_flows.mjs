@@ -9,9 +9,9 @@ import { Buffer } from 'node:buffer';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS, answersFor, fitTipsFor } from '../fake_api/fixtures/reference.mjs';
-import { assert, expectNoText, expectText } from '../harness.mjs';
+import { assert, expectNoText, expectText, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { reload } from './95_web_session.mjs';
+import { reload } from '../steps.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAdklEQVR4nAXBIQIAIAgEQZ9oNpPJZPJlMplsNu+znFnEJjfa1KY3s7mbtxdxyIMOdejDHO7hnUUYacgoo40xrvFsEU46csppZ5zrPF9EkIGCCjqY4AYvFpFkoqSSTia5yctFiBQSJVqMuOJpEUUWKqroYopbvPqPHHWBLH1p9QAAAABJRU5ErkJggg==',
@@ -22,7 +22,6 @@ const LEAVE =
 const REVIEW_SENTENCE = 'The linen is soft and light, and the shirt fits true to size with room in the shoulders. ';
 const INCENTIVE = 'I received an incentive to write this review.';
 
-const visible = (locator) => locator.locator('visible=true');
 
 /** Makes `request` the member's accepted request, running for days yet. */
 function acceptFor(request) {
@@ -61,8 +60,6 @@ async function pickOnePhoto(page, screen) {
   await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: PNG }]);
   await screen.getByTestId('slot-picked-photo').first().waitFor({ timeout: 5000 });
 }
-
-export { answersFor };
 
 /**
  * The newest rejected post the server did not publish by itself (the first

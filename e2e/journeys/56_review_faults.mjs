@@ -5,10 +5,10 @@
 // arriving late; My Reviews without its count socket.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectText, settled, snapshot } from '../harness.mjs';
+import { answersFor } from '../fake_api/fixtures/reference.mjs';
+import { assert, expectText, settled, snapshot, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, pickPhotos, visible } from './50_review.mjs';
-import { answersFor } from './55_review_flows.mjs';
+import { acceptP1, answerFitTips, editFirstRejected, openUploadScreen, pickPhotos, PNG, REVIEW_SENTENCE } from '../steps.mjs';
 
 const ADD = '/api/v1/post/add/';
 const POST_LIST = '/api/v1/post/list/';
@@ -73,16 +73,6 @@ async function replacePhoto(page, screen, slotId, { first = true } = {}) {
   if (first) await page.getByTestId('alert-dialog-positive').click();
   await (await chooser).setFiles([{ name: 'retake.png', mimeType: 'image/png', buffer: PNG }]);
   await screen.getByTestId('slot-picked-photo').first().waitFor({ timeout: 5000 });
-}
-
-/** From My Reviews: the first rejected post that can be edited, opened on its picture screen. */
-export async function editFirstRejected(page) {
-  await page.getByTestId('my-uploads-tab-REJECT').click();
-  const row = visible(page.getByTestId('my-uploads-list-REJECT').getByTestId('user-upload-item'))
-    .filter({ has: page.getByTestId('user-upload-item-edit') })
-    .first();
-  await row.getByTestId('user-upload-item-edit').click();
-  return visible(page.getByTestId('upload-request-screen')).first();
 }
 
 /** The member's newest post in `action` that the server did not publish by itself, with answers to every group. */

@@ -8,10 +8,10 @@ import { Buffer } from 'node:buffer';
 
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
-import { assert, expectText, settled, snapshot, waitUntil } from '../harness.mjs';
+import { assert, expectText, settled, snapshot, visible, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { acceptP1, answerFitTips, openUploadScreen, photos, pickPhotos, PNG, REVIEW_SENTENCE } from '../steps.mjs';
 import { cutLabels } from '../web_checks.mjs';
-import { PNG, REVIEW_SENTENCE, acceptP1, answerFitTips, openUploadScreen, photos, pickPhotos, visible } from './50_review.mjs';
 
 const ADD = '/api/v1/post/add/';
 const TITLE = 'Soft linen shirt, true to size M';

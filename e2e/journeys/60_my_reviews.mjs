@@ -4,13 +4,13 @@
 // a later count message (a moderator approving a post) reloads the lists.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
-import { assert } from '../harness.mjs';
+import { assert, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { waitFor } from '../steps.mjs';
 
 const POST_LIST = '/api/v1/post/list/';
 const TABS = { approved: 'SUCCESS', pending: 'IN_REVIEW', rejected: 'REJECT' };
 
-const visible = (locator) => locator.locator('visible=true');
 
 async function control(apiUrl, path, body = {}) {
   const res = await fetch(apiUrl + path, {
@@ -19,17 +19,6 @@ async function control(apiUrl, path, body = {}) {
     body: JSON.stringify(body),
   });
   return res.json();
-}
-
-/** Waits until `read` gives `expected`. */
-export async function waitFor(read, expected, what, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}, expected ${JSON.stringify(expected)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const shownCounts = (page) =>

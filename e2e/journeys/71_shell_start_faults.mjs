@@ -1,9 +1,8 @@
 // A signed-in start whose first request-list load fails: the member is told,
 // and the bottom tabs take taps again as soon as the failure has come.
-import { assert, expectText } from '../harness.mjs';
+import { assert, byTestId, expectText } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 const FAULTS = [
   { name: 'a 404 page', value: { status: 404, body: '<html><body>Not Found</body></html>' }, shown: 'Please bear with us.' },

@@ -2,10 +2,9 @@
 // replayed when the home page starts: each type's dialog, its button, and the
 // page it lands on (the My Reviews list on show for the review types, the
 // balance page for a referral payment).
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 /** A signed-in start with a push stored as the background handler stores it. */
 async function startWithStoredPush({ page, context, siteUrl }, push) {

@@ -2,10 +2,9 @@
 // instructions reached from its measurement row for a women's and a men's
 // member (screenshots kept in artifacts/e2e/).
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 /** A signed-in start; pages the app opens outside itself are recorded instead of opened. */
 async function openHome({ page, context, siteUrl }, { gender } = {}) {

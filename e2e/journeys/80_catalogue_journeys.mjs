@@ -6,7 +6,7 @@ import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, OTHER_MEMBERS, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
-import { assert, expectNoText, expectText, fillFocused, settled, snapshot } from '../harness.mjs';
+import { assert, expectNoText, expectText, fillFocused, settled, snapshot, visible } from '../harness.mjs';
 import { seriousViolations } from '../web_checks.mjs';
 import { seedSession } from '../session.mjs';
 
@@ -17,8 +17,6 @@ const isList = (filterType) => (e) =>
   e.method === 'GET' && e.path === REQUESTS && e.query.some(([k, v]) => k === 'filter_type' && v === filterType);
 const describe = (e) => `${e.method} ${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''} ${e.bodyText}`;
 
-/** The visible copy: pages of the other tabs stay mounted but hidden. */
-const visible = (locator) => locator.locator('visible=true');
 
 /** Hands out the requests that match `pred` one by one, in the order the server received them. */
 function arrivals(api, pred) {

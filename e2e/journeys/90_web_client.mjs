@@ -1,11 +1,10 @@
 // The web build as a web client: the browser's Back and Forward buttons
 // agree with the app's own back step.
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { answerMobilePrompt, assert, expectNoText, expectText, signInFromEntryCode } from '../harness.mjs';
+import { answerMobilePrompt, assert, byTestId, expectNoText, expectText, signInFromEntryCode } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const ACCEPT_TITLE = 'Are you sure you want to accept this product?';
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 async function openBrowse({ page, context, siteUrl }) {
   await seedSession(context, { once: true });

@@ -6,14 +6,13 @@
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { answerMobilePrompt, assert, expectText, settled, snapshot, waitUntil } from '../harness.mjs';
+import { answerMobilePrompt, assert, byTestId, expectText, settled, snapshot, visible, waitUntil } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { acceptP1, openUploadScreen } from '../steps.mjs';
 import { boxOf, cutLabels, seriousViolations } from '../web_checks.mjs';
-import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
 
 const HEIGHT = 800;
 const COLUMN = 600;
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 /** No label under 11 px; the drawer's version line is a footnote at 10 px, not a label. */
 const LABEL_RULES = { minFontSize: 11, smallAllowed: ['side-drawer-version'] };
 

@@ -4,9 +4,9 @@
 // aria-disabled. Space presses tabs as Enter does, and an empty search
 // leaves the focus in the search field.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert } from '../harness.mjs';
+import { assert, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
+import { acceptP1, openUploadScreen } from '../steps.mjs';
 
 const shown = (page, id) => visible(page.getByTestId(id)).first();
 

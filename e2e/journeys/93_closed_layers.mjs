@@ -1,11 +1,10 @@
 // What a closed sheet leaves behind: nothing. A member who closes a sheet and
 // types at once keeps every key: no fading layer takes focus or taps.
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert } from '../harness.mjs';
+import { assert, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const REQUESTS = '/api/v1/productrequest/wearo/request/';
-const visible = (locator) => locator.locator('visible=true');
 
 /** Where keyboard focus is now: the element's test id, or its tag. */
 const focused = (page) =>

@@ -5,13 +5,11 @@
 // switch and headings as they are; and toasts in a polite live region.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, expectText } from '../harness.mjs';
+import { assert, byTestId, expectText, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
+import { acceptP1, editFirstRejected, openUploadScreen, pickPhotos, REVIEW_SENTENCE } from '../steps.mjs';
 import { focusableWithoutRole, seriousViolations } from '../web_checks.mjs';
-import { editFirstRejected } from './56_review_faults.mjs';
-import { acceptP1, openUploadScreen, pickPhotos, REVIEW_SENTENCE, visible } from './50_review.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 /**
  * Runs axe-core on the page as it is now and adds what it finds, under

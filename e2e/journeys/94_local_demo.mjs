@@ -3,11 +3,10 @@
 // app's icon, the feedback mail opens no blank tab, and the address bar names
 // the screen that is drawn.
 import { P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { answerMobilePrompt, assert, expectText, signInFromEntryCode, snapshot } from '../harness.mjs';
+import { answerMobilePrompt, assert, byTestId, expectText, signInFromEntryCode, snapshot, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { acceptP1, openUploadScreen, visible } from './50_review.mjs';
+import { acceptP1, openUploadScreen } from '../steps.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

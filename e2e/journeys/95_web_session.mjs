@@ -2,33 +2,16 @@
 // agreements and the mobile-number request; no store-version check), and
 // the browser's leave prompt while a reload would drop unsaved input.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
-import { assert, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, settled, snapshot } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
-import { acceptP1, openUploadScreen, pickPhotos } from './50_review.mjs';
+import { acceptP1, openUploadScreen, pickPhotos, reload } from '../steps.mjs';
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 const PROFILE = `/api/v1/user/profile/${MEMBER.id}/`;
 
 async function openHome({ page, context, siteUrl }, options) {
   await seedSession(context, options);
   await page.goto(siteUrl);
   await byTestId(page, 'tab-Request').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-/** Reloads the page; answers the leave prompts the browser showed on the way (each is accepted). */
-export async function reload(page) {
-  const asked = [];
-  const onDialog = (dialog) => {
-    asked.push(dialog.type());
-    dialog.accept().catch(() => {});
-  };
-  page.on('dialog', onDialog);
-  try {
-    await page.reload({ waitUntil: 'load' });
-  } finally {
-    page.off('dialog', onDialog);
-  }
-  return asked;
 }
 
 export const journeys = [
