@@ -29,6 +29,7 @@ import { Pages } from '../navigation/pages';
 import type { RootStackParamList, RouteName } from '../navigation/root_navigation';
 import { webInitialState, webPathOf } from '../navigation/web_route_linking';
 import { logFailure } from '../../model/utils/log_failure';
+import { focusNewPage } from '../widgets/web_focus';
 
 export interface MainAppProps {
   /** Whether a member was signed in at start-up. */
@@ -101,6 +102,12 @@ function showAddress(): void {
   if (win !== undefined) showPath(win, webPathOf(rootNavigationRef.getRootState()), win.location.pathname);
 }
 
+/** A page change: the address follows it, and the new page takes the focus left behind by the old one. */
+function onPageChange(): void {
+  showAddress();
+  focusNewPage();
+}
+
 /** The first screen is drawn: pending navigations run, and the address names what is shown, not what was typed. */
 function onNavigationReady(): void {
   RootNavigation.onReady();
@@ -146,7 +153,7 @@ export function MainApp(props: MainAppProps) {
         <NavigationContainer
           ref={rootNavigationRef}
           initialState={initialState}
-          onStateChange={showAddress}
+          onStateChange={onPageChange}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
           onReady={onNavigationReady}

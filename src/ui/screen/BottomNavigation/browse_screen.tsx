@@ -7,7 +7,8 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import {
   Animated,
   FlatList,
@@ -44,6 +45,7 @@ import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
+import { focusControl, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
 
 
 const CARD_SLIDE_MS = 500;
@@ -102,10 +104,14 @@ const CountRow = observer(function CountRow({
   state,
   onToggleSearch,
   onToggleFilter,
+  searchRef,
+  filterRef,
 }: {
   state: BrowseScreenState;
   onToggleSearch: () => void;
   onToggleFilter: () => void;
+  searchRef: RefObject<View | null>;
+  filterRef: RefObject<View | null>;
 }) {
   const common = state.commonController;
   return (
@@ -127,11 +133,18 @@ const CountRow = observer(function CountRow({
       </View>
       {common.browseTab === EnumBrowseTabFilter.PICK_UP && (
         <View style={styles.controls}>
-          <Pressable testID="browse-filter" accessibilityRole="button" onPress={onToggleFilter} hitSlop={6}>
+          <Pressable
+            ref={filterRef}
+            testID="browse-filter"
+            accessibilityRole="button"
+            onPress={onToggleFilter}
+            hitSlop={6}
+          >
             <Text style={styles.control}>Filter</Text>
           </Pressable>
           <View style={styles.verticalDivider} />
           <Pressable
+            ref={searchRef}
             testID="browse-search"
             accessibilityRole="button"
             onPress={onToggleSearch}
@@ -388,6 +401,14 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
 
   useEffect(() => attachRemovalHandler(state), [state]);
 
+  // Escape closes the card as a tap on the dim does; the control that opened it keeps the focus.
+  const searchRef = useRef<View>(null);
+  const filterRef = useRef<View>(null);
+  const closeCard = useCallback(() => setCard('closed'), []);
+  useEscapeToClose(card !== 'closed', closeCard);
+  useFocusBackWhenClosed(card === 'search', searchRef);
+  useFocusBackWhenClosed(card === 'filter', filterRef);
+
   const runSlide = (restart: boolean) => {
     if (restart) slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: CARD_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
@@ -407,6 +428,8 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
   const choose = (open: () => void) => {
     setCard('closed');
     state.onFilterChoice();
+    // The entry goes with the card: the sheet gives the focus back to "Filter".
+    focusControl(filterRef.current);
     open();
   };
 
@@ -428,7 +451,13 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
   return (
     <View style={styles.page} testID="browse-screen">
       <CategoryStrip state={state} />
-      <CountRow state={state} onToggleSearch={onToggleSearch} onToggleFilter={onToggleFilter} />
+      <CountRow
+        state={state}
+        onToggleSearch={onToggleSearch}
+        onToggleFilter={onToggleFilter}
+        searchRef={searchRef}
+        filterRef={filterRef}
+      />
       <View style={styles.divider} />
       {card !== 'closed' && (
         <Animated.View
@@ -461,7 +490,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
             testID="browse-dim"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => setCard('closed')}
+            onPress={closeCard}
           />
         )}
       </View>
