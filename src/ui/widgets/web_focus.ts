@@ -13,12 +13,16 @@ import { Platform } from 'react-native';
 const CONTROLS =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
-/** The dialog window: focus inside it is the dialogs' own business. */
-const DIALOG_WINDOW = '[aria-modal="true"]';
+/** The window of the app's dialogs: focus inside it is the dialogs' own business. */
+const DIALOG_WINDOW = '[data-testid="app-dialog-modal"]';
 /** One dialog of the window (the window stays a moment after the last one closes). */
 const DIALOG_LAYER = '[data-testid="dialog-layer"]';
+/** The progress ring, which keeps the window up with no dialog in it. */
+const PROGRESS = '[data-testid="progress-overlay"]';
 /** How long a closing window may hold the focus before it lets it go back. */
 const GIVE_BACK_MS = 600;
+/** How long a new page may take to be drawn, behind the progress ring of the step that opened it. */
+const NEW_PAGE_MS = 1500;
 
 function webDocument(): Document | undefined {
   return Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
@@ -76,10 +80,39 @@ function inDialogWindow(el: Element): boolean {
   return el.closest(DIALOG_WINDOW) !== null || el.parentElement?.querySelector(DIALOG_WINDOW) != null;
 }
 
+/** Whether a dialog or the progress ring is up; a window still fading out after its last dialog does not count. */
+function dialogShown(doc: Document): boolean {
+  return doc.querySelector(DIALOG_LAYER) !== null || doc.querySelector(PROGRESS) !== null;
+}
+
 /** Whether the focus sits nowhere: on the page body, on something gone or hidden. */
 function focusIsLost(doc: Document): boolean {
   const active = doc.activeElement;
   return active === null || active === doc.body || !isShown(active);
+}
+
+/**
+ * The window fades out for a moment after its last dialog closed, and while
+ * it does it would pull into itself any focus put outside it: the control
+ * the focus goes back to, or a field the member taps at once. Until it is
+ * gone (or shows a dialog or the ring again), focus moves outside it do not
+ * reach it.
+ */
+function quietClosingWindow(doc: Document): void {
+  const win = doc.defaultView;
+  const closing = () => doc.querySelector(DIALOG_WINDOW) !== null && !dialogShown(doc);
+  if (win === null || !closing()) return;
+  // On the window, so that it comes before the listeners on the document.
+  const onFocus = (event: FocusEvent) => {
+    const target = event.target;
+    if (closing() && target instanceof Element && !inDialogWindow(target)) event.stopPropagation();
+  };
+  win.addEventListener('focus', onFocus, true);
+  const watch = () => {
+    if (closing()) requestAnimationFrame(watch);
+    else win.removeEventListener('focus', onFocus, true);
+  };
+  requestAnimationFrame(watch);
 }
 
 /**
@@ -98,24 +131,58 @@ export function giveFocusBack(opener: unknown): void {
     return;
   }
   const until = Date.now() + GIVE_BACK_MS;
+  // The member's own choice wins: a tap, a key or focus put anywhere outside the window ends the attempts.
+  let movedOn = false;
+  const onFocusIn = (event: Event) => {
+    const target = event.target;
+    if (target !== opener && target instanceof Element && !inDialogWindow(target)) movedOn = true;
+  };
+  const onInput = () => {
+    movedOn = true;
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['focusin', onFocusIn],
+    ['pointerdown', onInput],
+    ['keydown', onInput],
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, true);
   const attempt = () => {
-    if (!opener.isConnected || doc.activeElement === opener) return;
-    if (!isShown(opener)) {
-      if (Date.now() < until) requestAnimationFrame(attempt);
-      return;
-    }
-    if (!inDialogWindow(opener) && doc.querySelector(DIALOG_LAYER) !== null) return;
+    if (tryOnce() && Date.now() < until) requestAnimationFrame(attempt);
+    else for (const [type, listener] of listeners) doc.removeEventListener(type, listener, true);
+  };
+  /** One attempt; true when another one is due. */
+  const tryOnce = (): boolean => {
+    if (movedOn || !opener.isConnected || doc.activeElement === opener) return false;
+    if (!isShown(opener)) return true;
+    if (!inDialogWindow(opener) && doc.querySelector(DIALOG_LAYER) !== null) return false;
     const active = doc.activeElement;
-    if (!focusIsLost(doc) && (active === null || !inDialogWindow(active))) return;
+    if (!focusIsLost(doc) && (active === null || !inDialogWindow(active))) return false;
     opener.focus({ preventScroll: true });
-    if (doc.activeElement !== opener && Date.now() < until) requestAnimationFrame(attempt);
+    return doc.activeElement !== opener;
   };
   attempt();
 }
 
-/** Puts the focus on the control `el` (web only): a sheet opened next gives it back there. */
-export function focusControl(el: unknown): void {
-  if (webDocument() !== undefined && el instanceof HTMLElement && isShown(el)) el.focus({ preventScroll: true });
+let nextOpener: HTMLElement | undefined;
+
+/**
+ * Names `el` the control that opens the dialog shown next in this step (web
+ * only), for a dialog opened by an entry that goes away with it: the
+ * dialog gives the focus back to `el` when it closes.
+ */
+export function openNextFrom(el: unknown): void {
+  if (webDocument() === undefined || !(el instanceof HTMLElement)) return;
+  nextOpener = el;
+  requestAnimationFrame(() => {
+    if (nextOpener === el) nextOpener = undefined;
+  });
+}
+
+/** The control that opens the dialog being drawn: named by `openNextFrom`, else the one with the focus. */
+function openerOfNewDialog(): HTMLElement | undefined {
+  const named = nextOpener;
+  nextOpener = undefined;
+  return named ?? focusedElement();
 }
 
 /**
@@ -128,10 +195,11 @@ export function focusControl(el: unknown): void {
 export function focusNewPage(): void {
   const doc = webDocument();
   if (doc === undefined) return;
-  const until = Date.now() + GIVE_BACK_MS;
+  const until = Date.now() + NEW_PAGE_MS;
   const outsideDialogs = (el: Element) => el.closest(DIALOG_WINDOW) !== null;
   const attempt = () => {
     if (!focusIsLost(doc)) return;
+    // Also while the window fades out: until it is gone it would pull the focus back into itself.
     if (doc.querySelector(DIALOG_WINDOW) === null) {
       const page = firstShown(doc, '[data-testid^="tab-stack-"]') ?? doc.body;
       const target = firstShown(page, HEADINGS, outsideDialogs) ?? firstShown(page, CONTROLS, outsideDialogs);
@@ -149,7 +217,7 @@ export function focusNewPage(): void {
  * focus goes back to where it was when the dialog opened.
  */
 export function useDialogFocus(layerRef: RefObject<unknown>, isTop: boolean, prefer: 'control' | 'heading'): void {
-  const [opener] = useState(focusedElement);
+  const [opener] = useState(openerOfNewDialog);
   const [openedOnTop] = useState(isTop);
   useEffect(() => {
     const layer = layerRef.current;
@@ -163,7 +231,10 @@ export function useDialogFocus(layerRef: RefObject<unknown>, isTop: boolean, pre
       };
       attempt();
     }
-    return () => giveFocusBack(opener);
+    return () => {
+      quietClosingWindow(layer.ownerDocument);
+      giveFocusBack(opener);
+    };
   }, [layerRef, opener, openedOnTop, prefer]);
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -181,13 +252,14 @@ export function useFocusBackWhenClosed(open: boolean, openerRef: RefObject<unkno
   }, [open, openerRef]);
 }
 
-/** While `active`, Escape runs `onClose` (web only); not while a dialog is over the page. */
+/** While `active`, Escape runs `onClose` (web only); not while a dialog or the progress ring is over the page. */
 export function useEscapeToClose(active: boolean, onClose: () => void): void {
   useEffect(() => {
     const doc = webDocument();
     if (!active || doc === undefined) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || doc.querySelector(DIALOG_WINDOW) !== null) return;
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (dialogShown(doc)) return;
       event.preventDefault();
       onClose();
     };

@@ -45,7 +45,7 @@ import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
-import { focusControl, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
+import { openNextFrom, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
 
 
 const CARD_SLIDE_MS = 500;
@@ -429,7 +429,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
     setCard('closed');
     state.onFilterChoice();
     // The entry goes with the card: the sheet gives the focus back to "Filter".
-    focusControl(filterRef.current);
+    openNextFrom(filterRef.current);
     open();
   };
 

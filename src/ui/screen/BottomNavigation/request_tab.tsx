@@ -34,7 +34,7 @@ import { TabButton } from '../../widgets/buttons';
 import { RequestItem } from '../../widgets/request_item';
 import { SearchFilterCard } from '../../widgets/request_search_card';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
-import { focusControl, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
+import { openNextFrom, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
@@ -199,7 +199,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
     });
     paging.page = 1;
     // The entry goes with the card: the sheet gives the focus back to "Filter".
-    focusControl(filterRef.current);
+    openNextFrom(filterRef.current);
     open();
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
