@@ -13,8 +13,9 @@
  */
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { Settings } from '../../config';
@@ -28,6 +29,7 @@ import {
   type AlertButton,
 } from '../widgets/dialog_views';
 import { AppColumn } from '../widgets/app_column';
+import { useDialogFocus } from '../widgets/web_focus';
 import { logFailure } from '../../model/utils/log_failure';
 
 /** How long a toast stays on screen. */
@@ -353,18 +355,27 @@ const DialogLayer = observer(function DialogLayer({ entry, isTop }: { entry: Dia
   const close = () => {
     dialogStore.remove(entry.id);
   };
+  const layerRef = useRef<View>(null);
+  // A message is read from its heading; anything else starts on its first control.
+  useDialogFocus(layerRef, isTop, entry.layer === 'alert' ? 'heading' : 'control');
+  const onBarrier = () => {
+    if (isTop) dialogStore.dismissTop();
+  };
   return (
-    <View style={[StyleSheet.absoluteFill, !isTop && styles.inert]} testID="dialog-layer">
+    <View ref={layerRef} style={[StyleSheet.absoluteFill, !isTop && styles.inert]} testID="dialog-layer">
       {/* A tap outside closes the dialog when it allows it; keyboards use Escape, screen readers its buttons. */}
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        focusable={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => {
-          if (isTop) dialogStore.dismissTop();
-        }}
-      />
+      {Platform.OS === 'web' ? (
+        // Only a pointer reaches it: a focusable barrier would take the focus from the dialog's controls.
+        <View testID="dialog-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} {...webClick(onBarrier)} />
+      ) : (
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          focusable={false}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onBarrier}
+        />
+      )}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={entry.position === 'bottom' ? styles.bottomSlot : styles.centerSlot}
@@ -374,6 +385,11 @@ const DialogLayer = observer(function DialogLayer({ entry, isTop }: { entry: Dia
     </View>
   );
 });
+
+/** A click handler for a view of the web build, which passes it on to its element. */
+function webClick(onClick: () => void): ViewProps {
+  return { onClick } as ViewProps;
+}
 
 /**
  * Draws the overlay and the dialog stack; mount once, after the root

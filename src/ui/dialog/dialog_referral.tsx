@@ -47,6 +47,7 @@ export function DialogReferral({ onSubmit, onAccepted }: DialogReferralProps) {
           label="Referral Code"
           controller={codeController}
           validator={referralValidator}
+          onSubmitEditing={next}
           testID="referral-code-field"
         />
       </Form>

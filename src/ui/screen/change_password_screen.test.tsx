@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../model/user/user';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
@@ -73,6 +73,15 @@ it('SAVE sends the new and the current password, also when they are the same, an
 
   await waitFor(() => expect(routeNames()).toEqual([Routes.pinCode]));
   expect(changeBodies()).toEqual([JSON.stringify({ new_password: 'samepassword', old_password: 'samepassword' })]);
+});
+
+it('Enter in the last field saves as SAVE does', async () => {
+  api.on('POST', Paths.changePassword, json({ detail: 'Password updated.' }));
+  await openChangePassword();
+  fill('oldpassword', 'newpassword', 'newpassword');
+  fireEvent(screen.getByTestId('change-password-retype'), 'submitEditing');
+
+  await waitFor(() => expect(changeBodies()).toEqual([JSON.stringify({ new_password: 'newpassword', old_password: 'oldpassword' })]));
 });
 
 it('a refused change shows the server message and the page stays', async () => {

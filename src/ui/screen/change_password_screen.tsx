@@ -82,6 +82,7 @@ export function ChangePassword() {
               label="Retype New Password"
               textInputAction="done"
               focusNode={retypeFocusNode}
+              onFieldSubmitted={save}
               validator={trimmedPasswordValidator}
               onSaved={(value) => {
                 saved.current.retypePassword = value;

@@ -47,6 +47,16 @@ it('sends the address trimmed with its case kept; "Email Sent" replaces the dial
   expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
 });
 
+it('Enter in the field sends the address as Reset does', async () => {
+  api.on('POST', Paths.forgotPassword, json({ detail: 'sent' }));
+  await openResetDialog();
+  type('password-reset-email', 'jane@example.com');
+  fireEvent(screen.getByTestId('password-reset-email'), 'submitEditing');
+
+  await screen.findByTestId('password-email-sent-dialog');
+  expect(resetBodies()).toEqual([JSON.stringify({ email: 'jane@example.com' })]);
+});
+
 it('a refused address keeps the dialog open with the server message', async () => {
   api.on('POST', Paths.forgotPassword, json({ errors: { email: ['No account with this email.'] } }, 400));
   await openResetDialog();

@@ -64,6 +64,7 @@ export function PasswordReset() {
           label="Email"
           controller={emailController}
           validator={emailValidator}
+          onSubmitEditing={reset}
           testID="password-reset-email"
         />
       </Form>

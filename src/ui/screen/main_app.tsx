@@ -30,6 +30,7 @@ import type { RootStackParamList, RouteName } from '../navigation/root_navigatio
 import { webInitialState, webPathOf } from '../navigation/web_route_linking';
 import { showPageTitle } from '../navigation/page_title';
 import { logFailure } from '../../model/utils/log_failure';
+import { focusNewPage } from '../widgets/web_focus';
 
 export interface MainAppProps {
   /** Whether a member was signed in at start-up. */
@@ -103,6 +104,12 @@ function showAddress(): void {
   showPageTitle();
 }
 
+/** A page change: the address follows it, and the new page takes the focus left behind by the old one. */
+function onPageChange(): void {
+  showAddress();
+  focusNewPage();
+}
+
 /** The first screen is drawn: pending navigations run, and the address names what is shown, not what was typed. */
 function onNavigationReady(): void {
   RootNavigation.onReady();
@@ -148,7 +155,7 @@ export function MainApp(props: MainAppProps) {
         <NavigationContainer
           ref={rootNavigationRef}
           initialState={initialState}
-          onStateChange={showAddress}
+          onStateChange={onPageChange}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
           onReady={onNavigationReady}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { AppDialog } from '../dialog/app_dialog';
@@ -41,6 +41,16 @@ describe('LET ME IN', () => {
     expect(verifyBodies()[0]).toBe(JSON.stringify({ code: sent }));
     expect(routeNames()).toEqual([Routes.splash]);
     expect(await storedCode()).toBe(sent);
+  });
+
+  it('Enter in the field checks the code as LET ME IN does', async () => {
+    api.on('POST', Paths.verify, json({ code: 'WEAROV' }));
+    await startApp();
+    type('pin-code-field', 'WEAROV');
+    fireEvent(screen.getByTestId('pin-code-field'), 'submitEditing');
+
+    await screen.findByTestId('splash-screen');
+    expect(verifyBodies()[0]).toBe(JSON.stringify({ code: 'WEAROV' }));
   });
 
   it('with fewer than six characters shows a toast and sends nothing', async () => {

@@ -87,7 +87,7 @@ export const PinCodeScreen = observer(function PinCodeScreen() {
               length={WEARO_CODE_LENGTH}
               value={code}
               onChangeText={setCode}
-              onSubmitEditing={() => inputRef.current?.blur()}
+              onSubmitEditing={validateFields}
               inputRef={inputRef}
               accessibilityLabel="Entry code"
             />

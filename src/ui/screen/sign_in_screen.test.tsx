@@ -80,6 +80,18 @@ describe('SIGN IN', () => {
     expect(await new SharedPrefApp().getAccessToken()).toBe('Bearer token-1001');
   });
 
+  it('Enter in the password signs in as SIGN IN does', async () => {
+    api.on('POST', Paths.login, json({ user: MEMBER, access: 'token-1001' }));
+    await openSignIn();
+    type('sign-in-email', 'jane@example.com');
+    type('sign-in-password', 'Password1!');
+    fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+
+    expect(await screen.findByText('HomePage')).toBeTruthy();
+    expect(loginCalls()).toHaveLength(1);
+    expect(loginCalls()[0]?.body).toContain('"email":"jane@example.com","password":"Password1!"');
+  });
+
   it('without a device id or public IP leaves "device_id" out and sends an empty "ip"', async () => {
     fakes.nativeChannel.fail('uniqueDeviceId');
     fakes.publicIp.ip = '';

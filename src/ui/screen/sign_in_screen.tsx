@@ -132,6 +132,7 @@ export function SignInScreen({ userController }: SignInScreenProps) {
           label="Password"
           textInputAction="done"
           focusNode={passwordRef}
+          onFieldSubmitted={validateFields}
           validator={passwordValidator}
           onSaved={(value) => {
             saved.current.password = value;

@@ -5,6 +5,7 @@
  */
 import { MaterialIcons } from './icons';
 import React from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './styles';
@@ -14,16 +15,27 @@ export interface FilterSearchControlsProps {
   searchTestID: string;
   onFilter: () => void;
   onSearch: () => void;
+  /** The two controls, for the list to give the focus back to the one whose card closed. */
+  filterRef?: RefObject<View | null>;
+  searchRef?: RefObject<View | null>;
 }
 
-export function FilterSearchControls({ filterTestID, searchTestID, onFilter, onSearch }: FilterSearchControlsProps) {
+export function FilterSearchControls(props: FilterSearchControlsProps) {
+  const { filterTestID, searchTestID, onFilter, onSearch, filterRef, searchRef } = props;
   return (
     <View style={styles.controls}>
-      <Pressable testID={filterTestID} accessibilityRole="button" onPress={onFilter} hitSlop={6}>
+      <Pressable ref={filterRef} testID={filterTestID} accessibilityRole="button" onPress={onFilter} hitSlop={6}>
         <Text style={styles.control}>Filter</Text>
       </Pressable>
       <View style={styles.divider} />
-      <Pressable testID={searchTestID} accessibilityRole="button" onPress={onSearch} hitSlop={6} style={styles.search}>
+      <Pressable
+        ref={searchRef}
+        testID={searchTestID}
+        accessibilityRole="button"
+        onPress={onSearch}
+        hitSlop={6}
+        style={styles.search}
+      >
         <MaterialIcons name="search" size={20} color={AppColors.black} />
         <Text style={styles.control}>Search</Text>
       </Pressable>

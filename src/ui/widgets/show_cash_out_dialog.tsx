@@ -76,6 +76,7 @@ export const ShowCashOutDialog = observer(function ShowCashOutDialog({ message, 
           keyboardType="default"
           textInputAction="done"
           validator={TextFieldValidator.email}
+          onFieldSubmitted={submit}
           onSaved={(value) => {
             // The address the payment goes to: surrounding blanks are no part of it.
             runInAction(() => {

@@ -11,6 +11,8 @@ interface TextFieldSimpleProps {
   label: string;
   validator?: FieldValidator;
   controller: TextEditingController;
+  /** Enter (the keyboard's action key): the form's one action. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -19,6 +21,7 @@ export const TextFieldSimple = observer(function TextFieldSimple({
   label,
   validator,
   controller,
+  onSubmitEditing,
   testID = 'text-field-simple',
 }: TextFieldSimpleProps) {
   const [focused, setFocused] = useState(false);
@@ -31,6 +34,8 @@ export const TextFieldSimple = observer(function TextFieldSimple({
         onChangeText={(text) => controller.setText(text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing === undefined ? undefined : 'done'}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -7,7 +7,8 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import {
   Animated,
   FlatList,
@@ -45,6 +46,7 @@ import { maxScrollExtent } from '../../widgets/list_end';
 import { FilterSearchControls } from '../../widgets/filter_search_controls';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
+import { openNextFrom, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
 
 
 const CARD_SLIDE_MS = 500;
@@ -103,10 +105,14 @@ const CountRow = observer(function CountRow({
   state,
   onToggleSearch,
   onToggleFilter,
+  searchRef,
+  filterRef,
 }: {
   state: BrowseScreenState;
   onToggleSearch: () => void;
   onToggleFilter: () => void;
+  searchRef: RefObject<View | null>;
+  filterRef: RefObject<View | null>;
 }) {
   const common = state.commonController;
   return (
@@ -132,6 +138,8 @@ const CountRow = observer(function CountRow({
           searchTestID="browse-search"
           onFilter={onToggleFilter}
           onSearch={onToggleSearch}
+          filterRef={filterRef}
+          searchRef={searchRef}
         />
       )}
     </View>
@@ -381,6 +389,14 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
 
   useEffect(() => attachRemovalHandler(state), [state]);
 
+  // Escape closes the card as a tap on the dim does; the control that opened it keeps the focus.
+  const searchRef = useRef<View>(null);
+  const filterRef = useRef<View>(null);
+  const closeCard = useCallback(() => setCard('closed'), []);
+  useEscapeToClose(card !== 'closed', closeCard);
+  useFocusBackWhenClosed(card === 'search', searchRef);
+  useFocusBackWhenClosed(card === 'filter', filterRef);
+
   const runSlide = (restart: boolean) => {
     if (restart) slide.setValue(0);
     Animated.timing(slide, { toValue: 1, duration: CARD_SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
@@ -400,6 +416,8 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
   const choose = (open: () => void) => {
     setCard('closed');
     state.onFilterChoice();
+    // The entry goes with the card: the sheet gives the focus back to "Filter".
+    openNextFrom(filterRef.current);
     open();
   };
 
@@ -422,7 +440,13 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
   return (
     <View style={styles.page} testID="browse-screen">
       <CategoryStrip state={state} />
-      <CountRow state={state} onToggleSearch={onToggleSearch} onToggleFilter={onToggleFilter} />
+      <CountRow
+        state={state}
+        onToggleSearch={onToggleSearch}
+        onToggleFilter={onToggleFilter}
+        searchRef={searchRef}
+        filterRef={filterRef}
+      />
       <View style={styles.divider} />
       {card !== 'closed' && (
         <Animated.View
@@ -456,7 +480,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => setCard('closed')}
+            onPress={closeCard}
           />
         )}
       </View>

@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { runInAction } from 'mobx';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -35,6 +35,7 @@ import { RequestItem } from '../../widgets/request_item';
 import { FilterSearchControls } from '../../widgets/filter_search_controls';
 import { SearchFilterCard } from '../../widgets/request_search_card';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
+import { openNextFrom, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
 import { TypewriterText } from '../../widgets/typewriter_text';
 import type { UploadRequestScreenProps } from '../upload_request_screen';
 import { ACCEPT_TITLE, convertHoursToDays } from './catalogue_texts';
@@ -137,6 +138,21 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
   const model = product.filterModelOf(mode);
   const cardShown = searchOpen.get() || filterOpen.get();
 
+  // Escape closes the card as a tap on the layer over the list does; the control that opened it keeps the focus.
+  const searchRef = useRef<View>(null);
+  const filterRef = useRef<View>(null);
+  const closeCard = useCallback(
+    () =>
+      runInAction(() => {
+        searchOpen.set(false);
+        filterOpen.set(false);
+      }),
+    [searchOpen, filterOpen],
+  );
+  useEscapeToClose(cardShown, closeCard);
+  useFocusBackWhenClosed(searchOpen.get(), searchRef);
+  useFocusBackWhenClosed(filterOpen.get() && !searchOpen.get(), filterRef);
+
   const reload = (showLoading = true) =>
     product.requestGetWearoRequests({ filterType: mode, page: 1, showLoading });
 
@@ -183,6 +199,8 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       filterOpen.set(!filterOpen.get());
     });
     paging.page = 1;
+    // The entry goes with the card: the sheet gives the focus back to "Filter".
+    openNextFrom(filterRef.current);
     open();
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
@@ -373,6 +391,8 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
           searchTestID="request-search"
           onFilter={onFilter}
           onSearch={onSearch}
+          filterRef={filterRef}
+          searchRef={searchRef}
         />
       </View>
 
@@ -418,12 +438,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
             accessibilityRole="button"
             accessibilityLabel="Close"
             style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() =>
-              runInAction(() => {
-                searchOpen.set(false);
-                filterOpen.set(false);
-              })
-            }
+            onPress={closeCard}
           />
         )}
       </View>
