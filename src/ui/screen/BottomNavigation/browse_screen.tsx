@@ -42,6 +42,7 @@ import { useTabItem } from '../../navigation/tab_pages';
 import { pageElement } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
+import { LoadFailed } from '../../widgets/load_failed';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
 
@@ -98,6 +99,11 @@ const CategoryChoice = observer(function CategoryChoice({
   );
 });
 
+/** "20 PRODUCTS"; "PRODUCTS" while no page has told the count. */
+export function browseCountLine(count: number | null): string {
+  return count === null ? 'PRODUCTS' : `${count} PRODUCTS`;
+}
+
 const CountRow = observer(function CountRow({
   state,
   onToggleSearch,
@@ -111,7 +117,9 @@ const CountRow = observer(function CountRow({
   return (
     <View style={styles.countRow}>
       <View style={styles.countLeft}>
-        <Text style={styles.count} testID="browse-count">{`${state.productController.browseProductCount} PRODUCTS`}</Text>
+        <Text style={styles.count} testID="browse-count">
+          {browseCountLine(state.productController.browseCountShown)}
+        </Text>
         {common.browseFilterActive && (
           <Pressable
             testID="browse-reset"
@@ -338,6 +346,7 @@ const ProductArea = observer(function ProductArea({
   const onRefresh = useCallback(() => {
     void state.refreshProducts();
   }, [state]);
+  const onRetry = useCallback(() => state.retryFirstPage(), [state]);
 
   if (product.isLoadingProducts) {
     return (
@@ -350,7 +359,11 @@ const ProductArea = observer(function ProductArea({
     // A grid that could not be loaded is not "no products".
     return (
       <View style={styles.centre} testID={product.browseFailed ? 'browse-not-loaded' : undefined}>
-        {!product.browseFailed && <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>}
+        {product.browseFailed ? (
+          <LoadFailed onRetry={onRetry} />
+        ) : (
+          <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
+        )}
       </View>
     );
   }
