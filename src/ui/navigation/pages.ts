@@ -12,7 +12,9 @@
  */
 import { createElement } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
+import { Platform } from 'react-native';
 
+import { prefetchWhenIdle } from './lazy_page';
 import type { LazyPage } from './lazy_page';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- filled in by the page table's declarations */
@@ -58,6 +60,19 @@ export function pageElement<N extends PageName>(name: N, props: PageProps<N>): R
   lazy.preload();
   const page = (lazy.loaded ?? lazy) as unknown as (p: object) => ReactElement;
   return createElement(page, props as object);
+}
+
+let prefetched = false;
+
+/**
+ * Called once the first screen is drawn: the pages loaded on demand are
+ * fetched in the background when the browser is idle (on the web; once per
+ * run).
+ */
+export function prefetchPages(): void {
+  if (prefetched) return;
+  prefetched = true;
+  prefetchWhenIdle(Object.values(Pages) as LazyPage<object>[], Platform.OS === 'web');
 }
 
 /** Opens page `name` with its arguments, once its module is loaded. */

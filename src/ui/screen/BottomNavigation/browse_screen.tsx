@@ -39,7 +39,7 @@ import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
 import { useTabItem } from '../../navigation/tab_pages';
-import { pageElement } from '../../navigation/pages';
+import { pageElement, prefetchPages } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -347,6 +347,11 @@ const ProductArea = observer(function ProductArea({
     void state.refreshProducts();
   }, [state]);
   const onRetry = useCallback(() => state.retryFirstPage(), [state]);
+  // The grid drawn (or its failure) is the first screen drawn: the other pages come in the background now.
+  const firstScreenDrawn = !product.isLoadingProducts && (data.length > 0 || product.browseFailed || product.browseCountRead);
+  useEffect(() => {
+    if (firstScreenDrawn) prefetchPages();
+  }, [firstScreenDrawn]);
 
   if (product.isLoadingProducts) {
     return (
