@@ -2,6 +2,9 @@
  * The modules of the pages loaded on demand, each loaded by itself. The web
  * build loads them all as one module instead (page_modules.web.ts).
  */
+/** Nothing to fetch: the phones' bundle holds every page. */
+export function prefetchPageModules(): void {}
+
 export const pageModules = {
   balance: () => import('./ui/screen/balance_user'),
   blockedAccounts: () => import('./ui/screen/blocked_accounts'),

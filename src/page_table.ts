@@ -7,7 +7,7 @@
  */
 import { lazyCall, lazyPage } from './ui/navigation/lazy_page';
 import type { PageTable } from './ui/navigation/pages';
-import { pageModules as modules } from './page_modules';
+import { pageModules as modules, prefetchPageModules } from './page_modules';
 
 const pages = {
   pinCode: lazyPage(modules.pinCode, (m) => m.PinCodeScreen),
@@ -53,7 +53,7 @@ const openers = {
   reviewSuccess: lazyCall(modules.reviewSuccess, (m) => m.showReviewSuccessDialog),
 };
 
-export const pageTable: PageTable = { pages, openers };
+export const pageTable: PageTable = { pages, openers, prefetch: prefetchPageModules };
 
 type PageTypes = typeof pages;
 type OpenerTypes = typeof openers;

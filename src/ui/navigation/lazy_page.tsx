@@ -165,21 +165,12 @@ export function lazyCall<M, A extends unknown[]>(
   };
 }
 
-/**
- * Loads every page's module in the background, once the browser has time to
- * spare: pages then open at once, and still open when the connection drops
- * later. On the web they all come in one script; the phones have them in
- * their bundle already, so nothing is done there.
- */
-export function prefetchWhenIdle(pages: readonly LazyPage<object>[], isWeb: boolean): void {
-  if (!isWeb) return;
-  const run = () => {
-    for (const page of pages) page.preload();
-  };
+/** Runs `task` once the browser has time to spare (soon, where it cannot tell). */
+export function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number })
     .requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 1);
+  if (idle) idle(task, { timeout: 3000 });
+  else setTimeout(task, 1);
 }
 
 const styles = StyleSheet.create({
