@@ -20,6 +20,7 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
+import * as pages from '../../navigation/pages';
 import { PAGE_FAULTS, READ_FAULTS } from '../../../test/read_faults';
 
 /** How often each product's tile was drawn. */
@@ -379,6 +380,18 @@ describe('a first page that fails', () => {
     await settle();
     expect(screen.getByTestId('browse-count').props.children).toBe('PRODUCTS');
     expect(screen.getByText('TRY AGAIN')).toBeTruthy();
+  });
+});
+
+describe('the first screen drawn', () => {
+  it('starts the background fetch of the other pages once the grid has been read', async () => {
+    const prefetch = jest.spyOn(pages, 'prefetchPages');
+    await renderInNavigator(() => <BrowseScreen onRetailer={onRetailer} onSize={onSize} />);
+    expect(prefetch).not.toHaveBeenCalled();
+    await act(async () => {
+      await run.product.requestGetBrowseProducts({ filterType: 'without_post' });
+    });
+    expect(prefetch).toHaveBeenCalled();
   });
 });
 
