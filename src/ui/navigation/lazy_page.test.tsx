@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppDialog, dialogStore } from '../dialog/app_dialog';
-import { lazyCall, lazyPage } from './lazy_page';
+import { lazyCall, lazyPage, NO_CONNECTION_TEXT, setUnreachableNotice } from './lazy_page';
 
 /** A page with state of its own: a count that goes up on each tap. */
 function CountingPage({ label }: { label: string }) {
@@ -125,6 +125,7 @@ describe('a page whose script cannot arrive', () => {
   it('a page opened by a call says there is no connection in a toast', async () => {
     const { load } = offlineModule();
     const open = jest.fn();
+    setUnreachableNotice(() => AppDialog.showToast(NO_CONNECTION_TEXT));
     const call = lazyCall(load, () => open);
     await act(async () => call('x'));
     expect(open).not.toHaveBeenCalled();

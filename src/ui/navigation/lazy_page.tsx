@@ -7,13 +7,13 @@
  * itself when the connection comes back and every few seconds. A loaded
  * module stays loaded for the run.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../model/utils/log_failure';
-import { onConnectionBack } from '../../platform';
-import { AppDialog } from '../dialog/app_dialog';
+// Straight from its module: the services' index would load every platform module with the navigation.
+import { onConnectionBack } from '../../platform/connection';
 import { LoadFailed } from '../widgets/load_failed';
 
 /** What a page whose script could not arrive says: the REST client's text for the same trouble. */
@@ -113,13 +113,17 @@ function PageOnItsWay({ source }: { source: OnDemand<unknown> }) {
 export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
   const source = onDemand(load, pick);
 
+  const subscribe = (listener: () => void) => source.onArrival(listener);
+  const current = () => source.loaded;
+
   function Lazy(props: P): ReactElement {
-    const [, arrived] = useState(0);
+    // Where the module is at hand at once (the test runner requires it
+    // synchronously) it is in before this returns, and the page is drawn now.
+    // A failure is shown by the page's stand-in below.
+    if (source.loaded === undefined) source.take().catch(() => {});
+    // Drawn again when the module arrives, by whichever load.
+    useSyncExternalStore(subscribe, current);
     const Page = source.loaded;
-    useEffect(() => {
-      if (Page !== undefined) return undefined;
-      return source.onArrival(() => arrived((n) => n + 1));
-    }, [Page]);
     // Until its module is in, the page is not built at all: the screen
     // itself is built once, when it arrives, and keeps its state from then on.
     if (Page === undefined) return <PageOnItsWay source={source} />;
@@ -136,10 +140,20 @@ export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: 
   }) as LazyPage<P>;
 }
 
+let unreachableNotice: () => void = () => {};
+
+/**
+ * How a call whose module cannot arrive is told to the member; the entry sets
+ * it (the no-connection toast), so the navigation needs no dialogs of its own.
+ */
+export function setUnreachableNotice(show: () => void): void {
+  unreachableNotice = show;
+}
+
 /**
  * A function of a module loaded on demand: a call runs once the module is in.
  * The function is read from the module at each call. A call whose module
- * cannot arrive is dropped with the no-connection toast.
+ * cannot arrive is dropped with the notice set by `setUnreachableNotice`.
  */
 export function lazyCall<M, A extends unknown[]>(
   load: () => PromiseLike<M>,
@@ -159,7 +173,7 @@ export function lazyCall<M, A extends unknown[]>(
       },
       (error: unknown) => {
         logFailure(error);
-        AppDialog.showToast(NO_CONNECTION_TEXT);
+        unreachableNotice();
       },
     );
   };
