@@ -100,6 +100,11 @@ export const journeys = [
       const alerts = await page.getByText('Please bear with us.', { exact: true }).count();
       assert(alerts === 1, `${alerts} "Please bear with us." alerts`);
       await closeAlerts(page);
+      // The My Account pages slide: the shot waits for My Reviews to be in place.
+      await page.waitForFunction(() => {
+        const box = [...document.querySelectorAll('[data-testid="my-uploads"]')].map((e) => e.getBoundingClientRect()).find((r) => r.width > 0);
+        return box !== undefined && Math.abs(box.left) < 1;
+      });
       await snapshot(page, 'not_loaded_my_reviews');
       await api.setSwitch('post_list', null);
       await retryIn(page, 'my-uploads-not-loaded-IN_REVIEW').click();
