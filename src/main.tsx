@@ -23,6 +23,8 @@ import {
 } from './notification/firebase_notification';
 import { pageTable } from './page_table';
 import { services } from './platform';
+import { AppDialog } from './ui/dialog/app_dialog';
+import { NO_CONNECTION_TEXT, setUnreachableNotice } from './ui/navigation/lazy_page';
 import { registerPages } from './ui/navigation/pages';
 import { MainApp } from './ui/screen/main_app';
 import type { MainAppProps } from './ui/screen/main_app';
@@ -150,6 +152,7 @@ export function main(): void {
   // The app's texts keep their sizes whatever the device's text-size setting.
   fixTextScale();
   registerPages(pageTable);
+  setUnreachableNotice(() => AppDialog.showToast(NO_CONNECTION_TEXT));
   registerRootComponent(AppRoot);
   startUp().then(
     (props) => catalogueAskedOrTimeUp().then(() => showApp(props)),

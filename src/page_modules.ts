@@ -5,6 +5,9 @@
  */
 import type * as OnDemandPages from './on_demand_pages';
 
+/** Nothing to fetch: the phones' bundle holds every page. */
+export function prefetchPageModules(): void {}
+
 export const pageModules = {
   balance: () => import('./ui/screen/balance_user'),
   blockedAccounts: () => import('./ui/screen/blocked_accounts'),

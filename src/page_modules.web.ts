@@ -8,6 +8,20 @@ import type { PageLoaders } from './page_modules';
 
 const all = () => import('./on_demand_pages');
 
+// The bundler's form of a fetch without running: the script arrives and its
+// modules are registered, but none of them runs until a page is opened.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the pages' script in the background. Only its download and
+ * registration happen now (no long task while the member scrolls); each page
+ * module runs when its page first opens, from the script already in, so
+ * pages still open when the connection has dropped since.
+ */
+export function prefetchPageModules(): void {
+  __prefetchImport('./on_demand_pages');
+}
+
 export const pageModules = {
   balance: all,
   blockedAccounts: all,

@@ -7,7 +7,7 @@
  */
 import { lazyCall, lazyPage } from './ui/navigation/lazy_page';
 import type { PageTable } from './ui/navigation/pages';
-import { pageModules } from './page_modules';
+import { pageModules, prefetchPageModules } from './page_modules';
 import type { PageLoaders } from './page_modules';
 
 /** The table read from `modules`, the loaders of this platform's build. */
@@ -63,7 +63,7 @@ function openersOf(modules: PageLoaders) {
   };
 }
 
-export const pageTable: PageTable = pageTableOf(pageModules);
+export const pageTable: PageTable = { ...pageTableOf(pageModules), prefetch: prefetchPageModules };
 
 type PageTypes = ReturnType<typeof pagesOf>;
 type OpenerTypes = ReturnType<typeof openersOf>;

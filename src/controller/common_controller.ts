@@ -343,11 +343,16 @@ export class CommonController {
 
   /** The contents of one server-managed screen; empty when the request fails. */
   async requestGetScreenContents(screenName: string): Promise<Content[]> {
+    return (await this.requestScreenContentsRead(screenName)) ?? [];
+  }
+
+  /** The contents of one server-managed screen; null when they could not be read (the failure has been shown). */
+  async requestScreenContentsRead(screenName: string): Promise<Content[] | null> {
     const result = await APIClient.request(EnumRequestType.GET, UrlManager.screenContent, {
       queryParameter: { screen_name: screenName },
     });
     const reply = readReply(result, ReplyRule.READ, 'Content list', fromText(contentsFromJson));
-    return reply.ok ? reply.record : [];
+    return reply.ok ? reply.record : null;
   }
 
   async requestAppVersion(): Promise<void> {

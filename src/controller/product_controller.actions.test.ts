@@ -256,7 +256,7 @@ describe('post lists', () => {
   it.each([
     ['page 2 appends, stores the count and clears the lock', 2, { count: 30, results: posts([3]) }, [1, 2, 3], 30, false],
     ['page 1 replaces and keeps the lock', 1, { count: 30, results: posts([9]) }, [9], 30, true],
-    ['no "results" keeps the list but stores the count', 2, { count: 12 }, [1, 2], 12, true],
+    ['no "results" is no page: the list and the count stay, the lock is released', 2, { count: 12 }, [1, 2], 0, false],
   ])('%s', async (_name, currentPage, reply, ids, count, lock) => {
     api.on('GET', PATH, json(reply));
     await product.requestGetMyUploads(EnumTab2Filter.IN_REVIEW, false, { currentPage });
@@ -300,7 +300,8 @@ describe('post lists', () => {
     expect(product.isLoadingUploads).toBe(true);
     api.on('GET', PATH, json({ detail: 'x' }, 500));
     await product.requestGetMyUploads(EnumTab2Filter.SUCCESS, true, { currentPage: 2 });
-    expect([product.isLoadingUploads, product.isLoadingMoreUploads, product.uploadsPageLock]).toEqual([false, false, true]);
+    // The failed page releases the lock, so that the next scroll asks for it again.
+    expect([product.isLoadingUploads, product.isLoadingMoreUploads, product.uploadsPageLock]).toEqual([false, false, false]);
 
     api.on('GET', PATH, json({ count: 1, results: posts([5]) }));
     await product.requestGetMyUploads(EnumTab2Filter.REJECT, true);

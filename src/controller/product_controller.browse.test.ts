@@ -121,17 +121,17 @@ describe('browse pages', () => {
   });
 
   it.each([
-    ['a server error', json({ detail: 'boom' }, 500), false],
-    ['a reply without "products"', json({ count: 77 }), true],
-  ])('%s keeps the grid and the lock', async (_name, reply, storesCount) => {
+    ['a server error', json({ detail: 'boom' }, 500)],
+    ['a reply without "products"', json({ count: 77 })],
+  ])('%s on page 2 keeps the grid and its count and releases the lock', async (_name, reply) => {
     api.on('POST', PATH, grid(['A', 'B'], 2));
     await product.requestGetBrowseProducts();
     runInAction(() => (product.productsPageLock = true));
     api.on('POST', PATH, reply);
     await product.requestGetBrowseProducts({ currentPage: 2, showLoading: false });
     expect(codesOf()).toEqual(['A', 'B']);
-    expect(product.browseProductCount).toBe(storesCount ? 77 : 2);
-    expect(product.productsPageLock).toBe(true);
+    expect(product.browseProductCount).toBe(2);
+    expect(product.productsPageLock).toBe(false);
     expect([product.isLoadingProducts, product.isLoadingMoreProducts]).toEqual([false, false]);
   });
 

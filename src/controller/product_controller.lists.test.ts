@@ -209,13 +209,14 @@ describe('request-list pages', () => {
     api.on('GET', PATH, first.respond);
     const reloading = product.requestGetWearoRequests({ filterType: EnumTabFilter.AVAILABLE });
     expect(product.isLoadingRequests).toBe(true);
-    expect(product.availableRequests).toEqual([]);
+    // The list keeps what it holds until a reply has been read.
+    expect(idsOf(product.availableRequests)).toEqual([1, 2, 3]);
     first.release(page([5]));
     await reloading;
     expect(product.isLoadingRequests).toBe(false);
   });
 
-  it('a reply without "results" keeps the list and the lock, stores the count and releases the bar', async () => {
+  it('a reply without "results" is no page: the list and its count stay, the lock is released, the bar too', async () => {
     api.on('GET', PATH, page([1, 2]));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST });
     runInAction(() => {
@@ -225,15 +226,15 @@ describe('request-list pages', () => {
     api.on('GET', PATH, json({ count: 7 }));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.MY_REQUEST, page: 2, showLoading: false });
     expect(idsOf(product.myRequests)).toEqual([1, 2]);
-    expect(product.myRequestCount).toBe(7);
-    expect(product.requestsPageLock).toBe(true);
+    expect(product.myRequestCount).toBe(40);
+    expect(product.requestsPageLock).toBe(false);
     expect(common.bottomBarLocked).toBe(false);
   });
 
   it.each([
     ['a server error', json({ detail: 'boom' }, 500)],
     ['a refusal', json({ detail: 'No' }, 400)],
-  ])('%s keeps the list, the count, the lock and the locked bar', async (_name, failure) => {
+  ])('%s keeps the list, the count and the locked bar and releases the page lock', async (_name, failure) => {
     api.on('GET', PATH, page([1, 2], 9));
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL });
     runInAction(() => {
@@ -244,7 +245,7 @@ describe('request-list pages', () => {
     await product.requestGetWearoRequests({ filterType: EnumTabFilter.ALL, page: 2, showLoading: false });
     expect(idsOf(product.allRequests)).toEqual([1, 2]);
     expect(product.allRequestCount).toBe(9);
-    expect(product.requestsPageLock).toBe(true);
+    expect(product.requestsPageLock).toBe(false);
     expect(common.bottomBarLocked).toBe(true);
     expect(product.isLoadingMoreRequests).toBe(false);
   });

@@ -5,10 +5,16 @@
  * state, each with its server count, loading flags and page lock.
  *
  * Paged lists: page 1 replaces the list and later pages append. A screen sets
- * the list's page lock before it asks for the next page; only a parsed page
- * clears it. A later page is always asked with the filter of its list's
- * page 1, and a reply whose load has been replaced by a newer page 1 (or by
- * the member's sign-out) changes nothing.
+ * the list's page lock before it asks for the next page; a parsed page clears
+ * it, and so does a failed one, so that the next scroll asks again. Only the
+ * 404 of a page past the list's end keeps it set: the list has ended. A later
+ * page is always asked with the filter of its list's page 1, and a reply whose
+ * load has been replaced by a newer page 1 (or by the member's sign-out)
+ * changes nothing.
+ *
+ * A list keeps what it holds until a reply has been read as a page: a load
+ * does not empty it beforehand, and a list's count reads as unknown (null)
+ * until a page has told it.
  *
  * Operations that change data on the server show the progress overlay while
  * they run and hide it whatever the outcome, unless the member who asked has
@@ -70,8 +76,10 @@ export interface WearoRequestsOptions {
   page?: number;
   /** Not sent: the search always comes from the list's filter model. */
   query?: string;
-  /** Whether a first page empties the list and shows its loading state (default true). */
+  /** Whether a first page shows the list's loading state (default true). */
   showLoading?: boolean;
+  /** Runs when this page failed (not for the 404 past the list's end): the screen asks for it again. */
+  onPageFailed?: () => void;
 }
 
 export interface BrowseProductsOptions {
@@ -84,6 +92,8 @@ export interface BrowseProductsOptions {
   query?: string;
   /** Whether a first page shows the grid's loading state (default true). */
   showLoading?: boolean;
+  /** Runs when this page failed (not for the 404 past the list's end): the screen asks for it again. */
+  onPageFailed?: () => void;
 }
 
 /** The review state letter the post list sends for each My Reviews sub-tab. */
@@ -181,6 +191,9 @@ export class ProductController {
   savedFailed = false;
   /** Whether a count message has given the three post counts since the sign-in. */
   postCountsHeard = false;
+  /** The request lists and the grid whose count a page has told since the sign-in (or the grid's last change of list). */
+  requestCountsRead: EnumTabFilter[] = [];
+  browseCountRead = false;
 
   private readonly requestPages = new PageMemory<EnumTabFilter, Record<string, QueryValue>>();
   private readonly browsePages = new PageMemory<'browse', Record<string, unknown>>();
@@ -238,12 +251,23 @@ export class ProductController {
     return this[REQUEST_LISTS[filterType].count];
   }
 
+  /** The count of a request list as the screens show it: null until a page has told it. */
+  requestCountShown(filterType: EnumTabFilter): number | null {
+    return this.requestCountsRead.includes(filterType) ? this.requestCountOf(filterType) : null;
+  }
+
+  /** The count of the Browse grid as its screen shows it: null until a page has told it. */
+  get browseCountShown(): number | null {
+    return this.browseCountRead ? this.browseProductCount : null;
+  }
+
   private setRequests(filterType: EnumTabFilter, rows: Request[]): void {
     this[REQUEST_LISTS[filterType].list] = rows;
   }
 
   private setRequestCount(filterType: EnumTabFilter, count: number): void {
     this[REQUEST_LISTS[filterType].count] = count;
+    if (!this.requestCountsRead.includes(filterType)) this.requestCountsRead = [...this.requestCountsRead, filterType];
   }
 
   /** Whether the filter model of the list on the request tab holds any filter. */
@@ -256,15 +280,12 @@ export class ProductController {
    * navigation bar that start-up and sign-in lock.
    */
   async requestGetWearoRequests(options: WearoRequestsOptions = {}): Promise<void> {
-    const { brandId, filterType = EnumTabFilter.MY_REQUEST, page = 1, showLoading = true } = options;
+    const { brandId, filterType = EnumTabFilter.MY_REQUEST, page = 1, showLoading = true, onPageFailed } = options;
     const common = this.commonController;
     const model = this.filterModelOf(filterType);
 
     if (page > 1) this.isLoadingMoreRequests = true;
-    if (page === 1 && showLoading) {
-      this.isLoadingRequests = true;
-      this.setRequests(filterType, []);
-    }
+    if (page === 1 && showLoading) this.isLoadingRequests = true;
     common.requestFilterActive = this.visibleCrossIcon();
 
     let queryParameter: Record<string, QueryValue>;
@@ -303,22 +324,32 @@ export class ProductController {
       });
     }
     if (!succeeded(result)) {
-      this.markFailed('failedRequestLists', filterType, page === 1 && this.requestPages.isCurrent(filterType, token));
+      if (!this.requestPages.isCurrent(filterType, token)) return;
+      this.requestPageFailed(filterType, page);
+      onPageFailed?.();
       return;
     }
     const reply = readReply(result, page > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Request list', readRequestPage);
     if (!this.requestPages.isCurrent(filterType, token)) return;
     if (!reply.ok) {
-      this.markFailed('failedRequestLists', filterType, page === 1);
+      if (reply.pastEnd) return;
+      this.requestPageFailed(filterType, page);
+      onPageFailed?.();
       return;
     }
     this._parseWearoRequests(reply.record, page, filterType);
+    return;
+  }
+
+  /** A page of a request list that failed: a first page marks the list as not loaded; the page lock is released. */
+  private requestPageFailed(filterType: EnumTabFilter, page: number): void {
+    if (page === 1) this.markFailed('failedRequestLists', filterType, true);
+    this.requestsPageLock = false;
   }
 
   _parseWearoRequests({ count, rows }: ListPage<Request>, page: number, filterType: EnumTabFilter): void {
     if (count !== null) this.setRequestCount(filterType, count);
     if (page === 1) this.markFailed('failedRequestLists', filterType, false);
-    if (rows === null) return;
     this.setRequests(filterType, page === 1 ? rows : [...this.requestsOf(filterType), ...rows]);
     this.requestsPageLock = false;
   }
@@ -340,7 +371,7 @@ export class ProductController {
 
   /** Loads one page of the Browse grid from the browse filters of the common controller. */
   async requestGetBrowseProducts(options: BrowseProductsOptions = {}): Promise<void> {
-    const { brandId, currentPage = 1, filterType, query, showLoading = true } = options;
+    const { brandId, currentPage = 1, filterType, query, showLoading = true, onPageFailed } = options;
     const common = this.commonController;
     if (currentPage > 1) this.isLoadingMoreProducts = true;
     if (currentPage === 1 && showLoading) this.isLoadingProducts = true;
@@ -372,23 +403,33 @@ export class ProductController {
     const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Browse', readBrowsePage);
     if (!this.browsePages.isCurrent('browse', token)) return;
     if (!reply.ok) {
-      if (currentPage === 1) {
-        runInAction(() => {
-          this.browseFailed = true;
-        });
-      }
+      if (reply.pastEnd) return;
+      runInAction(() => {
+        if (currentPage === 1) this.browseFailed = true;
+        this.productsPageLock = false;
+      });
+      onPageFailed?.();
       return;
     }
     this._parseBrowseProducts(reply.record, currentPage);
+    return;
   }
 
   _parseBrowseProducts({ count, rows }: ListPage<Product>, page: number): void {
-    if (count !== null) this.browseProductCount = count;
+    if (count !== null) {
+      this.browseProductCount = count;
+      this.browseCountRead = true;
+    }
     if (page === 1) this.browseFailed = false;
-    if (rows === null) return;
     if (page === 1) prefetchFirstTiles(rows);
     this.browseProducts = page === 1 ? rows : [...this.browseProducts, ...rows];
     this.productsPageLock = false;
+  }
+
+  /** The grid is to show another list: it holds none of it yet, nor its count. */
+  clearBrowseGrid(): void {
+    this.browseProducts = [];
+    this.browseCountRead = false;
   }
 
   // -------------------------------------------------------------------------
@@ -604,7 +645,11 @@ export class ProductController {
   async requestGetMyUploads(
     filter: EnumTab2Filter,
     showLoading: boolean,
-    { currentPage = 1, storeCount = false }: { currentPage?: number; storeCount?: boolean } = {},
+    {
+      currentPage = 1,
+      storeCount = false,
+      onPageFailed,
+    }: { currentPage?: number; storeCount?: boolean; onPageFailed?: () => void } = {},
   ): Promise<void> {
     const load = {};
     this.latestPostLoads.set(filter, load);
@@ -646,11 +691,15 @@ export class ProductController {
       return;
     }
     if (!reply.ok) {
+      if (reply.pastEnd) return;
       if (currentPage === 1) this.markFailed('failedPostLists', filter, true);
+      else this.uploadsPageLock = false;
+      onPageFailed?.();
       return;
     }
     this._parseMyUploadPost(reply.record, currentPage, filter);
     if (storeCount && reply.record.count !== null) this.setCountOf(filter, reply.record.count);
+    return;
   }
 
   private setCountOf(filter: EnumTab2Filter, count: number): void {
@@ -662,7 +711,6 @@ export class ProductController {
   _parseMyUploadPost({ count, rows: posts }: ListPage<Post>, page: number, filter: EnumTab2Filter): void {
     if (count !== null) this.myUploadsCount = count;
     if (page === 1) this.markFailed('failedPostLists', filter, false);
-    if (posts === null) return;
     if (page === 1) {
       this.setPosts(filter, posts);
     } else {
@@ -744,6 +792,8 @@ export class ProductController {
     this.savedFailed = false;
     this.postCountsHeard = false;
     this.isLoadingDetail = false;
+    this.requestCountsRead = [];
+    this.browseCountRead = false;
     this.requestPages.reset();
     this.browsePages.reset();
     this.latestPostLoads.clear();

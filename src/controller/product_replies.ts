@@ -14,24 +14,29 @@ import { SharedPrefApp } from '../model/utils/shared_pref_app';
 import { FormatError, UtilsString } from '../model/utils/utils_string';
 import { AppDialog, dialogStore } from '../ui/dialog/app_dialog';
 
-/** One page of a paged list: the server's count and rows, each only when the reply holds its key. */
+/**
+ * One page of a paged list: its rows, and the server's count when the reply
+ * holds one. A reply without its list is not a page (an empty list is not
+ * what was sent).
+ */
 export interface ListPage<T> {
   count: number | null;
-  rows: T[] | null;
+  rows: T[];
 }
 
 function listPage<T>(json: unknown, record: string, rowsKey: string, row: (e: JsonObject) => T): ListPage<T> {
   const j = asJsonObject(json, record);
+  if (!(rowsKey in j)) throw new FormatError(`${record}: the reply holds no "${rowsKey}"`);
   return {
     count: 'count' in j ? requireInt(j, 'count', record) : null,
-    rows: rowsKey in j ? objectList(record)(j[rowsKey], '').map(row) : null,
+    rows: objectList(record)(j[rowsKey], '').map(row),
   };
 }
 
 /** A page of a request list; requests without a requested product are left out. */
 export function readRequestPage(json: unknown): ListPage<Request> {
   const page = listPage(json, 'Request list', 'results', (e) => Request.fromJson(e));
-  return { count: page.count, rows: page.rows?.filter((r) => r.requestedProduct !== null) ?? null };
+  return { count: page.count, rows: page.rows.filter((r) => r.requestedProduct !== null) };
 }
 
 export const readBrowsePage = (json: unknown): ListPage<Product> =>

@@ -123,6 +123,7 @@ export function resetServices(): void {
 export * from './analytics';
 export * from './apple_sign_in';
 export * from './clipboard';
+export * from './connection';
 export * from './customer_messaging';
 export * from './facebook_sign_in';
 export * from './google_sign_in';

@@ -134,6 +134,7 @@ export function setBrowseProducts(product: ProductController, list: Product[], c
   runInAction(() => {
     product.browseProducts = list;
     product.browseProductCount = count;
+    product.browseCountRead = true;
   });
 }
 

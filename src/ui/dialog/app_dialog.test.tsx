@@ -108,6 +108,22 @@ describe('alert dialog', () => {
     expect(messages()).toEqual(['first']);
   });
 
+  it('shows a plain alert that is open already once; one with an action of its own, or after the first closed, again', () => {
+    renderHost();
+    const failure = () => AppDialog.showAlertDialog('We will have Wearo up and running shortly!', { title: 'Please bear with us.' });
+    show(failure);
+    show(failure);
+    show(() => AppDialog.showAlertDialog('We will have Wearo up and running shortly!'));
+    expect(messages()).toHaveLength(2);
+    show(() => AppDialog.showAlertDialog('Hello', { posBtnHandler: () => AppDialog.closeTopDialog() }));
+    show(() => AppDialog.showAlertDialog('Hello', { posBtnHandler: () => AppDialog.closeTopDialog() }));
+    expect(messages()).toHaveLength(4);
+
+    act(() => AppDialog.closeAllDialogs());
+    show(failure);
+    expect(screen.getAllByText('Please bear with us.')).toHaveLength(1);
+  });
+
   it('a handler that closes with a back step, tapped twice, closes only its own dialog', () => {
     renderHost();
     show(() => AppDialog.showAlertDialog('first'));

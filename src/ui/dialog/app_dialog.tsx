@@ -9,7 +9,9 @@
  * - one overlay shared by the progress ring and the toast, so showing either
  *   replaces the other and `hideProgressDialog` removes both;
  * - a stack of dialogs, the newest on top. The back action and a tap outside
- *   reach only the top one.
+ *   reach only the top one. A plain alert that is open already is not
+ *   stacked a second time: one failure seen by several loads at once (each
+ *   of them told by the REST client) is one message.
  */
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -52,6 +54,8 @@ export interface DialogOptions {
    * the step that opens a page (a failed load before it) stays readable.
    */
   layer?: 'alert' | 'page';
+  /** A dialog whose key is that of an open one is not stacked again; the open one stands for it. */
+  key?: string;
 }
 
 export interface DialogHandle {
@@ -65,6 +69,7 @@ export type DialogRenderer = (close: () => void) => ReactNode;
 
 interface DialogEntry {
   id: number;
+  key?: string;
   label: string;
   layer?: 'alert' | 'page';
   render: DialogRenderer;
@@ -110,9 +115,14 @@ class DialogStore {
   }
 
   push(render: DialogRenderer, options: DialogOptions): number {
+    if (options.key !== undefined) {
+      const open = this.dialogs.find((d) => d.key === options.key);
+      if (open) return open.id;
+    }
     const id = this.nextId++;
     const entry: DialogEntry = {
       id,
+      key: options.key,
       label: options.label,
       layer: options.layer,
       render,
@@ -279,7 +289,16 @@ export const AppDialog = {
         }
         return <AlertDialogView ios={Platform.OS === 'ios'} title={title} message={message} buttons={buttons} />;
       },
-      { label: dialogName(title, message), dismissible: pop, layer: 'alert' },
+      {
+        label: dialogName(title, message),
+        dismissible: pop,
+        layer: 'alert',
+        // A plain message (no action of its own) that is on screen already is not shown twice.
+        key:
+          enumType === EnumAlertDialogType.SIMPLE && !posBtnHandler && !negBtnHandler
+            ? JSON.stringify(['alert', title ?? null, message, posBtnName, pop, showButton])
+            : undefined,
+      },
     );
   },
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyPage } from './lazy_page';
+import { AppDialog, dialogStore } from '../dialog/app_dialog';
+import { lazyCall, lazyPage, NO_CONNECTION_TEXT, setUnreachableNotice } from './lazy_page';
 
 /** A page with state of its own: a count that goes up on each tap. */
 function CountingPage({ label }: { label: string }) {
@@ -51,5 +52,83 @@ describe('a page loaded on demand', () => {
     fireEvent.press(screen.getByTestId('counting-page'));
     screen.rerender(<Lazy label="sheet" />);
     expect(screen.getByText('sheet 1')).toBeTruthy();
+  });
+});
+
+/** A module whose script fails to arrive until the test lets it through. */
+function offlineModule() {
+  let online = false;
+  let asked = 0;
+  const load = () => {
+    asked += 1;
+    return online ? Promise.resolve({ CountingPage }) : Promise.reject(new Error('Loading module /_expo/static/js/web/pages.js failed.'));
+  };
+  return {
+    load,
+    goOnline: () => (online = true),
+    asked: () => asked,
+  };
+}
+
+describe('a page whose script cannot arrive', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    AppDialog.reset();
+  });
+
+  it('says there is no connection, with TRY AGAIN, and opens with its state once the script is in', async () => {
+    const { load, goOnline, asked } = offlineModule();
+    const Lazy = lazyPage(load, (m) => m.CountingPage);
+    render(<Lazy label="account" />);
+    await act(async () => {});
+    expect(screen.getByText('No Internet connection')).toBeTruthy();
+    expect(screen.queryByTestId('counting-page')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('TRY AGAIN')));
+    expect(screen.getByText('No Internet connection')).toBeTruthy();
+    const before = asked();
+
+    goOnline();
+    await act(async () => fireEvent.press(screen.getByText('TRY AGAIN')));
+    expect(asked()).toBe(before + 1);
+    fireEvent.press(screen.getByTestId('counting-page'));
+    screen.rerender(<Lazy label="account" />);
+    expect(screen.getByText('account 1')).toBeTruthy();
+    expect(screen.queryByText('No Internet connection')).toBeNull();
+  });
+
+  it('tries again by itself every five seconds, and every page waiting for it opens when it arrives', async () => {
+    jest.useFakeTimers();
+    const { load, goOnline, asked } = offlineModule();
+    const Lazy = lazyPage(load, (m) => m.CountingPage);
+    render(
+      <>
+        <Lazy label="first" />
+        <Lazy label="second" />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText('No Internet connection')).toHaveLength(2);
+    const before = asked();
+    await act(async () => {
+      jest.advanceTimersByTime(4900);
+    });
+    expect(asked()).toBe(before);
+    goOnline();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('first 0')).toBeTruthy();
+    expect(screen.getByText('second 0')).toBeTruthy();
+  });
+
+  it('a page opened by a call says there is no connection in a toast', async () => {
+    const { load } = offlineModule();
+    const open = jest.fn();
+    setUnreachableNotice(() => AppDialog.showToast(NO_CONNECTION_TEXT));
+    const call = lazyCall(load, () => open);
+    await act(async () => call('x'));
+    expect(open).not.toHaveBeenCalled();
+    expect(dialogStore.overlay).toEqual({ kind: 'toast', text: 'No Internet connection' });
   });
 });

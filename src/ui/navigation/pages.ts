@@ -12,7 +12,7 @@
  */
 import { createElement } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
-
+import { whenIdle } from './lazy_page';
 import type { LazyPage } from './lazy_page';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- filled in by the page table's declarations */
@@ -31,6 +31,8 @@ export type PageProps<N extends PageName> = ComponentProps<PageComponents[N]>;
 export interface PageTable {
   pages: PageComponents;
   openers: PageOpeners;
+  /** Fetches the pages' modules in the background without running them (where they are not at hand already). */
+  prefetch: () => void;
 }
 
 /**
@@ -41,11 +43,13 @@ export interface PageTable {
 export const Pages = {} as PageComponents;
 
 const openers = {} as PageOpeners;
+let prefetchModules: () => void = () => {};
 
 /** Called by the entry, before anything is drawn. */
 export function registerPages(table: PageTable): void {
   Object.assign(Pages, table.pages);
   Object.assign(openers, table.openers);
+  prefetchModules = table.prefetch;
 }
 
 /**
@@ -58,6 +62,19 @@ export function pageElement<N extends PageName>(name: N, props: PageProps<N>): R
   lazy.preload();
   const page = (lazy.loaded ?? lazy) as unknown as (p: object) => ReactElement;
   return createElement(page, props as object);
+}
+
+let prefetched = false;
+
+/**
+ * Called once the first screen is drawn: the modules of the pages loaded on
+ * demand are fetched in the background when the browser is idle, once per
+ * run, so that the pages open at once and still open offline.
+ */
+export function prefetchPages(): void {
+  if (prefetched) return;
+  prefetched = true;
+  whenIdle(() => prefetchModules());
 }
 
 /** Opens page `name` with its arguments, once its module is loaded. */

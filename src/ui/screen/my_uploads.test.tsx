@@ -299,6 +299,27 @@ describe('count socket', () => {
     });
   });
 
+  it('a message whose loads all fail shows one alert, and the list on show a line and TRY AGAIN', async () => {
+    loaded({}, { approved: 0, pending: 0, rejected: 0 });
+    api.onLists(() => HttpResponse.json({ detail: 'boom' }, { status: 500 }));
+    showPage();
+    await settle();
+    await message(counts(3, 19, 2));
+    expect(api.listLines()).toEqual(['P1', 'A1', 'P1', 'R1']);
+    expect(screen.getAllByText('Please bear with us.')).toHaveLength(1);
+    expect(shownCounts()).toEqual(['3', '19', '2']);
+    const failed = screen.getByTestId(`my-uploads-not-loaded-${EnumTab2Filter.IN_REVIEW}`);
+    expect(within(failed).getByText('This list could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`my-uploads-empty-${EnumTab2Filter.IN_REVIEW}`)).toBeNull();
+
+    api.onLists(() => ({ count: 1, results: [postJson(70, { photos: 1 })] }));
+    fireEvent.press(within(failed).getByText('TRY AGAIN'));
+    await settle();
+    expect(api.listLines().at(-1)).toBe('P1');
+    expect(product.pendingPosts.map((p) => p.id)).toEqual([70]);
+    expect(screen.queryByText('This list could not be loaded.')).toBeNull();
+  });
+
   it('is closed when the page goes, after which no message reaches the lists', async () => {
     loaded({});
     const view = showPage();

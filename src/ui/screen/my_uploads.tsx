@@ -19,6 +19,7 @@ import type { ProductController } from '../../controller/product_controller';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter } from '../../model/utils/enums';
 import { TabButton } from '../widgets/buttons';
+import { LoadFailed } from '../widgets/load_failed';
 import { isNextPageDue, maxScrollExtent } from '../widgets/list_end';
 import { UserUploadItem } from '../widgets/post_row';
 import { PostListOnShowContext } from '../widgets/post_tile';
@@ -143,7 +144,25 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
       if (!isNextPageDue(offset, maxScrollExtent(event.nativeEvent), product.postsOf(tab).length)) return;
       product.uploadsPageLock = true;
       paging.page += 1;
-      product.requestGetMyUploads(tab, false, { currentPage: paging.page }).catch(logFailure);
+      const page = paging.page;
+      product
+        .requestGetMyUploads(tab, false, {
+          currentPage: page,
+          // A page that failed is asked for again by the next scroll to the end.
+          onPageFailed: () => {
+            if (paging.page === page) paging.page = page - 1;
+          },
+        })
+        .catch(logFailure);
+    },
+    [paging, product],
+  );
+
+  const onRetry = useCallback(
+    (tab: EnumTab2Filter) => {
+      paging.page = 1;
+      product.uploadsPageLock = false;
+      product.requestGetMyUploads(tab, true, { storeCount: !product.postCountsHeard }).catch(logFailure);
     },
     [paging, product],
   );
@@ -185,6 +204,7 @@ export const MyUploads = observer(function MyUploads({ openFitTipSheet, openCame
               visible={tab === current && !product.isLoadingUploads}
               product={product}
               onScroll={onScroll}
+              onRetry={onRetry}
               openFitTipSheet={openFitTipSheet}
               openCameraSheet={openCameraSheet}
             />
@@ -209,6 +229,8 @@ interface PostListProps extends MyUploadsProps {
   visible: boolean;
   product: ProductController;
   onScroll: (tab: EnumTab2Filter, event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Loads the list's first page again. */
+  onRetry: (tab: EnumTab2Filter) => void;
 }
 
 const PostList = observer(function PostList({
@@ -216,6 +238,7 @@ const PostList = observer(function PostList({
   visible,
   product,
   onScroll,
+  onRetry,
   openFitTipSheet,
   openCameraSheet,
 }: PostListProps) {
@@ -236,7 +259,11 @@ const PostList = observer(function PostList({
       scrollEventThrottle={16}
       ListEmptyComponent={
         // A list that could not be loaded is not an empty one.
-        product.failedPostLists.includes(tab) ? null : (
+        product.failedPostLists.includes(tab) ? (
+          <View style={styles.centre}>
+            <LoadFailed testID={`my-uploads-not-loaded-${tab}`} onRetry={() => onRetry(tab)} />
+          </View>
+        ) : (
           <View style={styles.centre}>
             <Text style={styles.empty} testID={`my-uploads-empty-${tab}`}>
               {EMPTY_TEXTS[tab]}

@@ -20,6 +20,8 @@ import {
   signInMember,
 } from '../../../test/catalogue/catalogue_screens';
 import type { CatalogueRun } from '../../../test/catalogue/catalogue_screens';
+import * as pages from '../../navigation/pages';
+import { PAGE_FAULTS, READ_FAULTS } from '../../../test/read_faults';
 
 /** How often each product's tile was drawn. */
 const mockTileDrawings = new Map<string, number>();
@@ -327,23 +329,69 @@ describe('paging', () => {
     expect(mockTileDrawings.get(first)).toBe(drawn);
   });
 
-  it('after a failed page asks for none until a page is in again', async () => {
+  it.each(PAGE_FAULTS)('after a failed page (%s) the next scroll asks for that page again', async (_name, fault) => {
     await showBrowse(17);
-    api.on('POST', BROWSE, json({ detail: 'down' }, 500));
+    api.on('POST', BROWSE, fault);
+    scrollGridTo(1000);
+    await settle();
+    expect(run.product.browseProducts).toHaveLength(17);
+    api.on('POST', BROWSE, page(3, 18, 20));
+    scrollGridTo(1000);
+    await settle();
+    expect(browseCalls().map((c) => c.page)).toEqual(['2', '2']);
+    expect(screen.getByTestId('browse-count').props.children).toBe('20 PRODUCTS');
+  });
+
+  it('a page past the end (404) ends the list: no further scroll asks', async () => {
+    await showBrowse(17);
+    api.on('POST', BROWSE, json({ detail: 'Invalid page.' }, 404));
     scrollGridTo(1000);
     await settle();
     scrollGridTo(1000);
     await settle();
     expect(browseCalls().map((c) => c.page)).toEqual(['2']);
+  });
+});
 
-    api.on('POST', BROWSE, page(17));
+describe('a first page that fails', () => {
+  it.each(READ_FAULTS)('(%s) shows a line and TRY AGAIN under a count line without a number', async (_name, fault) => {
+    await renderInNavigator(() => <BrowseScreen onRetailer={onRetailer} onSize={onSize} />);
+    api.on('POST', BROWSE, fault);
     await act(async () => {
-      screen.getByTestId('browse-grid').props.refreshControl.props.onRefresh();
+      await run.product.requestGetBrowseProducts({ filterType: 'without_post' });
+    });
+    expect(screen.getByText('This list could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('browse-count').props.children).toBe('PRODUCTS');
+    expect(screen.queryByText(NO_REQUESTS)).toBeNull();
+
+    api.on('POST', BROWSE, page(3, 1, 3));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await settle();
+    expect(screen.getByTestId('browse-count').props.children).toBe('3 PRODUCTS');
+    expect(browseCalls().at(-1)).toEqual({ page: '1', body: ALL_DEFAULT });
+  });
+
+  it('switching to "Community" shows no count of the other list', async () => {
+    await showBrowse();
+    api.on('POST', BROWSE, json({ detail: 'boom' }, 500));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('browse-tab-community'));
     });
     await settle();
-    scrollGridTo(1000);
-    await settle();
-    expect(browseCalls().map((c) => c.page)).toEqual(['2', '1', '2']);
+    expect(screen.getByTestId('browse-count').props.children).toBe('PRODUCTS');
+    expect(screen.getByText('TRY AGAIN')).toBeTruthy();
+  });
+});
+
+describe('the first screen drawn', () => {
+  it('starts the background fetch of the other pages once the grid has been read', async () => {
+    const prefetch = jest.spyOn(pages, 'prefetchPages');
+    await renderInNavigator(() => <BrowseScreen onRetailer={onRetailer} onSize={onSize} />);
+    expect(prefetch).not.toHaveBeenCalled();
+    await act(async () => {
+      await run.product.requestGetBrowseProducts({ filterType: 'without_post' });
+    });
+    expect(prefetch).toHaveBeenCalled();
   });
 });
 

@@ -40,10 +40,11 @@ import { attachRemovalHandler, BrowseScreenState } from './browse_screen_state';
 import { NO_PRODUCTS_TEXT } from './catalogue_texts';
 import { navigatorKeys } from './navigator_keys';
 import { useTabItem } from '../../navigation/tab_pages';
-import { pageElement } from '../../navigation/pages';
+import { pageElement, prefetchPages } from '../../navigation/pages';
 import { useColumnDimensions } from '../../widgets/app_column';
 import { maxScrollExtent } from '../../widgets/list_end';
 import { FilterSearchControls } from '../../widgets/filter_search_controls';
+import { LoadFailed } from '../../widgets/load_failed';
 import { SearchField } from '../../widgets/search_field';
 import { USE_NATIVE_DRIVER } from '../../widgets/native_driver';
 import { openNextFrom, useEscapeToClose, useFocusBackWhenClosed } from '../../widgets/web_focus';
@@ -101,6 +102,11 @@ const CategoryChoice = observer(function CategoryChoice({
   );
 });
 
+/** "20 PRODUCTS"; "PRODUCTS" while no page has told the count. */
+export function browseCountLine(count: number | null): string {
+  return count === null ? 'PRODUCTS' : `${count} PRODUCTS`;
+}
+
 const CountRow = observer(function CountRow({
   state,
   onToggleSearch,
@@ -118,7 +124,9 @@ const CountRow = observer(function CountRow({
   return (
     <View style={styles.countRow}>
       <View style={styles.countLeft}>
-        <Text style={styles.count} testID="browse-count">{`${state.productController.browseProductCount} PRODUCTS`}</Text>
+        <Text style={styles.count} testID="browse-count">
+          {browseCountLine(state.productController.browseCountShown)}
+        </Text>
         {common.browseFilterActive && (
           <Pressable
             testID="browse-reset"
@@ -339,6 +347,12 @@ const ProductArea = observer(function ProductArea({
   const onRefresh = useCallback(() => {
     void state.refreshProducts();
   }, [state]);
+  const onRetry = useCallback(() => state.retryFirstPage(), [state]);
+  // The grid drawn (or its failure) is the first screen drawn: the other pages come in the background now.
+  const firstScreenDrawn = !product.isLoadingProducts && (data.length > 0 || product.browseFailed || product.browseCountRead);
+  useEffect(() => {
+    if (firstScreenDrawn) prefetchPages();
+  }, [firstScreenDrawn]);
 
   if (product.isLoadingProducts) {
     return (
@@ -351,7 +365,11 @@ const ProductArea = observer(function ProductArea({
     // A grid that could not be loaded is not "no products".
     return (
       <View style={styles.centre} testID={product.browseFailed ? 'browse-not-loaded' : undefined}>
-        {!product.browseFailed && <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>}
+        {product.browseFailed ? (
+          <LoadFailed onRetry={onRetry} />
+        ) : (
+          <Text style={styles.empty}>{NO_PRODUCTS_TEXT}</Text>
+        )}
       </View>
     );
   }

@@ -83,7 +83,7 @@ export class BrowseScreenState {
     const common = this.commonController;
     if (common.browseTab === member) return;
     runInAction(() => {
-      this.productController.browseProducts = [];
+      this.productController.clearBrowseGrid();
       this.dropBrandAndSizes();
       if (member === EnumBrowseTabFilter.OTHER_WEAROS) common.browseFilterActive = true;
     });
@@ -163,13 +163,32 @@ export class BrowseScreenState {
     if (!isNextPageDue(offset, maxExtent, product.browseProducts.length)) return;
     if (product.productsPageLock) return;
     this.page += 1;
+    const asked = this.page;
     product.productsPageLock = true;
+    this.load({
+      currentPage: asked,
+      filterType: this.filterType,
+      brandId: this.chosenBrandId(),
+      query: this.query,
+      showLoading: false,
+      // A page that failed is asked for again by the next scroll to the end.
+      onPageFailed: () => {
+        if (this.page === asked) this.page = asked - 1;
+      },
+    });
+  }
+
+  /** The grid's first page could not be loaded: asked again with the filters on screen. */
+  retryFirstPage(): void {
+    this.page = 1;
+    this.load({ currentPage: 1, filterType: this.filterType, brandId: this.chosenBrandId(), query: this.query, showLoading: true });
+  }
+
+  /** The brand chosen on the retailer sheet, when one is. */
+  private chosenBrandId(): number | undefined {
     const common = this.commonController;
-    let brandId: number | undefined;
-    if (common.browseBrandIndexes.length > 0 && common.browseBrandIndex !== null) {
-      brandId = common.getBrandIdFromIndex(common.browseBrandIndex);
-    }
-    this.load({ currentPage: this.page, filterType: this.filterType, brandId, query: this.query, showLoading: false });
+    if (common.browseBrandIndexes.length === 0 || common.browseBrandIndex === null) return undefined;
+    return common.getBrandIdFromIndex(common.browseBrandIndex);
   }
 
   /** An accepted request was removed: the grid offers it again. */

@@ -342,6 +342,26 @@ describe('agreements', () => {
     expect(screen.getByText('Photo rights')).toBeTruthy();
   });
 
+  it.each<[string, Partial<User>, string, string[]]>([
+    ['primary', { agreementAccepted: false }, 'Agreement_Primary', ['Version_Update', 'Agreement_Primary']],
+    ['secondary', { agreementAccepted: true, agreements: [7] }, 'Agreement_Secondary', ['Version_Update', 'Agreement_Secondary']],
+  ])(
+    'a %s agreement that could not be loaded ends the chain: one alert, no skip to the mobile-number prompt',
+    async (_kind, member, failing, asked) => {
+      await storeMember({ ...member, mobileNumber: '' });
+      serve({ secondary: SECONDARY });
+      api.on('GET', '/api/v1/common/get_screen_content', (call: Call) =>
+        call.query.screen_name === failing ? json({ detail: 'boom' }, 500)() : json([])(),
+      );
+      await start('ios');
+      expect(contentRequests()).toEqual(asked);
+      expect(screen.getAllByText('Please bear with us.')).toHaveLength(1);
+      expect(screen.queryByText(MOBILE_PROMPT)).toBeNull();
+      expect(AppDialog.openDialogCount()).toBe(1);
+      expect(await new SharedPrefApp().isShownOnceMobilePopUp()).toBe(false);
+    },
+  );
+
   it('a failed update ends the chain', async () => {
     await storeMember({ agreementAccepted: true, agreements: [7], mobileNumber: '' });
     serve({ secondary: SECONDARY, agreementsReply: () => json({ detail: 'Server error' }, 500)() as Response });

@@ -233,7 +233,9 @@ class HomePagePrompts {
   }
 
   private async _promptAgreementPrimary(): Promise<void> {
-    const contents = await this.host.commonController.requestGetScreenContents(ContentScreen.agreementPrimary);
+    const contents = await this.host.commonController.requestScreenContentsRead(ContentScreen.agreementPrimary);
+    // An agreement that could not be read is not skipped: the chain ends here and it is offered at the next start.
+    if (contents === null) return;
     const first = contents[0];
     if (!first || !first.isActive) {
       await this._requestGetAgreementSecondary();
@@ -253,7 +255,8 @@ class HomePagePrompts {
   }
 
   private async _requestGetAgreementSecondary(): Promise<void> {
-    const contents = await this.host.commonController.requestGetScreenContents(ContentScreen.agreementSecondary);
+    const contents = await this.host.commonController.requestScreenContentsRead(ContentScreen.agreementSecondary);
+    if (contents === null) return;
     if (contents.length === 0) {
       await this._checkForMobileNoPopup();
       return;

@@ -21,6 +21,7 @@ import {
   installAccountApi,
 } from '../../../test/account/my_account_screens';
 import { TabItemContext } from '../../navigation/tab_pages';
+import { READ_FAULTS } from '../../../test/read_faults';
 import { DetailPage } from './product_detail_page';
 import { CardAnimation, RequestTab } from './request_tab';
 
@@ -156,6 +157,35 @@ describe('a list that could not load', () => {
       screen.getByTestId('request-not-loaded').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(screen.getByText(/You have not accepted any requests/)).toBeOnTheScreen());
+  });
+});
+
+describe('a first page that fails', () => {
+  const TEXTS = [
+    'There are currently no requests available. Please make sure you have notifications enabled to get a message as soon as they come in!',
+    'No requests have been taken by other Wearos',
+    'You have not accepted any requests.\nGo to the Browse screen to start accepting!',
+  ];
+  const cases = [EnumTabFilter.MY_REQUEST, EnumTabFilter.ALL].flatMap((mode) =>
+    READ_FAULTS.map(([fault, reply]) => [mode === EnumTabFilter.ALL ? 'Taken by Others' : 'My Products', fault, mode, reply] as const),
+  );
+
+  it.each(cases)('%s, %s: a line and TRY AGAIN, no number and no "none yet"', async (_list, _fault, mode, fault) => {
+    api.on('GET', LIST, fault);
+    show(mode);
+    await act(async () => {
+      await product.requestGetWearoRequests({ filterType: mode });
+    });
+    expect(screen.getByText('This list could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-count')).toHaveTextContent(mode === EnumTabFilter.ALL ? 'REQUESTS' : 'PRODUCTS TO REVIEW', {
+      exact: true,
+    });
+    for (const text of TEXTS) expect(screen.queryByText(text)).toBeNull();
+
+    api.on('GET', LIST, json({ count: 2, results: rows(2, mode) }));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await waitFor(() => expect(screen.getAllByTestId('request-item')).toHaveLength(2));
+    expect(screen.getByTestId('request-count')).toHaveTextContent(mode === EnumTabFilter.ALL ? '2 REQUESTS' : '2 PRODUCTS TO REVIEW');
   });
 });
 

@@ -29,6 +29,7 @@ import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/util
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { AppDialog } from '../../dialog/app_dialog';
 import { FitText } from '../../widgets/fit_text';
+import { LoadFailed } from '../../widgets/load_failed';
 import { isNextPageDue, maxScrollExtent } from '../../widgets/list_end';
 import { TabButton } from '../../widgets/buttons';
 import { RequestItem } from '../../widgets/request_item';
@@ -55,15 +56,20 @@ const MY_ACCOUNT_SLOT = 2;
 export const EMPTY_MY_REQUESTS = 'You have not accepted any requests.\nGo to the Browse screen to start accepting!';
 export const EMPTY_OTHER_REQUESTS = 'No requests have been taken by other Wearos';
 
-/** The count line of a list: "1 PRODUCT TO REVIEW", "3 PRODUCTS TO REVIEW", "12 REQUESTS", "2 AVAILABLE REQUESTS". */
-export function countLine(mode: EnumTabFilter, count: number): string {
+/**
+ * The count line of a list: "1 PRODUCT TO REVIEW", "3 PRODUCTS TO REVIEW",
+ * "12 REQUESTS", "2 AVAILABLE REQUESTS"; without a number ("REQUESTS") while
+ * no page has told the count.
+ */
+export function countLine(mode: EnumTabFilter, count: number | null): string {
+  const number = count === null ? '' : `${count} `;
   switch (mode) {
     case EnumTabFilter.MY_REQUEST:
-      return `${count}${count === 1 ? ' PRODUCT' : ' PRODUCTS'} TO REVIEW`;
+      return `${number}${count === 1 ? 'PRODUCT' : 'PRODUCTS'} TO REVIEW`;
     case EnumTabFilter.ALL:
-      return `${count} REQUESTS`;
+      return `${number}REQUESTS`;
     case EnumTabFilter.AVAILABLE:
-      return `${count} AVAILABLE REQUESTS`;
+      return `${number}AVAILABLE REQUESTS`;
   }
 }
 
@@ -134,7 +140,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
 
   const mode = product.requestTab;
   const rows = product.requestsOf(mode);
-  const count = product.requestCountOf(mode);
+  const count = product.requestCountShown(mode);
   const model = product.filterModelOf(mode);
   const cardShown = searchOpen.get() || filterOpen.get();
 
@@ -257,6 +263,10 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
         showLoading: false,
         query: paging.searchText === '' ? undefined : paging.searchText,
         brandId,
+        // A page that failed is asked for again by the next scroll to the end.
+        onPageFailed: () => {
+          if (paging.page === page) paging.page = page - 1;
+        },
       })
       .catch(logFailure);
   };
@@ -328,8 +338,17 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
       </View>
     );
   } else if (rows.length === 0 && product.failedRequestLists.includes(mode)) {
-    // A list that could not be loaded is not an empty one; a pull loads it again.
-    listArea = <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-not-loaded" />;
+    // A list that could not be loaded is not an empty one.
+    listArea = (
+      <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-not-loaded">
+        <LoadFailed
+          onRetry={() => {
+            paging.page = 1;
+            reload().catch(logFailure);
+          }}
+        />
+      </ScrollView>
+    );
   } else if (rows.length === 0) {
     listArea = (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="request-empty">

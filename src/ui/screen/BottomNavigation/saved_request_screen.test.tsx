@@ -18,6 +18,7 @@ import {
   installAccountApi,
 } from '../../../test/account/my_account_screens';
 import { TabItemContext } from '../../navigation/tab_pages';
+import { READ_FAULTS } from '../../../test/read_faults';
 import { DetailPage } from './product_detail_page';
 import { SavedRequestScreen } from './saved_request_screen';
 
@@ -69,6 +70,20 @@ describe('the list', () => {
     await act(async () => {
       screen.getByTestId('saved-not-loaded').props.refreshControl.props.onRefresh();
     });
+    await waitFor(() => expect(screen.getByTestId('saved-item-82801406')).toBeOnTheScreen());
+  });
+
+  // The favourites are a bare list: an empty one is a reply like any other.
+  it.each(READ_FAULTS.filter(([name]) => !name.includes('[]')))('that could not load (%s) says so with TRY AGAIN, which loads it again', async (_name, fault) => {
+    api.on('GET', FAVOURITES, fault);
+    showScreen();
+    await act(async () => {
+      await product.requestGetSavedRequest();
+    });
+    expect(screen.getByText('This list could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('them later!')).toBeNull();
+    api.on('GET', FAVOURITES, json([productJson('82801406')]));
+    fireEvent.press(screen.getByText('TRY AGAIN'));
     await waitFor(() => expect(screen.getByTestId('saved-item-82801406')).toBeOnTheScreen());
   });
 

@@ -13,6 +13,7 @@ import { registerCommonController } from '../../../controller/common_controller'
 import { registerProductController } from '../../../controller/product_controller';
 import type { Product } from '../../../model/product/product';
 import { TabItem } from '../../../model/utils/enums';
+import { LoadFailed } from '../../widgets/load_failed';
 import { FAVORITES_SLOT, SaveRequestItem } from '../../widgets/save_request_item';
 import { AppColors, usePrimaryColor } from '../../widgets/styles';
 import { TypewriterText } from '../../widgets/typewriter_text';
@@ -78,8 +79,12 @@ export const SavedRequestScreen = observer(function SavedRequestScreen() {
       />
     );
   } else if (product.savedFailed) {
-    // Favourites that could not be loaded are not "no favourites"; a pull loads them again.
-    listArea = <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="saved-not-loaded" />;
+    // Favourites that could not be loaded are not "no favourites".
+    listArea = (
+      <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="saved-not-loaded">
+        <LoadFailed onRetry={() => product.requestGetSavedRequest().catch(logFailure)} />
+      </ScrollView>
+    );
   } else {
     listArea = (
       <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refreshControl} testID="saved-empty">
