@@ -6,14 +6,12 @@
 // background once the first screen is drawn: offline after a start they
 // still open; a page whose script cannot arrive says "No Internet
 // connection" with TRY AGAIN, and opens by itself when the connection is back.
-import { assert, expectNoText, expectText, snapshot } from '../harness.mjs';
+import { assert, byTestId, expectNoText, expectText, snapshot, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const NOT_LOADED = 'This list could not be loaded.';
 const ON_DEMAND = /\/on_demand_pages-[0-9a-f]+\.js$/;
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
-const visible = (locator) => locator.locator('visible=true');
 const shownText = async (page, id) => ((await visible(page.getByTestId(id)).first().textContent()) ?? '').trim();
 
 async function waitForText(page, id, expected, what, timeout = 10000) {

@@ -5,7 +5,7 @@
 // switch and headings as they are; and toasts in a polite live region.
 import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, P1 } from '../fake_api/fixtures/catalogue.mjs';
-import { assert, byTestId, expectText, visible } from '../harness.mjs';
+import { assert, byTestId, expectText, settled, visible } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 import { acceptP1, editFirstRejected, openUploadScreen, pickPhotos, REVIEW_SENTENCE } from '../steps.mjs';
 import { focusableWithoutRole, seriousViolations } from '../web_checks.mjs';
@@ -17,7 +17,7 @@ import { focusableWithoutRole, seriousViolations } from '../web_checks.mjs';
  */
 async function scan(page, where, found, { tabStops = false } = {}) {
   // Let the slide-ins and fades end first: axe reads what is drawn.
-  await page.waitForTimeout(400);
+  await settled(page);
   const faults = [...(await seriousViolations(page)), ...(tabStops ? await focusableWithoutRole(page) : [])];
   for (const fault of faults) found.push(`${where}: ${fault}`);
 }
