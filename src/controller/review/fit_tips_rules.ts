@@ -4,11 +4,9 @@
  * words it may hold.
  */
 import type { CommonController } from '../common_controller';
-import type { Question } from '../../model/fittips/fit_tips';
+import type { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
-
-/** The disclosure the review carries; the member never edits it. */
-export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.';
+import { withoutIncentive } from './incentive_sentence';
 
 export const INCOMPLETE_REVIEW_TOAST = 'Please complete your review!';
 export const SPECIAL_CHARACTERS_TITLE = 'Alert';
@@ -60,7 +58,7 @@ const MISREAD_APOSTROPHE = '\u00e2\u0080\u0099';
 
 /** Whether two answer texts say the same: the disclosure, a misread apostrophe and outer blanks aside. */
 export function sameAnswerText(a: string, b: string): boolean {
-  const own = (text: string) => text.split(INCENTIVE_SENTENCE).join('').split(MISREAD_APOSTROPHE).join("'").trim();
+  const own = (text: string) => withoutIncentive(text).split(MISREAD_APOSTROPHE).join("'").trim();
   return own(a) === own(b);
 }
 
@@ -90,4 +88,11 @@ export function priceWarningText(text: string): string {
 /** A whole number written in decimal; anything else reads 0. */
 export function parseWholeNumber(text: string): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The answers whose question is one of `section`'s, in list order; none without a section. */
+export function answersOf(section: FitTips | null, answers: readonly FitTipsAnswer[]): FitTipsAnswer[] {
+  if (section === null) return [];
+  const ids = new Set(section.question.map((q) => q.id));
+  return answers.filter((a) => ids.has(a.questionId));
 }

@@ -26,7 +26,8 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
 import { pageElement } from '../navigation/pages';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../controller/review/fit_tips_rules';
+import { characterCount, parseWholeNumber } from '../../controller/review/fit_tips_rules';
+import { withoutIncentive } from '../../controller/review/incentive_sentence';
 import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
@@ -110,7 +111,7 @@ function restoreReviewText(common: CommonController, questions: readonly Questio
     return common.reviewTextController.text;
   }
   for (const answer of answers) {
-    answer.answerText = answer.answerText.split(INCENTIVE_SENTENCE).join('');
+    answer.answerText = withoutIncentive(answer.answerText);
     common.reviewText = answer.answerText;
   }
   if (common.reviewText !== '') {
