@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
+import { openSubPage } from '../../controller/sub_page_flags';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { tabNavigatorOf, useTabItem } from '../navigation/tab_pages';
@@ -32,9 +33,7 @@ export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: 
 
   /** Opens a page inside the tab the row is drawn in (My Account for My Reviews). */
   const push = (screen: ReactElement) => {
-    runInAction(() => {
-      common.requestSubPageOpen = true;
-    });
+    openSubPage(common, TabItem.Request);
     tabNavigatorOf(tabItem ?? TabItem.Request)?.push(screen, { name: '/detail', title: 'Upload My Pictures' });
   };
 
