@@ -96,3 +96,30 @@ export function answersOf(section: FitTips | null, answers: readonly FitTipsAnsw
   const ids = new Set(section.question.map((q) => q.id));
   return answers.filter((a) => ids.has(a.questionId));
 }
+
+/** A right double quotation mark whose UTF-8 bytes were read one byte per character. */
+const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
+
+/**
+ * Brings back the stored answer to the page's question, without the incentive
+ * sentence (in the stored answer too), into the shared review text. Without
+ * such an answer the field keeps whatever the member typed before, and no
+ * text of an earlier review is brought back. Returns the text to show.
+ */
+export function restoreReviewText(common: CommonController, questions: readonly Question[]): string {
+  const ids = new Set(questions.map((q) => q.id));
+  const answers = common.fitTipsAnswers.filter((a) => ids.has(a.questionId));
+  if (answers.length === 0) {
+    common.reviewText = '';
+    return common.reviewTextController.text;
+  }
+  for (const answer of answers) {
+    answer.answerText = withoutIncentive(answer.answerText);
+    common.reviewText = answer.answerText;
+  }
+  if (common.reviewText !== '') {
+    common.reviewText = common.reviewText.split(MISREAD_RIGHT_DOUBLE_QUOTE).join('"');
+    common.reviewTextController = { text: common.reviewText };
+  }
+  return common.reviewTextController.text;
+}
