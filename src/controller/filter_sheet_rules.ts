@@ -49,3 +49,45 @@ export function reloadBrowseWithSizes(common: CommonController, product: Product
   });
   startLoad(product.requestGetBrowseProducts({ brandId: selectedBrowseBrandId(common), filterType: WITHOUT_POST }));
 }
+
+/**
+ * A tap on a brand of the Browse grid's sheet: it selects that brand alone,
+ * or deselects it when it was selected, and reloads the grid's first page.
+ */
+export function chooseBrowseBrand(common: CommonController, product: ProductController, i: number): void {
+  const deselect = common.browseBrandIndexes.includes(i);
+  runInAction(() => {
+    common.browseBrandIndexes = deselect ? [] : [i];
+    common.browseFilterActive = !deselect;
+  });
+  startLoad(
+    product.requestGetBrowseProducts({
+      filterType: browseFilterType(common.browseTab),
+      brandId: deselect ? undefined : common.getBrandIdFromIndex(i),
+    }),
+  );
+  runInAction(() => {
+    common.browseBrandIndex = i;
+  });
+}
+
+/**
+ * A tap on a brand of the request list's sheet: it selects that brand alone,
+ * or deselects it when it was selected, and reloads the list on screen.
+ */
+export function chooseRequestBrand(common: CommonController, product: ProductController, i: number): void {
+  const filterType = product.requestTab;
+  const model = product.filterModelOf(filterType);
+  runInAction(() => {
+    const brands = model.brandIndexes;
+    if (brands === null || !brands.includes(i)) model.brandIndexes = [i];
+    else brands.splice(brands.indexOf(i), 1);
+  });
+  const chosen = (model.brandIndexes?.length ?? 0) > 0;
+  startLoad(
+    product.requestGetWearoRequests(chosen ? { filterType, brandId: common.getBrandIdFromIndex(i) } : { filterType }),
+  );
+  runInAction(() => {
+    common.requestBrandIndex = i;
+  });
+}

@@ -12,10 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonController, registerCommonController } from '../../../controller/common_controller';
 import { ProductController, registerProductController } from '../../../controller/product_controller';
+import { browseFilterType } from '../../../controller/filter_sheet_rules';
 import { closeSubPage } from '../../../controller/sub_page_flags';
 import { registerUserController, UserController } from '../../../controller/user_controller';
 import type { Content } from '../../../model/common/content';
-import { EnumAlertDialogType, EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
+import { EnumAlertDialogType, TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { services } from '../../../platform';
 import { LeaveGuard } from '../../../platform/leave_guard';
@@ -34,13 +35,6 @@ import { OffstageTabs } from './offstage_tabs';
 import { SheetHost } from './sheet_openers';
 import { TabNavigator } from './tab_navigator';
 import { logFailure } from '../../../model/utils/log_failure';
-
-/** The filter type of the browse list the member is on. */
-function browseFilterType(tab: EnumBrowseTabFilter): string | undefined {
-  if (tab === EnumBrowseTabFilter.PICK_UP) return 'without_post';
-  if (tab === EnumBrowseTabFilter.OTHER_WEAROS) return 'with_post';
-  return undefined;
-}
 
 export class HomePageState {
   readonly commonController: CommonController;
