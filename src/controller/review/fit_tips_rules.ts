@@ -3,10 +3,16 @@
  * answer is stored, how the review text is counted and which characters and
  * words it may hold.
  */
-import type { CommonController } from '../common_controller';
 import type { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import { withoutIncentive } from './incentive_sentence';
+
+/** The review being written, as the common controller holds it. */
+export interface ReviewInProgress {
+  fitTipsAnswers: FitTipsAnswer[];
+  reviewText: string;
+  reviewTextController: { text: string };
+}
 
 export const INCOMPLETE_REVIEW_TOAST = 'Please complete your review!';
 export const SPECIAL_CHARACTERS_TITLE = 'Alert';
@@ -33,7 +39,7 @@ const REVIEW_PATTERN = /^[A-Za-z0-9\-,. \n?!&’‘”“"'|]+$/;
  * takes the new text; an answer to a question not answered yet is appended,
  * so the list keeps the order of first answering.
  */
-export function storeFitTipsAnswer(common: CommonController, question: Question, answerText: string): void {
+export function storeFitTipsAnswer(common: Pick<ReviewInProgress, 'fitTipsAnswers'>, question: Question, answerText: string): void {
   let found = false;
   for (const answer of common.fitTipsAnswers) {
     if (answer.questionId === question.id) {
@@ -106,7 +112,7 @@ const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
  * such an answer the field keeps whatever the member typed before, and no
  * text of an earlier review is brought back. Returns the text to show.
  */
-export function restoreReviewText(common: CommonController, questions: readonly Question[]): string {
+export function restoreReviewText(common: ReviewInProgress, questions: readonly Question[]): string {
   const ids = new Set(questions.map((q) => q.id));
   const answers = common.fitTipsAnswers.filter((a) => ids.has(a.questionId));
   if (answers.length === 0) {

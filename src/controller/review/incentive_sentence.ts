@@ -3,7 +3,10 @@
  * taken out of the text the member edits or reads, and how the sent review
  * carries it once at its end.
  */
-import type { CommonController } from '../common_controller';
+/** What the common controller knows of the brands. */
+export interface BrandLookup {
+  checkIsWalmart(brandId: string): boolean;
+}
 
 /** The disclosure the review carries; the member never edits it. */
 export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.';
@@ -13,7 +16,7 @@ export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.
  * the retailer whose reviews carry no disclosure. A review with no brand to
  * ask about (`null`) carries it.
  */
-export function incentiveSentenceFor(common: CommonController, brandId: string | null): string {
+export function incentiveSentenceFor(common: BrandLookup, brandId: string | null): string {
   return brandId !== null && common.checkIsWalmart(brandId) ? '' : INCENTIVE_SENTENCE;
 }
 
