@@ -51,10 +51,21 @@ export function reloadBrowseWithSizes(common: CommonController, product: Product
 }
 
 /**
- * A tap on a brand of the Browse grid's sheet: it selects that brand alone,
- * or deselects it when it was selected, and reloads the grid's first page.
+ * A tap on row i of the brand sheet: the brand is toggled in the Browse grid
+ * or in the request list on screen, which reloads; the position is stored
+ * after a deselection too.
  */
-export function chooseBrowseBrand(common: CommonController, product: ProductController, i: number): void {
+export function chooseBrand(common: CommonController, product: ProductController, isBrowse: boolean, i: number): void {
+  if (isBrowse) browseFilter(common, product, i);
+  else requestFilter(common, product, i);
+  runInAction(() => {
+    if (isBrowse) common.browseBrandIndex = i;
+    else common.requestBrandIndex = i;
+  });
+}
+
+/** Selects the brand alone in the Browse grid, or deselects it when it was selected, and reloads the grid. */
+export function browseFilter(common: CommonController, product: ProductController, i: number): void {
   const deselect = common.browseBrandIndexes.includes(i);
   runInAction(() => {
     common.browseBrandIndexes = deselect ? [] : [i];
@@ -66,16 +77,10 @@ export function chooseBrowseBrand(common: CommonController, product: ProductCont
       brandId: deselect ? undefined : common.getBrandIdFromIndex(i),
     }),
   );
-  runInAction(() => {
-    common.browseBrandIndex = i;
-  });
 }
 
-/**
- * A tap on a brand of the request list's sheet: it selects that brand alone,
- * or deselects it when it was selected, and reloads the list on screen.
- */
-export function chooseRequestBrand(common: CommonController, product: ProductController, i: number): void {
+/** Toggles the brand in the filter of the request list on screen and reloads the list. */
+export function requestFilter(common: CommonController, product: ProductController, i: number): void {
   const filterType = product.requestTab;
   const model = product.filterModelOf(filterType);
   runInAction(() => {
@@ -87,7 +92,4 @@ export function chooseRequestBrand(common: CommonController, product: ProductCon
   startLoad(
     product.requestGetWearoRequests(chosen ? { filterType, brandId: common.getBrandIdFromIndex(i) } : { filterType }),
   );
-  runInAction(() => {
-    common.requestBrandIndex = i;
-  });
 }

@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
-import { chooseBrowseBrand, chooseRequestBrand } from '../../controller/filter_sheet_rules';
+import { chooseBrand } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 
 interface BrandFilterSheetProps {
@@ -32,8 +32,7 @@ export const BrandFilterSheet = observer(function BrandFilterSheet({ isBrowse, o
 
   const onRow = (i: number) =>
     closing(() => {
-      if (isBrowse) chooseBrowseBrand(commonController, productController, i);
-      else chooseRequestBrand(commonController, productController, i);
+      chooseBrand(commonController, productController, isBrowse, i);
       onClose();
     });
 
