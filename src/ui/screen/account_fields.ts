@@ -48,7 +48,7 @@ export function openPage(url: string): void {
 }
 
 /** The device id of the app's native channel; undefined when the channel fails. */
-export async function readUniqueDeviceId(): Promise<string | undefined> {
+async function readUniqueDeviceId(): Promise<string | undefined> {
   try {
     return await services().nativeChannel.uniqueDeviceId();
   } catch {
@@ -57,7 +57,7 @@ export async function readUniqueDeviceId(): Promise<string | undefined> {
 }
 
 /** Looks the public IP up once per run: only while the session does not know it yet. */
-export async function fetchPublicIpOnce(): Promise<void> {
+async function fetchPublicIpOnce(): Promise<void> {
   if (SessionManager.instance.ip !== '') return;
   await readPublicIp();
 }
