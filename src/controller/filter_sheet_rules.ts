@@ -49,3 +49,47 @@ export function reloadBrowseWithSizes(common: CommonController, product: Product
   });
   startLoad(product.requestGetBrowseProducts({ brandId: selectedBrowseBrandId(common), filterType: WITHOUT_POST }));
 }
+
+/**
+ * A tap on row i of the brand sheet: the brand is toggled in the Browse grid
+ * or in the request list on screen, which reloads; the position is stored
+ * after a deselection too.
+ */
+export function chooseBrand(common: CommonController, product: ProductController, isBrowse: boolean, i: number): void {
+  if (isBrowse) browseFilter(common, product, i);
+  else requestFilter(common, product, i);
+  runInAction(() => {
+    if (isBrowse) common.browseBrandIndex = i;
+    else common.requestBrandIndex = i;
+  });
+}
+
+/** Selects the brand alone in the Browse grid, or deselects it when it was selected, and reloads the grid. */
+export function browseFilter(common: CommonController, product: ProductController, i: number): void {
+  const deselect = common.browseBrandIndexes.includes(i);
+  runInAction(() => {
+    common.browseBrandIndexes = deselect ? [] : [i];
+    common.browseFilterActive = !deselect;
+  });
+  startLoad(
+    product.requestGetBrowseProducts({
+      filterType: browseFilterType(common.browseTab),
+      brandId: deselect ? undefined : common.getBrandIdFromIndex(i),
+    }),
+  );
+}
+
+/** Toggles the brand in the filter of the request list on screen and reloads the list. */
+export function requestFilter(common: CommonController, product: ProductController, i: number): void {
+  const filterType = product.requestTab;
+  const model = product.filterModelOf(filterType);
+  runInAction(() => {
+    const brands = model.brandIndexes;
+    if (brands === null || !brands.includes(i)) model.brandIndexes = [i];
+    else brands.splice(brands.indexOf(i), 1);
+  });
+  const chosen = (model.brandIndexes?.length ?? 0) > 0;
+  startLoad(
+    product.requestGetWearoRequests(chosen ? { filterType, brandId: common.getBrandIdFromIndex(i) } : { filterType }),
+  );
+}

@@ -19,7 +19,6 @@ import type { FitTipsAnswer } from '../model/post/fit_tips_answer';
 import type { Post } from '../model/post/post';
 import { PostProgressResponse } from '../model/post/post_progress_response';
 import { EnumTab2Filter } from '../model/utils/enums';
-import { services } from '../platform';
 import { SessionManager } from '../session_manager';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import type { DialogHandle } from '../ui/dialog/app_dialog';
@@ -33,6 +32,8 @@ import { encodeFitTips } from './post_fields';
 import type { FitTipEntry } from './post_fields';
 import type { ProductController } from './product_controller';
 import { registerProductController } from './product_controller';
+import { answersOf } from './review/fit_tips_rules';
+import { readFingerprint } from './review/fingerprint';
 import { logFailure } from '../model/utils/log_failure';
 
 export type { EditUploads, FitTipEntry } from './post_fields';
@@ -67,13 +68,6 @@ const ITEM_RAN_QUESTION = 'this item ran';
 function parseWhole(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** The answers whose question is one of `section`'s; none without a section. */
-function answersOf(section: FitTips | null, answers: readonly FitTipsAnswer[]): FitTipsAnswer[] {
-  if (section === null) return [];
-  const ids = new Set(section.question.map((q) => q.id));
-  return answers.filter((a) => ids.has(a.questionId));
 }
 
 export class PostController {
@@ -326,7 +320,7 @@ export class PostController {
       this.postProgress = progress;
     });
     if (!inSuccess) return 'dialog';
-    await refreshFingerprint();
+    await readFingerprint();
     return existingImageIds !== '' ? 'dialog' : 'submit';
   }
 
@@ -398,16 +392,6 @@ function sentBySignedInMember(stillAsked: MemberCheck): boolean {
 
 /** The reply of a change: a JSON object. */
 const readProgress = (json: unknown): PostProgressResponse => PostProgressResponse.fromJson(asJsonObject(json, 'Post'));
-
-/** Reads the device fingerprint again; a failure or an empty answer keeps the one read before. */
-async function refreshFingerprint(): Promise<void> {
-  try {
-    const fingerprint = await services().nativeChannel.getFingerPrint();
-    if (fingerprint !== '') SessionManager.instance.fingerprint = fingerprint;
-  } catch (error) {
-    logFailure(error);
-  }
-}
 
 /** The controller registered under its tag; constructs and registers one only when none is. */
 export function registerPostController(): PostController {

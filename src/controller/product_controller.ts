@@ -275,6 +275,14 @@ export class ProductController {
     return hasAnyFilter(this.filterModelOf(this.requestTab));
   }
 
+  /** A new member's first list: the request tab is switched to the member's own requests, which load. */
+  requestGetMyRequestsFirst(): Promise<void> {
+    runInAction(() => {
+      this.requestTab = EnumTabFilter.MY_REQUEST;
+    });
+    return this.requestGetWearoRequests();
+  }
+
   /**
    * Loads one page of a request list. A successful reply releases the bottom
    * navigation bar that start-up and sign-in lock.

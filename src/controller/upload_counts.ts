@@ -9,8 +9,7 @@ import { openCountsConnection, readCountMessage } from '../model/network/upload_
 import type { CountsConnection } from '../model/network/upload_counts_socket';
 import { EnumTab2Filter } from '../model/utils/enums';
 import { logFailure } from '../model/utils/log_failure';
-import { services } from '../platform';
-import { SessionManager } from '../session_manager';
+import { readPublicIp } from './public_ip_read';
 import type { ProductController } from './product_controller';
 
 /**
@@ -56,12 +55,7 @@ export function connectUploadCounts(onMessage: (text: string) => void, onFailure
     onMessage,
     onFailure,
     onOpened: () => {
-      services()
-        .publicIp.lookup()
-        .then((ip) => {
-          if (ip !== '') SessionManager.instance.ip = ip;
-        })
-        .catch(logFailure);
+      readPublicIp().catch(logFailure);
     },
   });
 }

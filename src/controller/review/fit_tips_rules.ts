@@ -3,12 +3,16 @@
  * answer is stored, how the review text is counted and which characters and
  * words it may hold.
  */
-import type { CommonController } from '../common_controller';
-import type { Question } from '../../model/fittips/fit_tips';
+import type { FitTips, Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
+import { withoutIncentive } from './incentive_sentence';
 
-/** The disclosure the review carries; the member never edits it. */
-export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.';
+/** The review being written, as the common controller holds it. */
+export interface ReviewInProgress {
+  fitTipsAnswers: FitTipsAnswer[];
+  reviewText: string;
+  reviewTextController: { text: string };
+}
 
 export const INCOMPLETE_REVIEW_TOAST = 'Please complete your review!';
 export const SPECIAL_CHARACTERS_TITLE = 'Alert';
@@ -35,7 +39,7 @@ const REVIEW_PATTERN = /^[A-Za-z0-9\-,. \n?!&’‘”“"'|]+$/;
  * takes the new text; an answer to a question not answered yet is appended,
  * so the list keeps the order of first answering.
  */
-export function storeFitTipsAnswer(common: CommonController, question: Question, answerText: string): void {
+export function storeFitTipsAnswer(common: Pick<ReviewInProgress, 'fitTipsAnswers'>, question: Question, answerText: string): void {
   let found = false;
   for (const answer of common.fitTipsAnswers) {
     if (answer.questionId === question.id) {
@@ -60,7 +64,7 @@ const MISREAD_APOSTROPHE = '\u00e2\u0080\u0099';
 
 /** Whether two answer texts say the same: the disclosure, a misread apostrophe and outer blanks aside. */
 export function sameAnswerText(a: string, b: string): boolean {
-  const own = (text: string) => text.split(INCENTIVE_SENTENCE).join('').split(MISREAD_APOSTROPHE).join("'").trim();
+  const own = (text: string) => withoutIncentive(text).split(MISREAD_APOSTROPHE).join("'").trim();
   return own(a) === own(b);
 }
 
@@ -90,4 +94,38 @@ export function priceWarningText(text: string): string {
 /** A whole number written in decimal; anything else reads 0. */
 export function parseWholeNumber(text: string): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The answers whose question is one of `section`'s, in list order; none without a section. */
+export function answersOf(section: FitTips | null, answers: readonly FitTipsAnswer[]): FitTipsAnswer[] {
+  if (section === null) return [];
+  const ids = new Set(section.question.map((q) => q.id));
+  return answers.filter((a) => ids.has(a.questionId));
+}
+
+/** A right double quotation mark whose UTF-8 bytes were read one byte per character. */
+const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
+
+/**
+ * Brings back the stored answer to the page's question, without the incentive
+ * sentence (in the stored answer too), into the shared review text. Without
+ * such an answer the field keeps whatever the member typed before, and no
+ * text of an earlier review is brought back. Returns the text to show.
+ */
+export function restoreReviewText(common: ReviewInProgress, questions: readonly Question[]): string {
+  const ids = new Set(questions.map((q) => q.id));
+  const answers = common.fitTipsAnswers.filter((a) => ids.has(a.questionId));
+  if (answers.length === 0) {
+    common.reviewText = '';
+    return common.reviewTextController.text;
+  }
+  for (const answer of answers) {
+    answer.answerText = withoutIncentive(answer.answerText);
+    common.reviewText = answer.answerText;
+  }
+  if (common.reviewText !== '') {
+    common.reviewText = common.reviewText.split(MISREAD_RIGHT_DOUBLE_QUOTE).join('"');
+    common.reviewTextController = { text: common.reviewText };
+  }
+  return common.reviewTextController.text;
 }

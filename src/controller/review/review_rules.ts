@@ -1,10 +1,11 @@
 /**
  * Rules of the review screen that need no screen: the counters of the title,
- * the sentences the review text gains or loses, the checks a review must pass
+ * the sentence a footwear review gains, the checks a review must pass
  * before it is sent, and the question of the rating confirmation.
  */
 import type { FitTipsAnswer } from '../../model/post/fit_tips_answer';
-import { characterCount, INCENTIVE_SENTENCE, isAcceptedReviewText } from './fit_tips_rules';
+import { characterCount, isAcceptedReviewText } from './fit_tips_rules';
+import { withoutIncentive } from './incentive_sentence';
 import { MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH } from './review_prompts';
 
 export const TITLE_MIN_LENGTH = 25;
@@ -31,20 +32,6 @@ export function footwearSentence(size: string, width: string): string {
   if (width !== '') return ` The width ${width}.`;
   if (size !== '') return ` This item ${size}.`;
   return '';
-}
-
-/** The review text as the member edits it: without the incentive sentence (the screen shows it apart). */
-export function withoutIncentive(text: string): string {
-  return text.split(INCENTIVE_SENTENCE).join('');
-}
-
-/**
- * The review as it is sent: the member's text with the incentive sentence
- * once at its end, after a blank (one the text already ends with serves).
- */
-export function withIncentive(text: string, sentence: string): string {
-  const own = withoutIncentive(text);
-  return own.endsWith(' ') ? `${own}${sentence}` : `${own} ${sentence}`;
 }
 
 /** Repairs an apostrophe whose UTF-8 bytes arrived one byte per character. */
@@ -84,7 +71,8 @@ export function isValidTitle(text: string): boolean {
 
 const LEFT_SINGLE_QUOTE = '‘';
 
-export const SHORT_TITLE_HEADING = 'Enter a descriptive title';
+/** The heading of the title field, and of the alert of a title too short. */
+export const TITLE_HEADING = 'Enter a descriptive title';
 export const SHORT_TITLE_HOME_TEXT = 'Your title will show on the retailer’s website.';
 export const SHORT_TITLE_TEXT =
   "Your title will show on the retailer's website. Adding the size that you are wearing will help thousands of shoppers.";
@@ -124,7 +112,7 @@ export function sendCheckFailure({ title, reviewText, categoryName, minimum }: S
   const r = withoutIncentive(reviewText.trim());
   const n = characterCount(r);
   if (t.length < TITLE_MIN_LENGTH) {
-    return { title: SHORT_TITLE_HEADING, message: categoryName === 'Home' ? SHORT_TITLE_HOME_TEXT : SHORT_TITLE_TEXT };
+    return { title: TITLE_HEADING, message: categoryName === 'Home' ? SHORT_TITLE_HOME_TEXT : SHORT_TITLE_TEXT };
   }
   if (t.length > TITLE_MAX_LENGTH) return { message: LONG_TITLE_TEXT };
   if (containsEmoji(t.trim())) return { message: EMOJI_TEXT };

@@ -24,12 +24,14 @@ import type { Request } from '../../model/request/request';
 import { NO_INTERNET } from '../../model/network/api_client';
 import { EnumAlertDialogType } from '../../model/utils/enums';
 import { UtilsGeneral } from '../../model/utils/utils_general';
-import { services } from '../../platform';
+import { readPublicIp } from '../public_ip_read';
 import { SessionManager } from '../../session_manager';
 import { AppDialog } from '../../ui/dialog/app_dialog';
 import type { DialogHandle } from '../../ui/dialog/app_dialog';
 import { CustomDialog } from '../../ui/dialog/custom_dialog';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber, storeFitTipsAnswer } from './fit_tips_rules';
+import { answersOf, characterCount, parseWholeNumber, storeFitTipsAnswer } from './fit_tips_rules';
+import { readFingerprint } from './fingerprint';
+import { incentiveSentenceFor, withIncentive, withoutIncentive } from './incentive_sentence';
 import { IDLE_PROMPT_MS, MAXIMUM_LIMIT_TEXT, REVIEW_MAX_LENGTH, ReviewPrompts } from './review_prompts';
 import {
   CONFIRM_RATINGS_BUTTON,
@@ -39,8 +41,6 @@ import {
   ratingConfirmationText,
   repairApostrophes,
   sendCheckFailure,
-  withIncentive,
-  withoutIncentive,
 } from './review_rules';
 import { PictureSlotPicker } from './upload_picking';
 import { brandIdText, getDataFromUploads, rebuildSlotsForLimits } from './upload_request_session';
@@ -83,22 +83,6 @@ function lastGroupLabelled(groups: readonly FitTips[], label: string): FitTips |
   let found: FitTips | null = null;
   for (const group of groups) if (group.label.toLowerCase() === label) found = group;
   return found;
-}
-
-function answersTo(section: FitTips | null, answers: readonly FitTipsAnswer[]): FitTipsAnswer[] {
-  if (section === null) return [];
-  const ids = new Set(section.question.map((q) => q.id));
-  return answers.filter((a) => ids.has(a.questionId));
-}
-
-/** The device fingerprint, or the one read before when the native side fails or gives none. */
-async function readFingerprint(session: SessionManager): Promise<void> {
-  try {
-    const fingerprint = await services().nativeChannel.getFingerPrint();
-    if (fingerprint !== '') session.fingerprint = fingerprint;
-  } catch (error) {
-    logFailure(error);
-  }
 }
 
 export class ReviewScreenState {
@@ -219,7 +203,7 @@ export class ReviewScreenState {
       // The incentive sentence was taken out of the text above; the post is sent with it again.
       this.sessionManager.incentiveNoteOnce = true;
     }
-    this.incentiveSentence = common.checkIsWalmart(this.args.brandId) ? '' : INCENTIVE_SENTENCE;
+    this.incentiveSentence = incentiveSentenceFor(common, this.args.brandId);
     this._getQuestions();
     this._getOverAllRatingsAnswer();
     this._getRatingsAnswer();
@@ -261,7 +245,7 @@ export class ReviewScreenState {
 
   _getRecommendedAnswer(): void {
     let selected: number[] = [];
-    for (const answer of answersTo(this.recommendSection, this.answers)) {
+    for (const answer of answersOf(this.recommendSection, this.answers)) {
       const question = this.recommendSection?.question.find((q) => q.id === answer.questionId);
       const index = question?.options.findIndex((o) => o.optionText === answer.answerText) ?? -1;
       if (index >= 0) selected = [index];
@@ -292,7 +276,7 @@ export class ReviewScreenState {
     this.categoryName = common.getCategoryNameFromId(common.reviewCategoryId);
     if (this.answers.length === 0) return;
     const session = this.sessionManager;
-    for (const answer of answersTo(this.reviewSection, this.answers)) {
+    for (const answer of answersOf(this.reviewSection, this.answers)) {
       answer.answerText = withoutIncentive(answer.answerText);
       let text = answer.answerText;
       if (this.categoryName === FOOTWEAR && this.post === null && session.footwearNoteOnce) {
@@ -320,10 +304,8 @@ export class ReviewScreenState {
         this.reviewCount = characterCount(this.reviewText);
         this.progress = this._getCurrentProgress(this.reviewCount);
       });
-      const ip = await services().publicIp.lookup();
-      if (ip === '') return;
-      this.sessionManager.ip = ip;
-      await readFingerprint(this.sessionManager);
+      if ((await readPublicIp()) === '') return;
+      await readFingerprint();
       if (this.args.editPictures) this.loadPostSlots();
       this.isFirstLoad = false;
     } finally {
@@ -413,7 +395,7 @@ export class ReviewScreenState {
     // had no stored answer to the review yet: it gets one.
     this.reviewText = text;
     const question = this.reviewSection?.question[0];
-    if (answersTo(this.reviewSection, this.answers).length > 0) this.writeReviewAnswers(text);
+    if (answersOf(this.reviewSection, this.answers).length > 0) this.writeReviewAnswers(text);
     else if (question !== undefined) storeFitTipsAnswer(this.commonController, question, text);
   }
 
@@ -458,7 +440,7 @@ export class ReviewScreenState {
   // Sending
 
   private writeReviewAnswers(text: string): void {
-    for (const answer of answersTo(this.reviewSection, this.answers)) answer.answerText = text;
+    for (const answer of answersOf(this.reviewSection, this.answers)) answer.answerText = text;
   }
 
   /** "SEND MY HONEST REVIEW": the checks in order, the first failure shown; then the rating confirmation. */
@@ -516,8 +498,8 @@ export class ReviewScreenState {
     controller.setSubmitEnabled(false);
     AppDialog.showProgressDialog();
     try {
-      if (session.ip === '') session.ip = await services().publicIp.lookup();
-      if (session.fingerprint === '') await readFingerprint(session);
+      if (session.ip === '') await readPublicIp();
+      if (session.fingerprint === '') await readFingerprint();
     } finally {
       AppDialog.hideProgressDialog();
       controller.setSubmitEnabled(true);

@@ -11,8 +11,7 @@ import { FitTips } from '../../model/fittips/fit_tips';
 import type { Question } from '../../model/fittips/fit_tips';
 import { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import type { Post } from '../../model/post/post';
-
-export const INCENTIVE_SENTENCE = 'I received an incentive to write this review.';
+import { withoutIncentive } from '../../controller/review/incentive_sentence';
 
 const REVIEW_HONESTLY = 'review honestly';
 const OVERALL_RATING = 'overall rating';
@@ -24,7 +23,7 @@ const labelOf = (group: FitTips) => group.label.toLowerCase();
 
 /** The review text as the preview shows it: every incentive sentence taken out. */
 export function reviewTextOf(post: Post): string {
-  return post.compiledFitTip.split(INCENTIVE_SENTENCE).join('');
+  return withoutIncentive(post.compiledFitTip);
 }
 
 const copyOf = (a: FitTipsAnswer) =>

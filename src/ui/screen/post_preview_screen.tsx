@@ -21,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerCommonController } from '../../controller/common_controller';
+import { incentiveSentenceFor } from '../../controller/review/incentive_sentence';
 import type { FitTips } from '../../model/fittips/fit_tips';
 import type { FitTipsAnswer } from '../../model/post/fit_tips_answer';
 import type { Post } from '../../model/post/post';
@@ -35,7 +36,6 @@ import { showPageOverApp } from '../navigation/over_app_page';
 import {
   arrangePreview,
   groupHeading,
-  INCENTIVE_SENTENCE,
   isChosen,
   OVERALL_RATING_ROWS,
   ratingOf,
@@ -87,7 +87,7 @@ export const PreviewPostScreen = observer(function PreviewPostScreen({ post, onC
   const section = useRef<FitTips | null>(null);
   const product = post.product;
   const brandId = product === null ? '' : String(roundHalfAwayFromZero(product.brandId));
-  const incentive = product !== null && common.checkIsWalmart(brandId) ? '' : INCENTIVE_SENTENCE;
+  const incentive = incentiveSentenceFor(common, product === null ? null : brandId);
 
   useEffect(() => {
     let alive = true;

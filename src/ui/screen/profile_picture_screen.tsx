@@ -20,7 +20,7 @@ import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { emptyPicture } from '../../controller/user_session';
 import { User } from '../../model/user/user';
-import { EnumTabFilter, TabItem } from '../../model/utils/enums';
+import { TabItem } from '../../model/utils/enums';
 import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
@@ -125,10 +125,7 @@ function upload(c: Controllers, fromSignUp: boolean): Promise<unknown> | undefin
       c,
       () => {
         if (c.product.availableRequests.length > 0) return;
-        runInAction(() => {
-          c.product.requestTab = EnumTabFilter.MY_REQUEST;
-        });
-        c.product.requestGetWearoRequests().catch(logFailure);
+        c.product.requestGetMyRequestsFirst().catch(logFailure);
       },
       c.common.categoryImages.length === 0,
     );
@@ -144,10 +141,7 @@ async function skip(c: Controllers): Promise<void> {
   startLoads(
     c,
     () => {
-      runInAction(() => {
-        c.product.requestTab = EnumTabFilter.MY_REQUEST;
-      });
-      c.product.requestGetWearoRequests().catch(logFailure);
+      c.product.requestGetMyRequestsFirst().catch(logFailure);
       c.product.requestGetBrowseProducts({ filterType: BROWSE_WITHOUT_POST }).catch(logFailure);
     },
     true,

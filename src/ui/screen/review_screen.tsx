@@ -21,6 +21,7 @@ import { AppColors } from '../widgets/styles';
 import { showPageOverApp } from '../navigation/over_app_page';
 import { ReviewScreenState } from '../../controller/review/review_screen_state';
 import type { ReviewScreenArgs } from '../../controller/review/review_screen_state';
+import { incentiveSentenceFor } from '../../controller/review/incentive_sentence';
 import { useColumnDimensions } from '../widgets/app_column';
 import { logFailure } from '../../model/utils/log_failure';
 
@@ -103,7 +104,7 @@ export const FitTipsUpdatePreviewScreen = observer(function FitTipsUpdatePreview
           {state.args.editPictures && <EditUploadPictures state={state} />}
           <ReviewTitleField state={state} />
           <ReviewTextBlock state={state} />
-          {!common.checkIsWalmart(state.args.brandId) && (
+          {incentiveSentenceFor(common, state.args.brandId) !== '' && (
             <Text style={styles.incentive} testID="review-incentive">
               {state.incentiveSentence}
             </Text>

@@ -4,15 +4,13 @@
  * it reads what the login sends along: the stored entry code, the device id
  * and, once per run, the public IP address.
  */
-import { logFailure } from '../../model/utils/log_failure';
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { UserController } from '../../controller/user_controller';
 import { User } from '../../model/user/user';
 import { EnumFormFieldType } from '../../model/utils/enums';
-import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { TextFieldValidator } from '../../model/utils/text_field_validator';
 import { SessionManager } from '../../session_manager';
 import { AppLogoSplash } from '../widgets/app_logo_splash';
@@ -23,11 +21,10 @@ import { Form, useFormController } from '../widgets/form_state';
 import { SocialLoginButtons } from '../widgets/social_sign_in_buttons';
 import { AppColors } from '../widgets/styles';
 import {
-  fetchPublicIpOnce,
   noWhiteSpace,
   openPage,
   passwordValidator,
-  readUniqueDeviceId,
+  useStartOfScreenReads,
   WebPages,
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
@@ -51,28 +48,7 @@ export function SignInScreen({ userController }: SignInScreenProps) {
   const form = useFormController();
   const passwordRef = useRef<TextInput>(null);
   const saved = useRef({ email: '', password: '' });
-  const sent = useRef({ wearoCode: '', deviceId: '' });
-
-  useEffect(() => {
-    let open = true;
-    new SharedPrefApp()
-      .getWearoCode()
-      .then((code) => {
-        if (open) sent.current.wearoCode = code;
-      })
-      .catch(logFailure);
-    readUniqueDeviceId()
-      .then((id) => {
-        if (id === undefined) return;
-        SessionManager.instance.deviceId = id;
-        if (open) sent.current.deviceId = id;
-      })
-      .catch(logFailure);
-    fetchPublicIpOnce().catch(logFailure);
-    return () => {
-      open = false;
-    };
-  }, []);
+  const sent = useStartOfScreenReads({ deviceIdIntoSession: true, sendsAlong: true });
 
   const requestUserLogin = () => {
     const { email, password } = saved.current;

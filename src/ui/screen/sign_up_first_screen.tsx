@@ -4,7 +4,6 @@
  * address is still free, then whether the code exists, and only then does
  * the second page open with the three values.
  */
-import { logFailure } from '../../model/utils/log_failure';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
@@ -15,7 +14,6 @@ import { User } from '../../model/user/user';
 import { Validation } from '../../model/user/validation';
 import { EnumFieldValidator, EnumFormFieldType } from '../../model/utils/enums';
 import { TextFieldValidator } from '../../model/utils/text_field_validator';
-import { SessionManager } from '../../session_manager';
 import { ButtonOutlinePrimary, ButtonPrimary } from '../widgets/buttons';
 import { FaqLine } from '../widgets/faq_line';
 import { FormFieldApp } from '../widgets/form_field_app';
@@ -26,7 +24,7 @@ import {
   noWhiteSpace,
   openPage,
   passwordValidator,
-  readUniqueDeviceId,
+  useStartOfScreenReads,
   WebPages,
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
@@ -54,14 +52,11 @@ export function SignUpFirstScreen({ userController }: SignUpFirstScreenProps) {
   const saved = useRef({ email: '', password: '', referralCode: '' });
   const open = useRef(true);
 
+  // The social sign-in reads the device id from the session.
+  useStartOfScreenReads({ deviceIdIntoSession: true, sendsAlong: false });
+
   useEffect(() => {
     open.current = true;
-    // The social sign-in reads the device id from the session.
-    readUniqueDeviceId()
-      .then((id) => {
-        if (id !== undefined) SessionManager.instance.deviceId = id;
-      })
-      .catch(logFailure);
     return () => {
       open.current = false;
     };

@@ -6,9 +6,8 @@
  * form, prefilled from the signed-in member; it sends the names, the handle
  * and the phone number.
  */
-import { logFailure } from '../../model/utils/log_failure';
 import { NavigationRouteContext, StackActions } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -20,7 +19,6 @@ import { succeeded } from '../../model/network/api_reply';
 import { User } from '../../model/user/user';
 import { Validation } from '../../model/user/validation';
 import { EnumFieldValidator, EnumFormFieldType } from '../../model/utils/enums';
-import { SharedPrefApp } from '../../model/utils/shared_pref_app';
 import { TextFieldValidator } from '../../model/utils/text_field_validator';
 import { UtilsGeneral } from '../../model/utils/utils_general';
 import { SessionManager } from '../../session_manager';
@@ -34,11 +32,10 @@ import { GenderSelection, genderCode, genderOfCode } from '../widgets/gender_sel
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import {
   digitsOnly,
-  fetchPublicIpOnce,
   maxLength,
   noWhiteSpace,
   openPage,
-  readUniqueDeviceId,
+  useStartOfScreenReads,
 } from './account_fields';
 import { AccountPage, accountPageStyles } from './account_page';
 import { useOneAtATime } from './one_at_a_time';
@@ -179,7 +176,7 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
   const form = useFormController();
   const saved = useRef<FormValues>({ ...start.values });
   const gender = useRef(start.gender);
-  const sent = useRef({ wearoCode: '', deviceId: '' });
+  const sent = useStartOfScreenReads({ deviceIdIntoSession: false, sendsAlong: true });
   const lastNameRef = useRef<TextInput>(null);
   const usernameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
@@ -189,25 +186,6 @@ export function SignUpSecondScreen(props: SignUpSecondScreenProps) {
   const oneAtATime = useOneAtATime();
   // A social sign-up whose provider sent no e-mail asks for one.
   const asksEmail = isSignUp && (signUpUser?.email ?? '') === '';
-
-  useEffect(() => {
-    let open = true;
-    new SharedPrefApp()
-      .getWearoCode()
-      .then((code) => {
-        if (open) sent.current.wearoCode = code;
-      })
-      .catch(logFailure);
-    readUniqueDeviceId()
-      .then((id) => {
-        if (open && id !== undefined) sent.current.deviceId = id;
-      })
-      .catch(logFailure);
-    fetchPublicIpOnce().catch(logFailure);
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const wantsConsent = () => saved.current.mobileNumber.length >= PHONE_DIGITS && !start.hasMobileOnFile;
 

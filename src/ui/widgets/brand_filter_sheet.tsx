@@ -5,14 +5,13 @@
  * request mode the request list on screen. The choice lives in the common
  * controller, so every opening shows it.
  */
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
 import { registerProductController } from '../../controller/product_controller';
-import { browseFilterType, startLoad } from '../../controller/filter_sheet_rules';
+import { chooseBrand } from '../../controller/filter_sheet_rules';
 import { FilterSheetHeader, FilterSheetRow, useClosingAction } from './filter_sheet_rows';
 
 interface BrandFilterSheetProps {
@@ -31,46 +30,9 @@ export const BrandFilterSheet = observer(function BrandFilterSheet({ isBrowse, o
   const isSelected = (i: number) =>
     isBrowse ? commonController.browseBrandIndexes.includes(i) : (requestModel.brandIndexes?.includes(i) ?? false);
 
-  const browseFilter = (i: number) => {
-    const common = commonController;
-    const deselect = common.browseBrandIndexes.includes(i);
-    runInAction(() => {
-      common.browseBrandIndexes = deselect ? [] : [i];
-      common.browseFilterActive = !deselect;
-    });
-    startLoad(
-      productController.requestGetBrowseProducts({
-        filterType: browseFilterType(common.browseTab),
-        brandId: deselect ? undefined : common.getBrandIdFromIndex(i),
-      }),
-    );
-  };
-
-  const requestFilter = (i: number) => {
-    const filterType = productController.requestTab;
-    const model = productController.filterModelOf(filterType);
-    runInAction(() => {
-      const brands = model.brandIndexes;
-      if (brands === null || !brands.includes(i)) model.brandIndexes = [i];
-      else brands.splice(brands.indexOf(i), 1);
-    });
-    const chosen = (model.brandIndexes?.length ?? 0) > 0;
-    startLoad(
-      productController.requestGetWearoRequests(
-        chosen ? { filterType, brandId: commonController.getBrandIdFromIndex(i) } : { filterType },
-      ),
-    );
-  };
-
   const onRow = (i: number) =>
     closing(() => {
-      if (isBrowse) {
-        browseFilter(i);
-        commonController.browseBrandIndex = i;
-      } else {
-        requestFilter(i);
-        commonController.requestBrandIndex = i;
-      }
+      chooseBrand(commonController, productController, isBrowse, i);
       onClose();
     });
 

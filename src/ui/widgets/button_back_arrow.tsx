@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { EnumAlertDialogType, TabItem } from '../../model/utils/enums';
 import { AppDialog } from '../dialog/app_dialog';
 import { BackNavigation, type BackStepState } from '../navigation/back_navigation';
+import { closeSubPage } from '../../controller/sub_page_flags';
 
 const backArrowImage = require('../../../assets/images/ic_back_arrow.png');
 
@@ -28,23 +29,7 @@ async function goBack(state: BackStepState): Promise<void> {
   if (navigator) await navigator.maybePop();
   // The tab read here is the current one after the pop, which may differ from
   // the one whose navigator was asked.
-  runInAction(() => {
-    switch (state.currentTab) {
-      case TabItem.Request:
-        state.requestSubPageOpen = false;
-        state.uploadScreenOpen = false;
-        state.uploadInProgress = false;
-        break;
-      case TabItem.Browse:
-        state.browseSubPageOpen = false;
-        break;
-      case TabItem.SavedRequest:
-        state.savedRequestSubPageOpen = false;
-        break;
-      case TabItem.Help:
-        break;
-    }
-  });
+  closeSubPage(state, state.currentTab, { endsUpload: true });
 }
 
 /** The back step of the arrow; a review with entered data asks first. */

@@ -4,12 +4,12 @@
  * opens the post's pictures for a new try.
  */
 import { MaterialIcons } from './icons';
-import { runInAction } from 'mobx';
 import React, { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { registerCommonController } from '../../controller/common_controller';
+import { openSubPage } from '../../controller/sub_page_flags';
 import type { Post } from '../../model/post/post';
 import { EnumTab2Filter, TabItem } from '../../model/utils/enums';
 import { tabNavigatorOf, useTabItem } from '../navigation/tab_pages';
@@ -31,21 +31,15 @@ export function UserUploadItem({ tab, post, openFitTipSheet, openCameraSheet }: 
   const tabItem = useTabItem();
 
   /** Opens a page inside the tab the row is drawn in (My Account for My Reviews). */
-  const push = (screen: ReactElement) => {
-    runInAction(() => {
-      common.requestSubPageOpen = true;
-    });
+  const push = (screen: ReactElement, opening: { startsUpload?: boolean } = {}) => {
+    openSubPage(common, TabItem.Request, opening);
     tabNavigatorOf(tabItem ?? TabItem.Request)?.push(screen, { name: '/detail', title: 'Upload My Pictures' });
   };
 
   const onEdit = (closeDialog?: () => void) => {
     closeDialog?.();
-    runInAction(() => {
-      common.uploadScreenOpen = true;
-      // Leaving the change with new photos or words asks first, as a new review does.
-      common.uploadInProgress = true;
-    });
-    push(pageElement('uploadRequest', { post, openFitTipSheet, openCameraSheet }));
+    // Leaving the change with new photos or words asks first, as a new review does.
+    push(pageElement('uploadRequest', { post, openFitTipSheet, openCameraSheet }), { startsUpload: true });
   };
 
   const tiles = post.uploads.length + 1;

@@ -5,12 +5,12 @@
  * it start, and the cancel icon gives the accepted request back after a
  * confirmation.
  */
-import { runInAction } from 'mobx';
 
 import type { CommonController } from '../../controller/common_controller';
 import type { ProductController } from '../../controller/product_controller';
 import { checkReviewStart } from '../../controller/review_start';
 import type { UserController } from '../../controller/user_controller';
+import { openSubPage } from '../../controller/sub_page_flags';
 import type { Request } from '../../model/request/request';
 import { Measurement } from '../../model/user/measurement';
 import type { User } from '../../model/user/user';
@@ -48,11 +48,7 @@ export function openMeasurementScreen(member: User, isFemale: boolean): void {
 /** Opens the review's picture screen for a new review, sliding up inside the tab. */
 export function openUploadRequestScreen(ctx: ReviewStartContext): void {
   const { common, request } = ctx;
-  runInAction(() => {
-    common.uploadScreenOpen = true;
-    common.uploadInProgress = true;
-    common.requestSubPageOpen = true;
-  });
+  openSubPage(common, TabItem.Request, { startsUpload: true });
   const navigator = tabNavigatorOf(ctx.tab ?? TabItem.Request);
   navigator?.push(
     pageElement('uploadRequest', {

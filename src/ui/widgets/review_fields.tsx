@@ -9,11 +9,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReviewScreenState } from '../../controller/review/review_screen_state';
 import { REVIEW_MAX_LENGTH } from '../../controller/review/review_prompts';
-import { TITLE_MAX_LENGTH, titleCounter } from '../../controller/review/review_rules';
+import { TITLE_HEADING, TITLE_MAX_LENGTH, titleCounter } from '../../controller/review/review_rules';
 import { GREAT_REVIEW_TEXT, KEEP_GOING_TEXT, REVIEW_FIELD_LABEL, reviewProgressProps } from './review_text_sheet';
 import { AppColors, usePrimaryColor } from './styles';
-
-export const TITLE_HEADING = 'Enter a descriptive title';
 
 const LIMIT_COLOR = '#FF0000';
 const BAR_TRACK = '#E0E0E0';

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { CommonController, registerCommonController } from '../../controller/common_controller';
+import { registerCommonController } from '../../controller/common_controller';
 import type { Question } from '../../model/fittips/fit_tips';
 import { NO_MEASUREMENT_CATEGORY_IDS } from '../../model/product/category_ids';
 import type { Measurement } from '../../model/user/measurement';
@@ -26,7 +26,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { AppDialog } from '../dialog/app_dialog';
 import { pageElement } from '../navigation/pages';
 import { FitTipPageHeader } from './fit_tip_page_header';
-import { characterCount, INCENTIVE_SENTENCE, parseWholeNumber } from '../../controller/review/fit_tips_rules';
+import { characterCount, parseWholeNumber, restoreReviewText } from '../../controller/review/fit_tips_rules';
 import { IDLE_PROMPT_MS, REVIEW_MAX_LENGTH, ReviewPrompts } from '../../controller/review/review_prompts';
 import { AppColors, usePrimaryColor } from './styles';
 import { useColumnDimensions } from './app_column';
@@ -63,8 +63,6 @@ const PAGE_SLIDE_MS = 300;
 const SIZE_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Footwear', 'Intimates', 'Maternity', 'Kids']);
 const MEASUREMENTS_REMINDER_CATEGORIES = new Set(['Clothing', 'Swimwear', 'Intimates', 'Maternity']);
 
-/** A right double quotation mark whose UTF-8 bytes were read one byte per character. */
-const MISREAD_RIGHT_DOUBLE_QUOTE = '\u00e2\u0080\u009d';
 
 export const MEASUREMENTS_REMINDER =
   'Have you mentioned the size you are wearing and your measurements? Shoppers find this super helpful!';
@@ -96,29 +94,6 @@ function reminderFor(categoryName: string): string {
   return KIDS_REMINDER;
 }
 
-/**
- * Brings back the stored answer to the page's question, without the incentive
- * sentence (in the stored answer too), into the shared review text. Without
- * such an answer the field keeps whatever the member typed before, and no
- * text of an earlier review is brought back. Returns the text to show.
- */
-function restoreReviewText(common: CommonController, questions: readonly Question[]): string {
-  const ids = new Set(questions.map((q) => q.id));
-  const answers = common.fitTipsAnswers.filter((a) => ids.has(a.questionId));
-  if (answers.length === 0) {
-    common.reviewText = '';
-    return common.reviewTextController.text;
-  }
-  for (const answer of answers) {
-    answer.answerText = answer.answerText.split(INCENTIVE_SENTENCE).join('');
-    common.reviewText = answer.answerText;
-  }
-  if (common.reviewText !== '') {
-    common.reviewText = common.reviewText.split(MISREAD_RIGHT_DOUBLE_QUOTE).join('"');
-    common.reviewTextController = { text: common.reviewText };
-  }
-  return common.reviewTextController.text;
-}
 
 export const ReviewTextSheet = observer(function ReviewTextSheet({
   questions,

@@ -5,7 +5,6 @@
  * product opens its detail page on the Browse tab's own stack.
  */
 import { MaterialIcons } from '../../widgets/icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
@@ -27,6 +26,7 @@ import { registerCommonController } from '../../../controller/common_controller'
 import type { CategoryImages, CommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
 import type { ProductController } from '../../../controller/product_controller';
+import { openSubPage } from '../../../controller/sub_page_flags';
 import type { Product } from '../../../model/product/product';
 import { EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
 import { BrowseItem, browseItemName, browseItemSizes } from '../../widgets/browse_item';
@@ -441,9 +441,7 @@ export function BrowseScreen({ onRetailer, onSize }: BrowseScreenProps) {
 
   const onOpenProduct = useCallback(
     (product: Product) => {
-      runInAction(() => {
-        commonController.browseSubPageOpen = true;
-      });
+      openSubPage(commonController, TabItem.Browse);
       navigatorKeys[tab].current?.push(pageElement('productDetail', { scrollToBottom: false, product, slot: 0 }), {
         name: '/detail',
         transition: 'fromRight',

@@ -12,9 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonController, registerCommonController } from '../../../controller/common_controller';
 import { ProductController, registerProductController } from '../../../controller/product_controller';
+import { browseFilterType } from '../../../controller/filter_sheet_rules';
+import { closeSubPage } from '../../../controller/sub_page_flags';
 import { registerUserController, UserController } from '../../../controller/user_controller';
 import type { Content } from '../../../model/common/content';
-import { EnumAlertDialogType, EnumBrowseTabFilter, TabItem } from '../../../model/utils/enums';
+import { EnumAlertDialogType, TabItem } from '../../../model/utils/enums';
 import { Themes } from '../../../model/utils/themes';
 import { services } from '../../../platform';
 import { LeaveGuard } from '../../../platform/leave_guard';
@@ -33,35 +35,6 @@ import { OffstageTabs } from './offstage_tabs';
 import { SheetHost } from './sheet_openers';
 import { TabNavigator } from './tab_navigator';
 import { logFailure } from '../../../model/utils/log_failure';
-
-/** The filter type of the browse list the member is on. */
-function browseFilterType(tab: EnumBrowseTabFilter): string | undefined {
-  if (tab === EnumBrowseTabFilter.PICK_UP) return 'without_post';
-  if (tab === EnumBrowseTabFilter.OTHER_WEAROS) return 'with_post';
-  return undefined;
-}
-
-/** Clears the sub-page flags of a tab that is back at its root. */
-function resetTabFlags(common: CommonController, tab: TabItem, { help }: { help: boolean }): void {
-  runInAction(() => {
-    switch (tab) {
-      case TabItem.Browse:
-        common.browseSubPageOpen = false;
-        break;
-      case TabItem.SavedRequest:
-        common.savedRequestSubPageOpen = false;
-        break;
-      case TabItem.Request:
-        common.uploadScreenOpen = false;
-        common.uploadInProgress = false;
-        common.requestSubPageOpen = false;
-        break;
-      case TabItem.Help:
-        if (help) common.helpSubPageOpen = false;
-        break;
-    }
-  });
-}
 
 export class HomePageState {
   readonly commonController: CommonController;
@@ -146,7 +119,7 @@ export class HomePageState {
 
   /** Returns the tab to its root page. */
   Back(tab: TabItem): void {
-    resetTabFlags(this.commonController, tab, { help: false });
+    closeSubPage(this.commonController, tab, { endsUpload: true });
     navigatorKeys[tab].current?.popToFirst();
   }
 
@@ -157,7 +130,7 @@ export class HomePageState {
     const navigator = navigatorKeys[common.currentTab].current;
     const popped = navigator ? await navigator.maybePop() : false;
     BackNavigation.backStep();
-    resetTabFlags(common, common.currentTab, { help: true });
+    closeSubPage(common, common.currentTab, { endsUpload: true, help: true });
     return !popped;
   }
 

@@ -23,7 +23,7 @@ import { Broadcast, BROADCAST_RECEIVER_WEARO } from '../../../model/utils/broadc
 import { EnumAlertDialogType } from '../../../model/utils/enums';
 import { SharedPrefApp } from '../../../model/utils/shared_pref_app';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
-import { services } from '../../../platform';
+import { readPublicIp } from '../../../controller/public_ip_read';
 import type { NativeChannel } from '../../../platform';
 import { SessionManager } from '../../../session_manager';
 import { AppDialog } from '../../dialog/app_dialog';
@@ -115,9 +115,8 @@ class HomePagePrompts {
   // Start-up work
 
   private async _getPublicIP(): Promise<void> {
-    const ip = await services().publicIp.lookup();
+    const ip = await readPublicIp();
     if (ip === '') return;
-    SessionManager.instance.ip = ip;
     console.log(`PUBLIC_IP: ${ip}`);
     if (await this.signedOut()) return;
     this._updatePublicIP();

@@ -20,13 +20,14 @@ import type { CommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
 import type { ProductController } from '../../../controller/product_controller';
 import { askingMember } from '../../../controller/member_turn';
+import { closeSubPage } from '../../../controller/sub_page_flags';
 import { EnumResponseStatus } from '../../../model/network/api_resource';
 import type { Upload } from '../../../model/post/upload';
 import { NO_MEASUREMENT_CATEGORY_IDS } from '../../../model/product/category_ids';
 import type { Product } from '../../../model/product/product';
 import type { Request } from '../../../model/request/request';
 import { Broadcast, BROADCAST_RECEIVER_API_MYREQUEST } from '../../../model/utils/broadcast';
-import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
+import { EnumAlertDialogType, EnumTabFilter } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
 import { roundHalfAwayFromZero } from '../../../model/utils/utils_string';
 import { services } from '../../../platform';
@@ -70,24 +71,6 @@ export async function _launchInBrowser(url: string): Promise<void> {
   }
 }
 
-
-function clearSubPageFlag(common: CommonController): void {
-  runInAction(() => {
-    switch (common.currentTab) {
-      case TabItem.Browse:
-        common.browseSubPageOpen = false;
-        break;
-      case TabItem.SavedRequest:
-        common.savedRequestSubPageOpen = false;
-        break;
-      case TabItem.Request:
-        common.requestSubPageOpen = false;
-        break;
-      default:
-        break;
-    }
-  });
-}
 
 type RequestsState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'done'; rows: Request[] };
 
@@ -375,7 +358,7 @@ export function DetailPage({ scrollToBottom, product, slot }: DetailPageProps) {
     });
     const navigator = navigatorKeys[common.currentTab].current;
     if (navigator) await navigator.maybePop();
-    clearSubPageFlag(common);
+    closeSubPage(common, common.currentTab);
   };
 
   const block = (upload: Upload) => {

@@ -24,6 +24,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
+import { openSubPage } from '../../../controller/sub_page_flags';
 import type { Request } from '../../../model/request/request';
 import { EnumAlertDialogType, EnumTabFilter, TabItem } from '../../../model/utils/enums';
 import { UtilsGeneral } from '../../../model/utils/utils_general';
@@ -276,9 +277,7 @@ export const RequestTab = observer(function RequestTab(props: RequestTabProps) {
     if (item === null) return;
     // Decided at the tap, so a row whose expiry passed while on screen opens nothing.
     if (mode === EnumTabFilter.ALL || isExpiredRequest(mode, request)) return;
-    runInAction(() => {
-      common.requestSubPageOpen = true;
-    });
+    openSubPage(common, TabItem.Request);
     tabNavigatorOf(tab ?? TabItem.Request)?.push(
       pageElement('productDetail', { product: item, slot: MY_ACCOUNT_SLOT, scrollToBottom: false }),
       { name: '/detail', transition: 'fromRight', title: item.productName },

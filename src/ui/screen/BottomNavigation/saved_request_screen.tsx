@@ -4,13 +4,13 @@
  * reloads after a favourite is added or removed anywhere in the app.
  */
 import { MaterialIcons } from '../../widgets/icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerCommonController } from '../../../controller/common_controller';
 import { registerProductController } from '../../../controller/product_controller';
+import { openSubPage } from '../../../controller/sub_page_flags';
 import type { Product } from '../../../model/product/product';
 import { TabItem } from '../../../model/utils/enums';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -36,9 +36,7 @@ export const SavedRequestScreen = observer(function SavedRequestScreen() {
   }, [product]);
 
   const push = (item: Product, scrollToBottom: boolean) => {
-    runInAction(() => {
-      common.savedRequestSubPageOpen = true;
-    });
+    openSubPage(common, TabItem.SavedRequest);
     tabNavigatorOf(tab ?? TabItem.SavedRequest)?.push(
       <DetailPage product={item} slot={FAVORITES_SLOT} scrollToBottom={scrollToBottom} />,
       { name: '/detail', transition: 'fromRight', title: item.productName },
