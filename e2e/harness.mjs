@@ -169,18 +169,23 @@ export async function answerMobilePrompt(page, { timeout = 15000 } = {}) {
   await page.getByText('Ask me later', { exact: true }).click({ timeout });
 }
 
-/**
- * A first run in a fresh browser up to the home page: the entry code, the
- * welcome screen and the sample member's e-mail sign-in; resolves once the
- * Browse grid shows a product (the mobile-number request is then still due).
- */
-export async function signInFromEntryCode(page, siteUrl) {
+/** A first run in a fresh browser: the entry code and the welcome screen, up to the sign-in page. */
+export async function openSignInFromEntryCode(page, siteUrl) {
   await page.goto(siteUrl);
   await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
   await page.getByTestId('pin-code-field').fill('WEARO1');
   await page.getByText('LET ME IN', { exact: true }).click();
   await expectText(page, 'GET STARTED', { timeout: 10000 });
   await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
+}
+
+/**
+ * A first run in a fresh browser up to the home page: the entry code, the
+ * welcome screen and the sample member's e-mail sign-in; resolves once the
+ * Browse grid shows a product (the mobile-number request is then still due).
+ */
+export async function signInFromEntryCode(page, siteUrl) {
+  await openSignInFromEntryCode(page, siteUrl);
   await page.getByTestId('sign-in-email').fill('jane@example.com');
   await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);
   await page.getByTestId('sign-in-submit').click();

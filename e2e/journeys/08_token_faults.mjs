@@ -2,7 +2,7 @@
 // stored token that the browser cannot send ends the session instead of
 // leaving a home page whose every call fails.
 import { MEMBER_PASSWORD } from '../fake_api/fixtures/account.mjs';
-import { assert, expectText } from '../harness.mjs';
+import { assert, expectText, openSignInFromEntryCode } from '../harness.mjs';
 import { seedSession } from '../session.mjs';
 
 const REFUSAL = 'No active account found with the given credentials';
@@ -11,12 +11,7 @@ export const journeys = [
   {
     name: 'token faults: a login refused with a 401 says so and keeps the sign-in page',
     async run({ page, api, siteUrl }) {
-      await page.goto(siteUrl);
-      await expectText(page, 'Hello, have a code already?', { timeout: 15000 });
-      await page.getByTestId('pin-code-field').fill('WEARO1');
-      await page.getByText('LET ME IN', { exact: true }).click();
-      await expectText(page, 'GET STARTED', { timeout: 10000 });
-      await page.getByText('ALREADY HAVE AN ACCOUNT?', { exact: true }).click();
+      await openSignInFromEntryCode(page, siteUrl);
       await api.setSwitch('login', { status: 401, body: { detail: REFUSAL } });
       await page.getByTestId('sign-in-email').fill('jane@example.com');
       await page.getByTestId('sign-in-password').fill(MEMBER_PASSWORD);

@@ -5,7 +5,7 @@
  */
 import type * as Picker from 'expo-image-picker';
 
-import type { ImageSource, PickedImage } from './image_picker';
+import type { ImageSource, PickedImage } from './picked_image';
 
 /** The picker module, loaded the first time a picture is picked. */
 const pickerModule = () => import('expo-image-picker');

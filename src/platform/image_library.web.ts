@@ -5,7 +5,7 @@
  * chooser that failed the whole pick for one such file would leave the
  * member without any picture and without a word.)
  */
-import type { ImageSource, PickedImage } from './image_picker';
+import type { ImageSource, PickedImage } from './picked_image';
 
 export interface LaunchOptions {
   multiple: boolean;

@@ -1,17 +1,7 @@
 import { launchPicker } from './image_library';
+import type { ImageSource, PickedImage } from './picked_image';
 
-export type ImageSource = 'camera' | 'gallery';
-
-export interface PickedImage {
-  /** Local file address of the picture. */
-  path: string;
-  width: number;
-  height: number;
-  /** The file's type where the platform tells it; a browser's chooser may give a file that is no picture. */
-  mimeType: string | null;
-  /** The file's name as the member saw it, where the platform tells it. */
-  fileName?: string | null;
-}
+export type { ImageSource, PickedImage } from './picked_image';
 
 export interface PickOptions {
   /** Compression quality, 0 (smallest) to 100 (best). */
