@@ -43,7 +43,7 @@ function pagesOf(modules: PageLoaders) {
     /** The My Account tab's two pages and the member's tile above them: built only once that tab is first shown. */
     requestTab: lazyPage(modules.requestTab, (m) => m.RequestTab),
     myUploads: lazyPage(modules.myUploads, (m) => m.MyUploads),
-    memberTile: lazyPage(modules.memberTile, (m) => m.WearoInfoTile),
+    memberTile: lazyPage(modules.memberTile, (m) => m.WearoInfoTile, { part: true }),
     /** The side drawer's panel, loaded the first time the drawer opens. */
     sideDrawerPanel: lazyPage(modules.sideDrawerPanel, (m) => m.SideDrawerPanel),
   };

@@ -147,6 +147,9 @@ export const journeys = [
       await byTestId(page, 'tab-Request').click();
       await visible(page.getByTestId('page-not-loaded')).first().waitFor({ timeout: 10000 });
       await expectText(page, 'No Internet connection');
+      // One line says it for the page: the member tile over it takes no room meanwhile.
+      const lines = await visible(page.getByTestId('page-not-loaded')).count();
+      assert(lines === 1, `My Account says ${lines} times that its script could not arrive`);
       await snapshot(page, 'offline_page');
       await retryIn(page, 'page-not-loaded').click();
       await visible(page.getByTestId('page-not-loaded')).first().waitFor({ timeout: 2000 });

@@ -122,6 +122,30 @@ describe('a page whose script cannot arrive', () => {
     expect(screen.getByText('second 0')).toBeTruthy();
   });
 
+  it('a part of a page says nothing and takes no room beside the page that says it, and comes by itself', async () => {
+    jest.useFakeTimers();
+    const { load, goOnline } = offlineModule();
+    const Part = lazyPage(load, (m) => m.CountingPage, { part: true });
+    const Page = lazyPage(load, (m) => m.CountingPage);
+    render(
+      <>
+        <Part label="tile" />
+        <Page label="list" />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText('No Internet connection')).toHaveLength(1);
+    expect(screen.getAllByText('TRY AGAIN')).toHaveLength(1);
+    expect(screen.getAllByTestId('page-on-its-way')[0]).not.toHaveStyle({ flex: 1 });
+
+    goOnline();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('tile 0')).toBeTruthy();
+    expect(screen.getByText('list 0')).toBeTruthy();
+  });
+
   it('a page opened by a call says there is no connection in a toast', async () => {
     const { load } = offlineModule();
     const open = jest.fn();

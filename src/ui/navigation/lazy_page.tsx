@@ -74,8 +74,10 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /**
  * In a page's place until its module is in: blank while it loads; the
  * no-connection line and TRY AGAIN once a load has failed, until one succeeds.
+ * A part of a page takes no room meanwhile and tells no failure: the page
+ * around it does; it still comes by itself once the connection is back.
  */
-function PageOnItsWay({ source }: { source: OnDemand<unknown> }) {
+function PageOnItsWay({ source, part }: { source: OnDemand<unknown>; part: boolean }) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -98,6 +100,7 @@ function PageOnItsWay({ source }: { source: OnDemand<unknown> }) {
       clearInterval(timer);
     };
   }, [failed]);
+  if (part) return <View testID="page-on-its-way" />;
   return (
     <View style={styles.blank} testID="page-on-its-way">
       {failed && (
@@ -109,8 +112,17 @@ function PageOnItsWay({ source }: { source: OnDemand<unknown> }) {
   );
 }
 
+export interface LazyPageOptions {
+  /** A part of a page (the member tile over My Account), not a page of its own. */
+  part?: boolean;
+}
+
 /** A page component drawn from the module `load` brings, `pick` choosing the component in it. */
-export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
+export function lazyPage<M, P extends object>(
+  load: () => PromiseLike<M>,
+  pick: (module: M) => ComponentType<P>,
+  { part = false }: LazyPageOptions = {},
+): LazyPage<P> {
   const source = onDemand(load, pick);
 
   const subscribe = (listener: () => void) => source.onArrival(listener);
@@ -126,7 +138,7 @@ export function lazyPage<M, P extends object>(load: () => PromiseLike<M>, pick: 
     const Page = source.loaded;
     // Until its module is in, the page is not built at all: the screen
     // itself is built once, when it arrives, and keeps its state from then on.
-    if (Page === undefined) return <PageOnItsWay source={source} />;
+    if (Page === undefined) return <PageOnItsWay source={source} part={part} />;
     return <Page {...props} />;
   }
 
