@@ -48,8 +48,11 @@ export interface BrowseProductsOptions {
 }
 
 export interface MyUploadsOptions {
+  /** Counted from 1. */
   currentPage?: number;
+  /** The reply's "count" also becomes the list's own count, for when no count message tells it. */
   storeCount?: boolean;
+  /** Runs when this page failed (not for the 404 past the list's end): the screen asks for it again. */
   onPageFailed?: () => void;
 }
 

@@ -48,8 +48,8 @@ import {
 import { segmentTraits, signUpEventProperties } from './user_identity';
 import {
   logoutOfMessaging,
+  readCashOutEmail,
   refreshMember,
-  signedInMember,
   storeAccountReply,
   updateAgreements,
   updateMeasurement,
@@ -205,16 +205,8 @@ export class UserController {
   }
 
   /** The cash-out e-mail state from the stored member; rejects when none is stored. */
-  async checkCashOutEmail(): Promise<void> {
-    const email = (await signedInMember()).checkoutEmail;
-    runInAction(() => {
-      if (email === '') {
-        this.cashOutEmailEditable = true;
-      } else {
-        this.cashOutEmailEditable = false;
-        this.cashOutEmail = email;
-      }
-    });
+  checkCashOutEmail(): Promise<void> {
+    return readCashOutEmail(this);
   }
 
   /**
@@ -445,7 +437,11 @@ export class UserController {
    * `goHome` then opens the home page, otherwise the current page closes
    * unless `isSimpleUpdate`. Rejects, sending nothing, when no member is stored.
    */
-  requestUpdateProfile(body: Record<string, unknown>, goHome: boolean, options: UpdateProfileOptions = {}): Promise<APIResource> {
+  requestUpdateProfile(
+    body: Record<string, unknown>,
+    goHome: boolean,
+    options: UpdateProfileOptions = {},
+  ): Promise<APIResource> {
     return updateProfile(this, body, goHome, options);
   }
 
@@ -473,7 +469,11 @@ export class UserController {
    * form); on success stores it and closes the page of `context`. Rejects,
    * sending nothing, when no member is stored.
    */
-  requestUpdateMeasurement(body: Record<string, unknown>, context: PageContext, measurement: Measurement): Promise<APIResource> {
+  requestUpdateMeasurement(
+    body: Record<string, unknown>,
+    context: PageContext,
+    measurement: Measurement,
+  ): Promise<APIResource> {
     return updateMeasurement(this, body, context, measurement);
   }
 

@@ -1,9 +1,9 @@
 /**
- * The member's own record on the server (run by `UserController`, whose
- * operations the screens call): reading it again, and the writes of the profile, the agreements, the push
- * preference, the measurement and the profile picture, and storing the member
- * that a sign-in or sign-up reply brings. A reply for a member who has gone
- * changes nothing.
+ * The member's own record (run by `UserController`, whose operations the
+ * screens call): reading it again from the server, the cash-out address it
+ * keeps, the writes of the profile, the agreements, the push preference, the
+ * measurement and the profile picture, and storing the member that a sign-in
+ * or sign-up reply brings. A reply for a member who has gone changes nothing.
  */
 import { runInAction } from 'mobx';
 
@@ -54,6 +54,19 @@ export async function signedInMember(): Promise<User> {
 export function acceptMember({ member, agency }: { member: User; agency: boolean | null }): User {
   if (agency !== null) detach(new SharedPrefApp().setAgencyUser(agency));
   return member;
+}
+
+/** The cash-out e-mail state from the stored member; rejects when none is stored. */
+export async function readCashOutEmail(c: Pick<UserController, 'cashOutEmailEditable' | 'cashOutEmail'>): Promise<void> {
+  const email = (await signedInMember()).checkoutEmail;
+  runInAction(() => {
+    if (email === '') {
+      c.cashOutEmailEditable = true;
+    } else {
+      c.cashOutEmailEditable = false;
+      c.cashOutEmail = email;
+    }
+  });
 }
 
 /** Signs the member out of the customer-messaging service; a failure reaches the console only. */
