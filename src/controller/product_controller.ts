@@ -32,76 +32,39 @@ import type { FlatList } from 'react-native';
 
 import { RequestFilterModel } from '../model/filters/request_filter_model';
 import { APIClient, EnumRequestType, QueryValue } from '../model/network/api_client';
-import { readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
+import { readReply, ReplyRule } from '../model/network/api_reply';
 import { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import { Post } from '../model/post/post';
 import { Upload } from '../model/post/upload';
 import { Product } from '../model/product/product';
 import { Request } from '../model/request/request';
-import {
-  Broadcast,
-  BROADCAST_RECEIVER_API_AVAILABLEREQUEST,
-  BROADCAST_RECEIVER_API_MYREQUEST,
-  BROADCAST_RECEIVER_API_SAVEDREQUEST,
-} from '../model/utils/broadcast';
+import { Broadcast, BROADCAST_RECEIVER_API_SAVEDREQUEST } from '../model/utils/broadcast';
 import { EnumTab2Filter, EnumTabFilter } from '../model/utils/enums';
 import { AppDialog } from '../ui/dialog/app_dialog';
 import { CommonController, registerCommonController } from './common_controller';
 import { Container } from './container';
-import { askingMember, hideProgressFor } from './member_turn';
+import { askingMember } from './member_turn';
+import {
+  type BrowseProductsOptions,
+  loadBrowsePage,
+  loadPostPage,
+  loadRequestPage,
+  type MyUploadsOptions,
+  type PostLoadMemory,
+  type WearoRequestsOptions,
+} from './product_list_loads';
 import { prefetchFirstTiles } from './product_pictures';
 import { PageMemory } from './product_paging';
-import {
-  ListPage,
-  readAccept,
-  readBrowsePage,
-  readFavourites,
-  readPostPage,
-  readProductDetail,
-  readProductRequests,
-  readRequestPage,
-  storedMember,
-} from './product_replies';
-import { browseBody, hasAnyFilter, requestListQuery, toJsonForPage } from './product_queries';
+import { ListPage, readFavourites, readProductDetail, readProductRequests } from './product_replies';
+import { hasAnyFilter, toJsonForPage } from './product_queries';
+import { acceptRequest, addFavourite, blockUser, removeFavourite, removeRequest, reportPost } from './product_writes';
 
 export const PRODUCT_CONTROLLER_TAG = '/product_controller';
 
-export interface WearoRequestsOptions {
-  /** Restricts the list to one brand (the brand sheet's choice); drops the list's size choice on page 1. */
-  brandId?: number;
-  /** The list to load; `MY_REQUEST` when not given. */
-  filterType?: EnumTabFilter;
-  /** Counted from 1. */
-  page?: number;
-  /** Not sent: the search always comes from the list's filter model. */
-  query?: string;
-  /** Whether a first page shows the list's loading state (default true). */
-  showLoading?: boolean;
-  /** Runs when this page failed (not for the 404 past the list's end): the screen asks for it again. */
-  onPageFailed?: () => void;
-}
-
-export interface BrowseProductsOptions {
-  brandId?: number;
-  /** Counted from 1. */
-  currentPage?: number;
-  /** "without_post" (Available Products) or "with_post" (Community); none sends no filter type. */
-  filterType?: string;
-  /** The Browse tab's search text; an empty text is sent, none is not. */
-  query?: string;
-  /** Whether a first page shows the grid's loading state (default true). */
-  showLoading?: boolean;
-  /** Runs when this page failed (not for the 404 past the list's end): the screen asks for it again. */
-  onPageFailed?: () => void;
-}
-
-/** The review state letter the post list sends for each My Reviews sub-tab. */
-export const REVIEW_ACTION: Readonly<Record<EnumTab2Filter, string>> = {
-  [EnumTab2Filter.SUCCESS]: 'A',
-  [EnumTab2Filter.IN_REVIEW]: 'P',
-  [EnumTab2Filter.REJECT]: 'R',
-};
+export type { BrowseProductsOptions, MyUploadsOptions, WearoRequestsOptions } from './product_list_loads';
+export { REVIEW_ACTION } from './product_list_loads';
+export { REPORT_THANKS_TEXT, REPORT_THANKS_TITLE } from './product_writes';
 
 /** Each request list's filter model, rows and count. */
 const REQUEST_LISTS = {
@@ -121,10 +84,6 @@ const POST_LISTS = {
   [EnumTab2Filter.REJECT]: 'rejectedPosts',
 } as const;
 
-export const REPORT_THANKS_TITLE = 'Thank you for reporting this post';
-export const REPORT_THANKS_TEXT = 'Our administration will remove the post if it violates Wearo terms and conditions';
-
-const REFRESH = { API: 'true' };
 const SAVED_REFRESH = { savedRequestApi: 'true' };
 
 // ---------------------------------------------------------------------------
@@ -197,18 +156,15 @@ export class ProductController {
 
   private readonly requestPages = new PageMemory<EnumTabFilter, Record<string, QueryValue>>();
   private readonly browsePages = new PageMemory<'browse', Record<string, unknown>>();
-  /** The latest load of each post list: the reply of an earlier one changes nothing. */
-  private readonly latestPostLoads = new Map<EnumTab2Filter, object>();
-  /** The load that shows the loading state, while one does. */
-  private postLoadShowingState: object | null = null;
+  /** The post lists' loads: the reply of an earlier one than a list's latest changes nothing. */
+  private readonly postLoads: PostLoadMemory = { latest: new Map(), showing: null };
 
   constructor() {
     this.commonController = registerCommonController();
-    makeAutoObservable<ProductController, 'requestPages' | 'browsePages' | 'latestPostLoads' | 'postLoadShowingState'>(
+    makeAutoObservable<ProductController, 'requestPages' | 'browsePages' | 'postLoads'>(
       this,
       {
-        latestPostLoads: false,
-        postLoadShowingState: false,
+        postLoads: false,
         commonController: false,
         productsPageLock: false,
         uploadsPageLock: false,
@@ -287,66 +243,10 @@ export class ProductController {
    * Loads one page of a request list. A successful reply releases the bottom
    * navigation bar that start-up and sign-in lock.
    */
-  async requestGetWearoRequests(options: WearoRequestsOptions = {}): Promise<void> {
-    const { brandId, filterType = EnumTabFilter.MY_REQUEST, page = 1, showLoading = true, onPageFailed } = options;
-    const common = this.commonController;
-    const model = this.filterModelOf(filterType);
-
-    if (page > 1) this.isLoadingMoreRequests = true;
-    if (page === 1 && showLoading) this.isLoadingRequests = true;
-    common.requestFilterActive = this.visibleCrossIcon();
-
-    let queryParameter: Record<string, QueryValue>;
-    let token: number;
-    if (page === 1) {
-      // Choosing a brand drops the list's size choice.
-      if (brandId !== undefined) {
-        model.adultSizeIndexes = null;
-        model.kidSizeIndexes = null;
-      }
-      queryParameter = requestListQuery(common, model, filterType, 1, brandId);
-      token = this.requestPages.startFirstPage(filterType, queryParameter);
-    } else {
-      const continued = this.requestPages.continuePage(filterType);
-      token = continued.token;
-      queryParameter = continued.filter
-        ? { ...continued.filter, page: String(page) }
-        : requestListQuery(common, model, filterType, page, brandId);
-    }
-
-    const session = APIClient.memberSession();
-    let result: APIResource;
-    try {
-      result = await APIClient.request(EnumRequestType.GET, UrlManager.productRequests, { queryParameter });
-    } finally {
-      runInAction(() => {
-        this.isLoadingMoreRequests = false;
-        if (showLoading) this.isLoadingRequests = false;
-      });
-    }
-    // A first page ends the bar's lock whatever came back (its failure is shown,
-    // the list offers another try); a later page only when the call went through.
-    if ((page === 1 || succeeded(result)) && APIClient.memberSession() === session) {
-      runInAction(() => {
-        common.bottomBarLocked = false;
-      });
-    }
-    if (!succeeded(result)) {
-      if (!this.requestPages.isCurrent(filterType, token)) return;
-      this.requestPageFailed(filterType, page);
-      onPageFailed?.();
-      return;
-    }
-    const reply = readReply(result, page > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Request list', readRequestPage);
-    if (!this.requestPages.isCurrent(filterType, token)) return;
-    if (!reply.ok) {
-      if (reply.pastEnd) return;
-      this.requestPageFailed(filterType, page);
-      onPageFailed?.();
-      return;
-    }
-    this._parseWearoRequests(reply.record, page, filterType);
-    return;
+  requestGetWearoRequests(options: WearoRequestsOptions = {}): Promise<void> {
+    return loadRequestPage(this, this.requestPages, options, (filterType, page) =>
+      this.requestPageFailed(filterType, page),
+    );
   }
 
   /** A page of a request list that failed: a first page marks the list as not loaded; the page lock is released. */
@@ -378,49 +278,8 @@ export class ProductController {
   // Browse grid
 
   /** Loads one page of the Browse grid from the browse filters of the common controller. */
-  async requestGetBrowseProducts(options: BrowseProductsOptions = {}): Promise<void> {
-    const { brandId, currentPage = 1, filterType, query, showLoading = true, onPageFailed } = options;
-    const common = this.commonController;
-    if (currentPage > 1) this.isLoadingMoreProducts = true;
-    if (currentPage === 1 && showLoading) this.isLoadingProducts = true;
-
-    let body: Record<string, unknown>;
-    let token: number;
-    const continued = currentPage > 1 ? this.browsePages.continuePage('browse') : undefined;
-    if (continued?.filter) {
-      body = continued.filter;
-      token = continued.token;
-    } else {
-      const built = browseBody(common, brandId, filterType, query);
-      if (built.sizeChosen) common.browseFilterActive = true;
-      body = built.body;
-      token = currentPage === 1 ? this.browsePages.startFirstPage('browse', body) : (continued?.token ?? 0);
-    }
-    const page = new Product().toJsonForCurrentPage(String(currentPage));
-    const queryParameter: Record<string, QueryValue> = { current_page: String(page.current_page) };
-
-    let result: APIResource;
-    try {
-      result = await APIClient.request(EnumRequestType.POST, UrlManager.browseProducts, { queryParameter, body });
-    } finally {
-      runInAction(() => {
-        this.isLoadingProducts = false;
-        this.isLoadingMoreProducts = false;
-      });
-    }
-    const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Browse', readBrowsePage);
-    if (!this.browsePages.isCurrent('browse', token)) return;
-    if (!reply.ok) {
-      if (reply.pastEnd) return;
-      runInAction(() => {
-        if (currentPage === 1) this.browseFailed = true;
-        this.productsPageLock = false;
-      });
-      onPageFailed?.();
-      return;
-    }
-    this._parseBrowseProducts(reply.record, currentPage);
-    return;
+  requestGetBrowseProducts(options: BrowseProductsOptions = {}): Promise<void> {
+    return loadBrowsePage(this, this.browsePages, options);
   }
 
   _parseBrowseProducts({ count, rows }: ListPage<Product>, page: number): void {
@@ -506,31 +365,8 @@ export class ProductController {
    * whatever its status. A reply that comes after the member has gone
    * changes nothing here (the caller checks the member too).
    */
-  async requestAcceptRequest(requestId: number, productId: string, size: string): Promise<APIResource> {
-    const stillAsked = askingMember();
-    AppDialog.showProgressDialog();
-    try {
-      const reply = readReply(
-        await APIClient.request(EnumRequestType.POST, UrlManager.productRequests, {
-          body: { product_request: String(requestId), size },
-        }),
-        ReplyRule.WRITE,
-        'Accept',
-        readAccept,
-      );
-      if (reply.ok && stillAsked()) {
-        runInAction(() => {
-          const kept = this.availableRequests.filter((r) => r.productId !== productId);
-          this.availableRequestCount -= this.availableRequests.length - kept.length;
-          this.availableRequests = kept;
-        });
-        Broadcast.publish(BROADCAST_RECEIVER_API_MYREQUEST, REFRESH);
-        this._parseAcceptRequest(reply.record);
-      }
-      return reply.result;
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  requestAcceptRequest(requestId: number, productId: string, size: string): Promise<APIResource> {
+    return acceptRequest(this, requestId, productId, size);
   }
 
   /** Shows the server's message of an accept, when it has one. */
@@ -539,23 +375,8 @@ export class ProductController {
   }
 
   /** Cancels the member's accepted request with that acceptance id. */
-  async requestRemoveRequest(acceptedRequestId: number): Promise<void> {
-    const stillAsked = askingMember();
-    AppDialog.showProgressDialog();
-    try {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.DELETE, UrlManager.removeRequest(acceptedRequestId)),
-        'Remove request',
-      );
-      if (!succeeded(result) || !stillAsked()) return;
-      runInAction(() => {
-        this.myRequestCount -= 1;
-        this.myRequests = this.myRequests.filter((r) => r.acceptedRequest.id !== acceptedRequestId);
-      });
-      Broadcast.publish(BROADCAST_RECEIVER_API_AVAILABLEREQUEST, REFRESH);
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  requestRemoveRequest(acceptedRequestId: number): Promise<void> {
+    return removeRequest(this, acceptedRequestId);
   }
 
   // -------------------------------------------------------------------------
@@ -590,38 +411,13 @@ export class ProductController {
   }
 
   /** Marks a product as a favourite; flips the flag of the detail-page slot on success. */
-  async addFavouriteRequest(slot: number, productId: string): Promise<void> {
-    const stillAsked = askingMember();
-    const member = await storedMember();
-    // Only a signed-in member has favourites; the screens that ask are behind the sign-in.
-    if (member === null || !stillAsked()) return;
-    AppDialog.showProgressDialog();
-    try {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.POST, UrlManager.favouriteProducts, {
-          body: member.toJsonForAddFavourite(productId),
-        }),
-        'Add favourite',
-      );
-      if (succeeded(result) && stillAsked()) this.favouriteChanged(slot);
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  addFavouriteRequest(slot: number, productId: string): Promise<void> {
+    return addFavourite(productId, () => this.favouriteChanged(slot));
   }
 
   /** Removes a product from the favourites; note the argument order, the reverse of `addFavouriteRequest`. */
-  async removeFavouriteRequest(productId: string, slot: number): Promise<void> {
-    const stillAsked = askingMember();
-    AppDialog.showProgressDialog();
-    try {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.DELETE, UrlManager.removeFavoriteProduct(productId)),
-        'Remove favourite',
-      );
-      if (succeeded(result) && stillAsked()) this.favouriteChanged(slot);
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  removeFavouriteRequest(productId: string, slot: number): Promise<void> {
+    return removeFavourite(productId, () => this.favouriteChanged(slot));
   }
 
   private favouriteChanged(slot: number): void {
@@ -650,70 +446,10 @@ export class ProductController {
    * `storeCount` the reply's "count" also becomes the list's own count
    * (`approvedCount`, ...), for when no count message tells it.
    */
-  async requestGetMyUploads(
-    filter: EnumTab2Filter,
-    showLoading: boolean,
-    {
-      currentPage = 1,
-      storeCount = false,
-      onPageFailed,
-    }: { currentPage?: number; storeCount?: boolean; onPageFailed?: () => void } = {},
-  ): Promise<void> {
-    const load = {};
-    this.latestPostLoads.set(filter, load);
-    if (currentPage > 1) this.isLoadingMoreUploads = true;
-    if (currentPage === 1 && showLoading) {
-      this.isLoadingUploads = true;
-      this.postLoadShowingState = load;
-    }
-    const session = this.requestPages.sessionToken();
-    let result: APIResource | null = null;
-    try {
-      const member = await storedMember();
-      // The My Reviews tab is reached only by a signed-in member; without one there is nothing to list.
-      if (member !== null) {
-        const query = new Product().toJsonForPost(String(currentPage), String(member.id), REVIEW_ACTION[filter]);
-        result = await APIClient.request(EnumRequestType.GET, UrlManager.postList, {
-          queryParameter: {
-            page: String(query.page),
-            user_id: String(query.user_id),
-            review_action: String(query.review_action),
-          },
-        });
-      }
-    } finally {
-      runInAction(() => {
-        if (currentPage > 1) this.isLoadingMoreUploads = false;
-        if (this.postLoadShowingState === null || this.postLoadShowingState === load) {
-          this.isLoadingUploads = false;
-          this.postLoadShowingState = null;
-        }
-      });
-    }
-    if (result === null) return;
-    const reply = readReply(result, currentPage > 1 ? ReplyRule.PAGE : ReplyRule.READ, 'Post list', readPostPage);
-    if (!this.requestPages.isCurrentSession(session)) return;
-    if (this.latestPostLoads.get(filter) !== load) {
-      // A later load of the list has been asked for; a page overtaken so lets the next be asked.
-      if (currentPage > 1) this.uploadsPageLock = false;
-      return;
-    }
-    if (!reply.ok) {
-      if (reply.pastEnd) return;
-      if (currentPage === 1) this.markFailed('failedPostLists', filter, true);
-      else this.uploadsPageLock = false;
-      onPageFailed?.();
-      return;
-    }
-    this._parseMyUploadPost(reply.record, currentPage, filter);
-    if (storeCount && reply.record.count !== null) this.setCountOf(filter, reply.record.count);
-    return;
-  }
-
-  private setCountOf(filter: EnumTab2Filter, count: number): void {
-    if (filter === EnumTab2Filter.SUCCESS) this.approvedCount = count;
-    else if (filter === EnumTab2Filter.IN_REVIEW) this.pendingCount = count;
-    else this.rejectedCount = count;
+  requestGetMyUploads(filter: EnumTab2Filter, showLoading: boolean, options: MyUploadsOptions = {}): Promise<void> {
+    return loadPostPage(this, this.postLoads, this.requestPages, filter, showLoading, options, () =>
+      this.markFailed('failedPostLists', filter, true),
+    );
   }
 
   _parseMyUploadPost({ count, rows: posts }: ListPage<Post>, page: number, filter: EnumTab2Filter): void {
@@ -731,42 +467,13 @@ export class ProductController {
   // Report and block
 
   /** Reports another member's post; thanks the member on success. */
-  async reportPostRequest(postId: string): Promise<void> {
-    const stillAsked = askingMember();
-    const member = await storedMember();
-    if (member === null || !stillAsked()) return;
-    AppDialog.showProgressDialog();
-    try {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.POST, UrlManager.reportPost, {
-          body: { post: postId, user: String(member.id) },
-        }),
-        'Report',
-      );
-      if (succeeded(result) && stillAsked()) {
-        AppDialog.showAlertDialog(REPORT_THANKS_TEXT, { title: REPORT_THANKS_TITLE, posBtnName: 'CLOSE' });
-      }
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  reportPostRequest(postId: string): Promise<void> {
+    return reportPost(postId);
   }
 
   /** Blocks a member; completes when the call has ended, whatever its result (the REST client shows errors). */
-  async blockUserRequest(userId: string): Promise<void> {
-    const stillAsked = askingMember();
-    const member = await storedMember();
-    if (member === null || !stillAsked()) return;
-    AppDialog.showProgressDialog();
-    try {
-      readDone(
-        await APIClient.request(EnumRequestType.POST, UrlManager.blockUser, {
-          body: { blocker: String(member.id), user: userId },
-        }),
-        'Block',
-      );
-    } finally {
-      hideProgressFor(stillAsked);
-    }
+  blockUserRequest(userId: string): Promise<void> {
+    return blockUser(userId);
   }
 
   // -------------------------------------------------------------------------
@@ -804,8 +511,8 @@ export class ProductController {
     this.browseCountRead = false;
     this.requestPages.reset();
     this.browsePages.reset();
-    this.latestPostLoads.clear();
-    this.postLoadShowingState = null;
+    this.postLoads.latest.clear();
+    this.postLoads.showing = null;
   }
 }
 

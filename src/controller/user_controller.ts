@@ -8,15 +8,13 @@
 import { logFailure } from '../model/utils/log_failure';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { isJsonObject } from '../model/common/json_read';
 import { APIClient, EnumRequestType } from '../model/network/api_client';
-import { jsonObject, readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
+import { readDone, readReply, ReplyRule, succeeded } from '../model/network/api_reply';
 import type { APIResource } from '../model/network/api_resource';
 import { UrlManager } from '../model/network/url_manager';
 import type { Referral } from '../model/referral/referral';
 import type { Balance } from '../model/user/balance';
 import { Measurement } from '../model/user/measurement';
-import { Preferences } from '../model/user/preferences';
 import { User } from '../model/user/user';
 import { EnumTabFilter } from '../model/utils/enums';
 import { SharedPrefApp } from '../model/utils/shared_pref_app';
@@ -30,11 +28,9 @@ import { COMMON_CONTROLLER_TAG, CommonController } from './common_controller';
 import { Container } from './container';
 import { PRODUCT_CONTROLLER_TAG, ProductController } from './product_controller';
 import {
-  agencyFlagOf,
   cashOutBalance,
   changePassword,
   checkOnServer,
-  closeAskingPage,
   detach,
   forgotPassword,
   loadBalance,
@@ -43,16 +39,24 @@ import {
   loginDeviceType,
   parseReferralResponse,
   type PasswordResetContext,
-  profilePicturePart,
   readAccountReply,
-  readProfile,
   registerPushToken,
   stillThere,
-  topPageKey,
   unblockUser,
   withOverlay,
 } from './user_account_requests';
 import { segmentTraits, signUpEventProperties } from './user_identity';
+import {
+  logoutOfMessaging,
+  readCashOutEmail,
+  refreshMember,
+  storeAccountReply,
+  updateAgreements,
+  updateMeasurement,
+  updatePreference,
+  updateProfile,
+  updateProfilePicture,
+} from './user_member_writes';
 import { applyUnit, emptyMember, emptyPicture, initialBalance, startSignedInLoads } from './user_session';
 
 export { startSignedInLoads };
@@ -176,21 +180,8 @@ export class UserController {
    * or the sign-up's profile picture screen opens in place of every page.
    * A reply without a member stores at most the agency flag.
    */
-  async _parseUserResponse(reply: unknown, isLogin: boolean): Promise<void> {
-    if (!isJsonObject(reply)) return;
-    const prefs = new SharedPrefApp();
-    const agency = agencyFlagOf(reply);
-    if (agency !== null) await prefs.setAgencyUser(agency);
-    if (!('user' in reply)) return;
-    const member = User.fromJson(reply.user);
-    // Stored before the member: the push set-up that saving starts sends the token only while signed in.
-    if (typeof reply.access === 'string') await prefs.setAccessToken(`Bearer ${reply.access}`);
-    if (isLogin) {
-      this.saveUserDetail(member, { goHome: true });
-    } else {
-      this.saveUserDetail(member, { isSignUp: true });
-      RootNavigation.replaceAll(Routes.updateProfilePicture, 'fromRight', { fromSignUp: true });
-    }
+  _parseUserResponse(reply: unknown, isLogin: boolean): Promise<void> {
+    return storeAccountReply(this, reply, isLogin);
   }
 
   /** Applies the stored member again; signs out locally when none can be read. */
@@ -209,45 +200,13 @@ export class UserController {
    * controller's member only with one. Rejects, sending nothing, when no
    * member is stored.
    */
-  async requestUpdateUser(): Promise<APIResource> {
-    const asked = this.memberSession();
-    const prefs = new SharedPrefApp();
-    const stored = await this.storedMember();
-    const reply = readReply(
-      await APIClient.request(EnumRequestType.GET, UrlManager.getUserProfile(String(stored.id))),
-      ReplyRule.READ,
-      'User',
-      (json) => readProfile(json, stored.id),
-    );
-    if (!reply.ok || !this.isSameMember(asked)) return reply.result;
-    const member = this.acceptMember(reply.record);
-    detach(prefs.setUser(member));
-    const common = this.commonController;
-    const measurement = member.measurement;
-    runInAction(() => {
-      common.currentUser = member;
-    });
-    if (measurement) {
-      detach(prefs.setMeasurement(measurement));
-      runInAction(() => {
-        this.user = member;
-        applyUnit(common, measurement.unit);
-      });
-    }
-    return reply.result;
+  requestUpdateUser(): Promise<APIResource> {
+    return refreshMember(this);
   }
 
   /** The cash-out e-mail state from the stored member; rejects when none is stored. */
-  async checkCashOutEmail(): Promise<void> {
-    const email = (await this.storedMember()).checkoutEmail;
-    runInAction(() => {
-      if (email === '') {
-        this.cashOutEmailEditable = true;
-      } else {
-        this.cashOutEmailEditable = false;
-        this.cashOutEmail = email;
-      }
-    });
+  checkCashOutEmail(): Promise<void> {
+    return readCashOutEmail(this);
   }
 
   /**
@@ -268,7 +227,7 @@ export class UserController {
     const wearoCode = await prefs.getWearoCode();
     const apple = await prefs.getAppleCredential();
     // The member is signed out on this device whatever the messaging service answers.
-    await this.logoutOfMessaging();
+    await logoutOfMessaging();
     await prefs.clear();
     const writeBacks = Promise.all([
       prefs.setIsAppFirstTimeInUse(),
@@ -358,26 +317,6 @@ export class UserController {
     return false;
   }
 
-  private async logoutOfMessaging(): Promise<void> {
-    try {
-      await services().messaging.logout();
-    } catch (error) {
-      logFailure(error);
-    }
-  }
-
-  /** The stored member; rejects when none is signed in. */
-  private async storedMember(): Promise<User> {
-    const stored = await new SharedPrefApp().getUser();
-    if (stored === null) throw new Error('No member is signed in');
-    return stored;
-  }
-
-  /** The member of a profile reply, whose agency flag is stored when it has one. */
-  private acceptMember({ member, agency }: { member: User; agency: boolean | null }): User {
-    if (agency !== null) detach(new SharedPrefApp().setAgencyUser(agency));
-    return member;
-  }
 
   // -------------------------------------------------------------------------
   // Entry and sign-up checks
@@ -467,7 +406,7 @@ export class UserController {
         const result = readDone(await APIClient.request(EnumRequestType.POST, UrlManager.logout), 'Logout');
         if (succeeded(result) && this.isSameMember(asked)) {
           detach(this.removeUserDetail());
-          await this.logoutOfMessaging();
+          await logoutOfMessaging();
           const prefs = new SharedPrefApp();
           detach(prefs.setIsShownOnceMobilePopUp());
           detach(prefs.setIsAppFirstTimeInUse());
@@ -498,31 +437,12 @@ export class UserController {
    * `goHome` then opens the home page, otherwise the current page closes
    * unless `isSimpleUpdate`. Rejects, sending nothing, when no member is stored.
    */
-  async requestUpdateProfile(
+  requestUpdateProfile(
     body: Record<string, unknown>,
     goHome: boolean,
-    { isShowLoading = true, isSimpleUpdate = false }: UpdateProfileOptions = {},
+    options: UpdateProfileOptions = {},
   ): Promise<APIResource> {
-    const asked = this.memberSession();
-    const page = topPageKey();
-    const stored = await this.storedMember();
-    return withOverlay(isShowLoading, async () => {
-      const reply = readReply(
-        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
-        ReplyRule.WRITE,
-        'User',
-        (json) => readProfile(json, stored.id),
-      );
-      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
-      const member = this.acceptMember(reply.record);
-      if (goHome) {
-        this.saveUserDetail(member, { goHome: true });
-      } else {
-        this.saveUserDetail(member);
-        if (!isSimpleUpdate) closeAskingPage(page);
-      }
-      return reply.result;
-    }, stillThere(this, asked));
+    return updateProfile(this, body, goHome, options);
   }
 
   /**
@@ -531,24 +451,7 @@ export class UserController {
    * the run once the server has taken them, whether or not its reply lists them.
    */
   requestUpdateAgreements(body: Record<string, unknown>, member: User): Promise<APIResource> {
-    const asked = this.memberSession();
-    return withOverlay(true, async () => {
-      const reply = readReply(
-        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(member.id)), { body }),
-        ReplyRule.WRITE,
-        'User',
-        jsonObject('User'),
-      );
-      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
-      if (Array.isArray(body.agreements)) {
-        for (const id of body.agreements) if (typeof id === 'number') this.agreedInRun.add(id);
-      }
-      // A reply without a list keeps the stored ids.
-      if (Array.isArray(reply.record.agreements)) {
-        detach(new SharedPrefApp().setAgreementIds(User.fromJson(reply.record).agreements ?? []));
-      }
-      return reply.result;
-    }, stillThere(this, asked));
+    return updateAgreements(this, body, member, (id) => this.agreedInRun.add(id));
   }
 
   /** The member's accepted agreements: the stored ids and those accepted in this run. */
@@ -557,19 +460,8 @@ export class UserController {
   }
 
   /** Turns push notifications on or off for the member; no overlay. */
-  async requestUpdatePreference(enabled: boolean): Promise<APIResource> {
-    const asked = this.memberSession();
-    const result = readDone(
-      await APIClient.request(EnumRequestType.PATCH, UrlManager.updatePreferences, {
-        body: { enable_notifications: enabled },
-      }),
-      'Preferences',
-    );
-    if (succeeded(result) && this.isSameMember(asked)) {
-      await new SharedPrefApp().setPreferences(new Preferences({ userId: 0, enableNotifications: enabled }));
-      await this.commonController.getUserForRequestScreen();
-    }
-    return result;
+  requestUpdatePreference(enabled: boolean): Promise<APIResource> {
+    return updatePreference(this, enabled);
   }
 
   /**
@@ -577,25 +469,12 @@ export class UserController {
    * form); on success stores it and closes the page of `context`. Rejects,
    * sending nothing, when no member is stored.
    */
-  async requestUpdateMeasurement(
+  requestUpdateMeasurement(
     body: Record<string, unknown>,
     context: PageContext,
     measurement: Measurement,
   ): Promise<APIResource> {
-    const asked = this.memberSession();
-    const stored = await this.storedMember();
-    return withOverlay(true, async () => {
-      const result = readDone(
-        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), { body }),
-        'Measurement',
-      );
-      if (succeeded(result) && this.isSameMember(asked)) {
-        detach(new SharedPrefApp().setMeasurement(measurement));
-        context.goBack();
-        detach(this.createEventSignUpCompleted2());
-      }
-      return result;
-    }, stillThere(this, asked));
+    return updateMeasurement(this, body, context, measurement);
   }
 
   /**
@@ -604,31 +483,8 @@ export class UserController {
    * sign-up funnel event is sent and the current page closes. Rejects,
    * sending nothing, when no member is stored.
    */
-  async requestUpdateProfilePicture(fromSignUp: boolean): Promise<APIResource> {
-    const asked = this.memberSession();
-    const page = topPageKey();
-    const stored = await this.storedMember();
-    const path = this.pickedPicture.path;
-    return withOverlay(true, async () => {
-      const reply = readReply(
-        await APIClient.request(EnumRequestType.PATCH, UrlManager.updateUserProfile(String(stored.id)), {
-          multiPartFile: profilePicturePart(path),
-        }),
-        ReplyRule.WRITE,
-        'User',
-        (json) => readProfile(json, stored.id),
-      );
-      if (!reply.ok || !this.isSameMember(asked)) return reply.result;
-      const member = this.acceptMember(reply.record);
-      if (fromSignUp) {
-        this.saveUserDetail(member, { goHome: true });
-      } else {
-        this.saveUserDetail(member);
-        detach(this.createEventSignUpCompleted(member));
-        closeAskingPage(page);
-      }
-      return reply.result;
-    }, stillThere(this, asked));
+  requestUpdateProfilePicture(fromSignUp: boolean): Promise<APIResource> {
+    return updateProfilePicture(this, fromSignUp);
   }
 
   // -------------------------------------------------------------------------
