@@ -6,7 +6,7 @@ import { MEMBER } from '../fake_api/fixtures/member.mjs';
 import { OPEN_PRODUCT_COUNT, OTHER_MEMBERS, P1 } from '../fake_api/fixtures/catalogue.mjs';
 import { CATEGORY_IDS } from '../fake_api/fixtures/reference.mjs';
 import { MEMBER_TOKEN } from '../fake_api/state.mjs';
-import { assert, expectNoText, expectText, fillFocused, settled, snapshot, visible } from '../harness.mjs';
+import { assert, expectNoText, expectText, fillFocused, settled, snapshot, visible, waitUntil } from '../harness.mjs';
 import { seriousViolations } from '../web_checks.mjs';
 import { seedSession } from '../session.mjs';
 
@@ -427,7 +427,12 @@ export const journeys = [
       await button(`Photo ${count} of ${count}`).click();
       await currentDot(count);
       await detail.getByTestId('wearo-info-tile').waitFor({ state: 'visible' });
-      assert((await button('Next photo').count()) === 0, '"Next photo" on the last photo');
+      // The pager settles on the last photo after the dot: then "Next photo" goes.
+      await button('Next photo')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => {
+          throw new Error('"Next photo" on the last photo');
+        });
       await snapshot(page, 'detail_photo_pager_last_photo');
 
       // The keyboard: Enter on a dot, then the arrow keys on a photo.
@@ -450,7 +455,9 @@ export const journeys = [
       await page.keyboard.press('Enter');
       await onProduct();
       await button('Previous photo').waitFor({ state: 'detached' });
-      assert((await focused()) === 'Next photo', `after the first photo came back the focus is on ${await focused()}`);
+      await waitUntil(async () => (await focused()) === 'Next photo', 'the focus to move on to "Next photo"').catch(async () => {
+        throw new Error(`after the first photo came back the focus is on ${await focused()}`);
+      });
       await page.keyboard.press('Enter');
       await onReview();
 
