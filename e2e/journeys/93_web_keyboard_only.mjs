@@ -184,9 +184,11 @@ export const journeys = [
       await tabTo(page, byId('fit-tips-row-0'), 'the first question');
       await focusAfterKey(page, 'Enter');
       const onPage = (n, id) => (f) => f.id === id && f.page === `fit-tips-page-${n}`;
+      // Next slides the following page in, and the focus goes along with it.
       const next = async (n) => {
         await tabTo(page, onPage(n, 'fit-tip-next'), `Next of page ${n}`);
         await focusAfterKey(page, 'Enter');
+        if (n < 5) await focusLandsIn(page, `fit-tips-page-${n + 1}`, `the focus stayed behind when page ${n + 1} slid in`);
       };
       await tabTo(page, onPage(1, 'fit-tip-option-1'), 'the second choice');
       await focusAfterKey(page, 'Space');

@@ -39,6 +39,7 @@ import { SizeReportingWidget } from './size_reporting_widget';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
 import { USE_NATIVE_DRIVER } from './native_driver';
+import { focusedElement, focusInto } from './web_focus';
 
 const PAGE_MOVE_MS = 100;
 const HEIGHT_CHANGE_MS = 100;
@@ -88,6 +89,23 @@ export function FitTipsSheet({ primaryColor, onClose }: FitTipsSheetProps) {
   }, [height, shownHeight]);
 
   useEffect(() => () => move.current?.stop(), []);
+
+  // In the web build the focus goes along to the page that slides in: left
+  // on the page sliding out, the next Tab would walk that page's controls
+  // and drop to nowhere once it has gone. A focus elsewhere is left alone.
+  const pageBoxes = useRef(new Map<number, unknown>());
+  const focusedPage = useRef(pageIndex);
+  useEffect(() => {
+    if (focusedPage.current === pageIndex) return;
+    focusedPage.current = pageIndex;
+    const box = pageBoxes.current.get(pageIndex);
+    if (box === undefined) return;
+    const active = focusedElement();
+    const holds = (b: unknown) => (b as { contains?: (other: unknown) => boolean }).contains?.(active) === true;
+    const onOtherPage = active !== undefined && [...pageBoxes.current].some(([i, b]) => i !== pageIndex && holds(b));
+    if (active !== undefined && !onOtherPage) return;
+    focusInto(box, 'control');
+  }, [pageIndex]);
 
   const onAddButtonTapped = (page: number) => {
     if (page === pageIndex) return;
@@ -253,6 +271,10 @@ export function FitTipsSheet({ primaryColor, onClose }: FitTipsSheetProps) {
               }
             >
               <View
+                ref={(node) => {
+                  if (node === null) pageBoxes.current.delete(index);
+                  else pageBoxes.current.set(index, node);
+                }}
                 style={[styles.fill, !shown && styles.inert]}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 accessibilityElementsHidden={!shown}

@@ -128,9 +128,17 @@ export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function Phot
   const pages = Array.from({ length: pageCount }, (_v, i) => i);
   const list = useRef<FlatList<number>>(null);
   const reported = useRef(0);
+  /** The page a turn by a control is scrolling to, until the scroll is there. */
+  const turningTo = useRef<number | null>(null);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.min(pageCount - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    // The pages a turn passes on its way are not reported: the page shown
+    // would flick back and forth, and with it the controls that hold the focus.
+    if (turningTo.current !== null) {
+      if (page === turningTo.current) turningTo.current = null;
+      return;
+    }
     if (page === reported.current) return;
     reported.current = page;
     onPageChange(page);
@@ -139,8 +147,9 @@ export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function Phot
     const target = Math.min(pageCount - 1, Math.max(0, page));
     const from = reported.current;
     if (target === from) return;
-    // Reported at once, so the scroll that follows reports nothing on its way.
+    // Reported at once; the scroll that follows reports nothing on its way.
     reported.current = target;
+    turningTo.current = target;
     list.current?.scrollToOffset({ offset: target * width, animated: Math.abs(target - from) === 1 });
     onPageChange(target);
   };
@@ -186,6 +195,10 @@ export const PhotoPager = forwardRef<PhotoTurner, PhotoPagerProps>(function Phot
         showsHorizontalScrollIndicator={false}
         keyExtractor={(i) => String(i)}
         onScroll={onScroll}
+        // A member's own swipe takes over from a turn still on its way.
+        onScrollBeginDrag={() => {
+          turningTo.current = null;
+        }}
         scrollEventThrottle={16}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item: i }) => (

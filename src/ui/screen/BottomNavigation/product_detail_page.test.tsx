@@ -392,6 +392,28 @@ describe('uploads', () => {
     expect(screen.queryByText('sam_styles')).toBeNull();
   });
 
+  it('a turn by a dot is not undone by the scroll passing the photos on its way; a swipe after it still pages', async () => {
+    api.on('GET', DETAIL, json(TWO_UPLOADS));
+    await openP1();
+    const shown = () =>
+      screen.getAllByRole('button', { name: /^Photo \d of 3$/, selected: true }).map((el) => el.props.accessibilityLabel);
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' }));
+    await settle();
+    expect(shown()).toEqual(['Photo 2 of 3']);
+
+    // The animated scroll from the first photo reports where it is on its way, then its end.
+    for (const at of [0.2, 0.45, 1]) {
+      await swipeTo(at);
+      expect(shown()).toEqual(['Photo 2 of 3']);
+    }
+    await settle();
+    expect(screen.getByText('mia.fits')).toBeTruthy();
+
+    await swipeTo(2);
+    await settle();
+    expect(shown()).toEqual(['Photo 3 of 3']);
+  });
+
   it('in the web build pages with "Previous photo" and "Next photo", each shown only where there is a photo that way', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     api.on('GET', DETAIL, json(TWO_UPLOADS));
