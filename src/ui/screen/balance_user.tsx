@@ -14,7 +14,7 @@ import { registerUserController } from '../../controller/user_controller';
 import type { UserController } from '../../controller/user_controller';
 import { AppDialog } from '../dialog/app_dialog';
 import { DrawerAppBar } from '../widgets/drawer_app_bar';
-import { ReadFailure } from '../widgets/read_failure';
+import { LoadFailed } from '../widgets/load_failed';
 import { showCashOutDialog } from '../widgets/show_cash_out_dialog';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
@@ -63,7 +63,7 @@ export const BalanceUser = observer(function BalanceUser() {
   // No figure is shown before a balance has been read: until then the page waits, or says the load failed.
   const loading = userController.isBalanceLoading || (!read && !failed);
   const offered = read && !userController.isBalanceLoading;
-  const failure = <ReadFailure text="Your balance could not be loaded." onRetry={load} testID="balance-failed" />;
+  const failure = <LoadFailed text="Your balance could not be loaded." onRetry={load} testID="balance-failed" />;
   const cashback = balance.beautifyCashbackAmount();
   const referral = balance.beautifyReferralAmount();
   const totalText = balance.beautifyTotalBalanceText();

@@ -16,7 +16,7 @@ import { UtilsGeneral } from '../../model/utils/utils_general';
 import { services } from '../../platform';
 import { AppDialog } from '../dialog/app_dialog';
 import { ButtonPrimary } from '../widgets/buttons';
-import { ReadFailure } from '../widgets/read_failure';
+import { LoadFailed } from '../widgets/load_failed';
 import { usePageClose } from '../navigation/page_close';
 import { AppColors, usePrimaryColor } from '../widgets/styles';
 import { TaggedText } from '../widgets/tagged_text';
@@ -158,7 +158,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
   } else if (load.referral === null) {
     middle = (
       <View style={styles.centred}>
-        <ReadFailure text="Your referral code could not be loaded." onRetry={retry} testID="referral-failed" />
+        <LoadFailed text="Your referral code could not be loaded." onRetry={retry} testID="referral-failed" />
       </View>
     );
   } else {
