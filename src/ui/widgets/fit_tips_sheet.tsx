@@ -39,7 +39,7 @@ import { SizeReportingWidget } from './size_reporting_widget';
 import { AppColors } from './styles';
 import { useColumnDimensions } from './app_column';
 import { USE_NATIVE_DRIVER } from './native_driver';
-import { focusedElement, focusInto } from './web_focus';
+import { focusedElement, focusInto, setInert } from './web_focus';
 
 const PAGE_MOVE_MS = 100;
 const HEIGHT_CHANGE_MS = 100;
@@ -272,8 +272,13 @@ export function FitTipsSheet({ primaryColor, onClose }: FitTipsSheetProps) {
             >
               <View
                 ref={(node) => {
-                  if (node === null) pageBoxes.current.delete(index);
-                  else pageBoxes.current.set(index, node);
+                  if (node === null) {
+                    pageBoxes.current.delete(index);
+                    return;
+                  }
+                  pageBoxes.current.set(index, node);
+                  // The page sliding out keeps no tab stop: the next Tab stays on the page shown.
+                  setInert(node, !shown);
                 }}
                 style={[styles.fill, !shown && styles.inert]}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}

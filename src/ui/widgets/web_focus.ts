@@ -15,11 +15,11 @@ const CONTROLS =
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 /** The window of the app's dialogs: focus inside it is the dialogs' own business. */
 const DIALOG_WINDOW = '[data-testid="app-dialog-modal"]';
-/** One dialog of the window (the window stays a moment after the last one closes). */
+/** One dialog of the window. */
 const DIALOG_LAYER = '[data-testid="dialog-layer"]';
 /** The progress ring, which keeps the window up with no dialog in it. */
 const PROGRESS = '[data-testid="progress-overlay"]';
-/** How long a closing window may hold the focus before it lets it go back. */
+/** How long the focus is tried on a control still being drawn. */
 const GIVE_BACK_MS = 600;
 /** How long a new page may take to be drawn, behind the progress ring of the step that opened it. */
 const NEW_PAGE_MS = 1500;
@@ -67,6 +67,11 @@ export function focusInto(box: unknown, prefer: 'control' | 'heading'): boolean 
   return target !== undefined && focusOn(target);
 }
 
+/** Takes `node` out of the focus order and out of reach of screen readers, or puts it back (web only). */
+export function setInert(node: unknown, inert: boolean): void {
+  if (webDocument() !== undefined && node instanceof HTMLElement) node.inert = inert;
+}
+
 /** The element that holds the focus now (web only); remembered by a dialog to give the focus back. */
 export function focusedElement(): HTMLElement | undefined {
   const doc = webDocument();
@@ -80,7 +85,7 @@ function inDialogWindow(el: Element): boolean {
   return el.closest(DIALOG_WINDOW) !== null || el.parentElement?.querySelector(DIALOG_WINDOW) != null;
 }
 
-/** Whether a dialog or the progress ring is up; a window still fading out after its last dialog does not count. */
+/** Whether a dialog or the progress ring is up. */
 function dialogShown(doc: Document): boolean {
   return doc.querySelector(DIALOG_LAYER) !== null || doc.querySelector(PROGRESS) !== null;
 }
@@ -92,35 +97,11 @@ function focusIsLost(doc: Document): boolean {
 }
 
 /**
- * The window fades out for a moment after its last dialog closed, and while
- * it does it would pull into itself any focus put outside it: the control
- * the focus goes back to, or a field the member taps at once. Until it is
- * gone (or shows a dialog or the ring again), focus moves outside it do not
- * reach it.
- */
-function quietClosingWindow(doc: Document): void {
-  const win = doc.defaultView;
-  const closing = () => doc.querySelector(DIALOG_WINDOW) !== null && !dialogShown(doc);
-  if (win === null || !closing()) return;
-  // On the window, so that it comes before the listeners on the document.
-  const onFocus = (event: FocusEvent) => {
-    const target = event.target;
-    if (closing() && target instanceof Element && !inDialogWindow(target)) event.stopPropagation();
-  };
-  win.addEventListener('focus', onFocus, true);
-  const watch = () => {
-    if (closing()) requestAnimationFrame(watch);
-    else win.removeEventListener('focus', onFocus, true);
-  };
-  requestAnimationFrame(watch);
-}
-
-/**
  * Gives the focus back to `opener` once what it opened has closed, when the
- * focus was left on nothing. The dialog window may still hold it while it
- * fades out, so it is tried again on the next frames until the window lets
- * go; not once the member has put the focus somewhere else, nor when the
- * opener is gone or another dialog has opened over it.
+ * focus was left on nothing. It is tried again on the next frames while the
+ * opener is still being drawn (a card sliding back); not once the member has
+ * put the focus somewhere else, nor when the opener is gone or another
+ * dialog has opened over it.
  */
 export function giveFocusBack(opener: unknown): void {
   const doc = webDocument();
@@ -199,7 +180,7 @@ export function focusNewPage(): void {
   const outsideDialogs = (el: Element) => el.closest(DIALOG_WINDOW) !== null;
   const attempt = () => {
     if (!focusIsLost(doc)) return;
-    // Also while the window fades out: until it is gone it would pull the focus back into itself.
+    // Not while a dialog is still up over the page: it keeps the focus.
     if (doc.querySelector(DIALOG_WINDOW) === null) {
       const page = firstShown(doc, '[data-testid^="tab-stack-"]') ?? doc.body;
       const target = firstShown(page, HEADINGS, outsideDialogs) ?? firstShown(page, CONTROLS, outsideDialogs);
@@ -231,15 +212,10 @@ export function useDialogFocus(layerRef: RefObject<unknown>, isTop: boolean, pre
       };
       attempt();
     }
-    return () => {
-      quietClosingWindow(layer.ownerDocument);
-      giveFocusBack(opener);
-    };
+    return () => giveFocusBack(opener);
   }, [layerRef, opener, openedOnTop, prefer]);
   useLayoutEffect(() => {
-    const layer = layerRef.current;
-    if (webDocument() === undefined || !(layer instanceof HTMLElement)) return;
-    layer.inert = !isTop;
+    setInert(layerRef.current, !isTop);
   }, [layerRef, isTop]);
 }
 
